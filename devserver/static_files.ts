@@ -1,0 +1,55 @@
+import { createReadStream } from "node:fs";
+import { stat } from "node:fs/promises";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { extname, join, normalize, resolve, sep } from "node:path";
+
+const contentTypes: Readonly<Record<string, string>> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".wasm": "application/wasm",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".ico": "image/x-icon",
+};
+
+/** Serves the files below `root`; paths that do not name a file fall back to index.html. */
+export function staticFileHandler(root: string) {
+  const base = resolve(root);
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const url = new URL(req.url ?? "/", "http://localhost");
+    let path: string;
+    try {
+      path = normalize(join(base, decodeURIComponent(url.pathname)));
+    } catch {
+      res.writeHead(400).end("bad path");
+      return;
+    }
+    if (path !== base && !path.startsWith(base + sep)) {
+      res.writeHead(403).end("forbidden");
+      return;
+    }
+    let file = path;
+    const info = await stat(file).catch(() => null);
+    if (info === null || info.isDirectory()) {
+      const index = info?.isDirectory() ? join(file, "index.html") : join(base, "index.html");
+      file = (await stat(index).catch(() => null)) ? index : join(base, "index.html");
+    }
+    const found = await stat(file).catch(() => null);
+    if (found === null) {
+      res.writeHead(404).end("not found");
+      return;
+    }
+    res.writeHead(200, {
+      "content-type": contentTypes[extname(file)] ?? "application/octet-stream",
+      "cache-control": "no-cache",
+    });
+    createReadStream(file).pipe(res);
+  };
+}

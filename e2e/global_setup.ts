@@ -1,0 +1,33 @@
+import { createServer } from "node:net";
+import { resolve } from "node:path";
+import type { TestProject } from "vitest/node";
+import { buildForLocal } from "../scripts/local_build";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    e2ePort: number;
+    e2eDist: string;
+  }
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
+// The app bakes its server address in at build time, so the port is chosen before the build and
+// every browser test file starts its own local server on it (the files run one after another).
+export default async function setup(project: TestProject): Promise<void> {
+  const port = await freePort();
+  const outDir = resolve(import.meta.dirname, "../.tmp/e2e-dist");
+  await buildForLocal({ port, outDir, mode: "e2e" });
+  project.provide("e2ePort", port);
+  project.provide("e2eDist", outDir);
+}

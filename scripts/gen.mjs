@@ -1,0 +1,21 @@
+// Runs every code generator of the project. Generated files are committed; CI runs this and
+// fails when the working tree changes.
+import { spawnSync } from "node:child_process";
+
+const bin = (name) => `node_modules/.bin/${name}`;
+
+const steps = [
+  {
+    name: "handshake protocol",
+    cmd: bin("buf"),
+    args: ["generate", "--template", "buf.gen.objsync.yaml"],
+  },
+];
+
+for (const step of steps) {
+  const result = spawnSync(step.cmd, step.args, { stdio: "inherit" });
+  if (result.status !== 0) {
+    console.error(`gen: ${step.name} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
