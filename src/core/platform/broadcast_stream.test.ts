@@ -1,0 +1,78 @@
+import { describe, expect, test } from "vitest";
+import { BroadcastStream } from "./broadcast_stream";
+
+describe("BroadcastStream", () => {
+  test("every listener gets the values added after it listened, in order", () => {
+    const stream = new BroadcastStream<number>();
+    const early: number[] = [];
+    const late: number[] = [];
+    stream.add(0);
+    stream.listen((v) => early.push(v));
+    stream.add(1);
+    stream.listen((v) => late.push(v));
+    stream.add(2);
+    expect(early).toEqual([1, 2]);
+    expect(late).toEqual([2]);
+  });
+
+  test("a cancelled listener gets nothing more, even during the delivery that cancels it", () => {
+    const stream = new BroadcastStream<number>();
+    const got: number[] = [];
+    const second = { cancel() {} };
+    stream.listen((v) => {
+      if (v === 2) second.cancel();
+    });
+    Object.assign(
+      second,
+      stream.listen((v) => got.push(v)),
+    );
+    stream.add(1);
+    stream.add(2);
+    stream.add(3);
+    expect(got).toEqual([1]);
+    expect(stream.hasListener).toBe(true);
+  });
+
+  test("a listener added during delivery does not get the value being delivered", () => {
+    const stream = new BroadcastStream<number>();
+    const got: number[] = [];
+    const sub = stream.listen(() => {
+      stream.listen((v) => got.push(v));
+      sub.cancel();
+    });
+    stream.add(1);
+    stream.add(2);
+    expect(got).toEqual([2]);
+  });
+
+  test("a throwing listener does not stop the others; its error is rethrown later", async () => {
+    const stream = new BroadcastStream<number>();
+    const got: number[] = [];
+    const uncaught: unknown[] = [];
+    const onUncaught = (error: unknown) => uncaught.push(error);
+    process.on("uncaughtException", onUncaught);
+    try {
+      stream.listen(() => {
+        throw new Error("listener failed");
+      });
+      stream.listen((v) => got.push(v));
+      expect(() => stream.add(1)).not.toThrow();
+      expect(got).toEqual([1]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(uncaught).toEqual([new Error("listener failed")]);
+    } finally {
+      process.off("uncaughtException", onUncaught);
+    }
+  });
+
+  test("after close, adding throws and listening receives nothing", () => {
+    const stream = new BroadcastStream<number>();
+    stream.listen(() => {});
+    stream.close();
+    expect(stream.isClosed).toBe(true);
+    expect(stream.hasListener).toBe(false);
+    stream.listen(() => {});
+    expect(stream.hasListener).toBe(false);
+    expect(() => stream.add(1)).toThrow("closed");
+  });
+});

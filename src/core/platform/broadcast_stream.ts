@@ -1,0 +1,61 @@
+// A stream of values for any number of listeners. Listening does not replay earlier values.
+
+export interface OKVSubscription {
+  cancel(): void;
+}
+
+interface Listener<T> {
+  readonly onData: (value: T) => void;
+  active: boolean;
+}
+
+export class BroadcastStream<T> {
+  private _listeners: Listener<T>[] = [];
+  private _isClosed = false;
+
+  get hasListener(): boolean {
+    return this._listeners.length > 0;
+  }
+
+  get isClosed(): boolean {
+    return this._isClosed;
+  }
+
+  listen(onData: (value: T) => void): OKVSubscription {
+    const listener: Listener<T> = { onData, active: !this._isClosed };
+    if (listener.active) this._listeners = [...this._listeners, listener];
+    return {
+      cancel: () => {
+        listener.active = false;
+        this._listeners = this._listeners.filter((l) => l !== listener);
+      },
+    };
+  }
+
+  /**
+   * Delivers the value to every current listener before returning. A listener that throws does
+   * not stop the others or the producer: its error is rethrown on its own task.
+   */
+  add(value: T): void {
+    if (this._isClosed) throw new Error("Cannot add to a closed stream");
+    // The array is replaced, never mutated: a listener added during delivery gets later values
+    // only, and one cancelled during delivery gets nothing more.
+    for (const listener of this._listeners) {
+      if (!listener.active) continue;
+      try {
+        listener.onData(value);
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+
+  /** Drops every listener; later `listen` calls receive nothing. */
+  close(): void {
+    this._isClosed = true;
+    for (const listener of this._listeners) listener.active = false;
+    this._listeners = [];
+  }
+}
