@@ -10,6 +10,7 @@ const steps = [
     cmd: bin("buf"),
     args: ["generate", "--template", "buf.gen.objsync.yaml"],
   },
+  { name: "ISO 3166 tables", cmd: bin("tsx"), args: ["scripts/gen_iso3166.ts"] },
 ];
 
 for (const step of steps) {
