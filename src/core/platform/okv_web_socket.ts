@@ -1,0 +1,26 @@
+// What the sync client sees of a socket: frames in, bytes out, the end, closing.
+import { OKVDisposable } from "./okv_disposable";
+
+/** A binary frame arrives as bytes, a text frame as text. */
+export type OKVWebSocketFrame = Uint8Array | string;
+
+export type OKVWebSocketDataCallback = (socket: OKVWebSocket, frame: OKVWebSocketFrame) => void;
+
+/** Code and reason are absent when the connection ended without a close frame carrying them. */
+export type OKVWebSocketDoneCallback = (
+  socket: OKVWebSocket,
+  closeCode: number | undefined,
+  closeReason: string | undefined,
+) => void;
+
+export abstract class OKVWebSocket extends OKVDisposable {
+  constructor(
+    readonly onData: OKVWebSocketDataCallback,
+    readonly onDone: OKVWebSocketDoneCallback,
+  ) {
+    super();
+  }
+
+  /** Sends one binary frame; dropped silently when the socket is not open. */
+  abstract send(bytes: Uint8Array): void;
+}

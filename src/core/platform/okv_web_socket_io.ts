@@ -1,0 +1,127 @@
+// A socket over the platform's WebSocket client.
+import { type OKVLogger, okvLoggerGroupShared } from "../logger/okv_logger";
+import { Completer } from "./completer";
+import {
+  OKVWebSocket,
+  type OKVWebSocketDataCallback,
+  type OKVWebSocketDoneCallback,
+} from "./okv_web_socket";
+import { OKVWebSocketException } from "./okv_web_socket_exception";
+import {
+  type OKVPlatformSocketEvent,
+  type OKVPlatformSocketEventType,
+  type OKVPlatformWebSocket,
+  okvPlatformWebSocketFactory,
+  okvReadyStateClosed,
+  okvReadyStateOpen,
+} from "./platform_web_socket";
+
+// Close codes that mean no code came with the end: none sent (1005), connection lost (1006).
+const noCloseCode = new Set([1005, 1006]);
+
+let nextSocketNumber = 1;
+
+export class OKVWebSocketIO extends OKVWebSocket {
+  private readonly _number = nextSocketNumber++;
+  private readonly _opened = new Completer<void>();
+  private readonly _closed = new Completer<void>();
+  private readonly _listeners: [OKVPlatformSocketEventType, (e: OKVPlatformSocketEvent) => void][];
+
+  private _isOpen = false;
+
+  /** Opens a socket to `uri`; any failure of the opening becomes an `OKVWebSocketException`. */
+  static async connect(
+    uri: URL,
+    onData: OKVWebSocketDataCallback,
+    onDone: OKVWebSocketDoneCallback,
+  ): Promise<OKVWebSocketIO> {
+    let socket: OKVWebSocketIO;
+    try {
+      const factory = await okvPlatformWebSocketFactory();
+      socket = new OKVWebSocketIO(factory(uri.href), onData, onDone);
+    } catch {
+      throw new OKVWebSocketException();
+    }
+    await socket._opened.future;
+    return socket;
+  }
+
+  constructor(
+    readonly webSocket: OKVPlatformWebSocket,
+    onData: OKVWebSocketDataCallback,
+    onDone: OKVWebSocketDoneCallback,
+  ) {
+    super(onData, onDone);
+    webSocket.binaryType = "arraybuffer";
+    // Subscribed before the socket opens, so no frame can slip past; every socket has an error
+    // listener (under Node an error without one ends the process) and the close that follows an
+    // error drives the end.
+    this._listeners = [
+      ["open", () => this._onOpen()],
+      ["message", (event) => this._onMessage(event.data)],
+      ["error", (event) => this._onError(event)],
+      ["close", (event) => this._onClose(event)],
+    ];
+    for (const [type, listener] of this._listeners) webSocket.addEventListener(type, listener);
+  }
+
+  send(bytes: Uint8Array): void {
+    if (this.webSocket.readyState === okvReadyStateOpen) this.webSocket.send(bytes);
+  }
+
+  /** Closes the socket, waits for the end, then unsubscribes. */
+  override async dispose(): Promise<void> {
+    if (this.webSocket.readyState !== okvReadyStateClosed && !this._closed.isCompleted) {
+      this.webSocket.close();
+      await this._closed.future;
+    }
+    for (const [type, listener] of this._listeners)
+      this.webSocket.removeEventListener(type, listener);
+    await super.dispose();
+  }
+
+  override toString(): string {
+    return `OKVWebSocketIO#${this._number}`;
+  }
+
+  private get _logger(): OKVLogger {
+    return okvLoggerGroupShared.logger("OKVWebSocketIO");
+  }
+
+  private _onOpen(): void {
+    this._isOpen = true;
+    this._opened.complete();
+  }
+
+  private _onMessage(data: unknown): void {
+    if (typeof data === "string") this.onData(this, data);
+    else if (data instanceof ArrayBuffer) this.onData(this, new Uint8Array(data));
+    else if (ArrayBuffer.isView(data)) {
+      this.onData(this, new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
+    }
+  }
+
+  private _onError(event: OKVPlatformSocketEvent): void {
+    // Before the socket opens, an error is the opening's failure, which `connect` reports.
+    if (!this._isOpen) {
+      this._failOpening();
+      return;
+    }
+    this._logger.log(`Socket error on ${this}: ${event.message ?? "unknown"}`);
+  }
+
+  private _onClose(event: OKVPlatformSocketEvent): void {
+    if (this._closed.isCompleted) return;
+    this._closed.complete();
+    if (!this._isOpen) {
+      this._failOpening();
+      return;
+    }
+    const code = event.code === undefined || noCloseCode.has(event.code) ? undefined : event.code;
+    this.onDone(this, code, code === undefined ? undefined : (event.reason ?? ""));
+  }
+
+  private _failOpening(): void {
+    if (!this._opened.isCompleted) this._opened.completeError(new OKVWebSocketException());
+  }
+}
