@@ -10,6 +10,11 @@ const steps = [
     cmd: bin("buf"),
     args: ["generate", "--template", "buf.gen.objsync.yaml"],
   },
+  {
+    name: "product protocol",
+    cmd: bin("buf"),
+    args: ["generate", "--template", "buf.gen.orvela.yaml"],
+  },
   { name: "ISO 3166 tables", cmd: bin("tsx"), args: ["scripts/gen_iso3166.ts"] },
 ];
 
