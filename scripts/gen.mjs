@@ -15,6 +15,11 @@ const steps = [
     cmd: bin("buf"),
     args: ["generate", "--template", "buf.gen.orvela.yaml"],
   },
+  {
+    name: "sync client test protocol",
+    cmd: bin("buf"),
+    args: ["generate", "--template", "buf.gen.testsync.yaml"],
+  },
   { name: "ISO 3166 tables", cmd: bin("tsx"), args: ["scripts/gen_iso3166.ts"] },
 ];
 
