@@ -1,0 +1,24 @@
+import { UserAccountType } from "../gen/protocol/enums_pb";
+
+const reviewers: ReadonlySet<UserAccountType> = new Set([
+  UserAccountType.ACC_ADMIN,
+  UserAccountType.ACC_DEVELOPER,
+  UserAccountType.ACC_SUPERUSER,
+]);
+
+const developers: ReadonlySet<UserAccountType> = new Set([
+  UserAccountType.ACC_DEVELOPER,
+  UserAccountType.ACC_SUPERUSER,
+]);
+
+/** Staff rights of an account type. */
+export class PBUserAdminExt {
+  /** May open the administration pages (pending reviews, reported users). */
+  static hasReviewPrivilege(type: UserAccountType): boolean {
+    return reviewers.has(type);
+  }
+
+  static canAccessDeveloperPage(type: UserAccountType): boolean {
+    return developers.has(type);
+  }
+}
