@@ -1,0 +1,55 @@
+import {
+  DeploymentEnvironment,
+  type GenderType,
+  type MembershipLevel,
+} from "../gen/protocol/enums_pb";
+import type { CanSendMessageResult } from "../rules/can_send_message_result";
+import {
+  type CanSendMessageArgs,
+  canSendMessage,
+  canViewMessage,
+  coinsRequiredForUnmatchedMessage,
+} from "../rules/message_rules";
+import { buildSettings } from "./build_settings";
+import type { OVWelcomeItem } from "./ov_welcome_item";
+import type { OVWelcomeTexts } from "./ov_welcome_texts";
+
+/** What differs between the editions; one immutable instance per edition. */
+export abstract class OVAppConfiguration {
+  /** The edition's name followed directly by "®". */
+  abstract readonly title: string;
+  abstract readonly appId: string;
+  /** The edition's part of the server address, such as "ov03". */
+  abstract readonly editionCode: string;
+  /** ISO 4217 code of the prices shown in this edition. */
+  abstract readonly currency: string;
+
+  /** The server address; local and unspecified builds talk to the development server. */
+  apiUrlFor(environment: DeploymentEnvironment): URL {
+    const { hosts } = buildSettings;
+    const host =
+      environment === DeploymentEnvironment.DEP_PRODUCTION
+        ? hosts.production
+        : environment === DeploymentEnvironment.DEP_STAGING
+          ? hosts.staging
+          : hosts.development;
+    return new URL(`https://${this.editionCode}${host}`);
+  }
+
+  /** The welcome slides in display order, in the catalogue's language. */
+  welcomeSlides(_texts: OVWelcomeTexts): OVWelcomeItem[] {
+    return [];
+  }
+
+  get coinsRequiredForUnmatchedMessage(): ReadonlyMap<MembershipLevel, bigint> {
+    return coinsRequiredForUnmatchedMessage;
+  }
+
+  canViewMessage(gender: GenderType | undefined, level: MembershipLevel | undefined): boolean {
+    return canViewMessage(gender, level);
+  }
+
+  canSendMessage(args: CanSendMessageArgs): CanSendMessageResult {
+    return canSendMessage(args);
+  }
+}
