@@ -1,0 +1,352 @@
+// The generic client of the object-sync protocol: one socket to one server, the handshake, the
+// connection state, requests matched to responses by request id, and reconnects.
+import { create, fromBinary, type JsonValue, toBinary } from "@bufbuild/protobuf";
+import { OKVUriExt } from "../exts/uri_ext";
+import { type OKVLogger, okvLoggerGroupShared } from "../logger/okv_logger";
+import { BroadcastStream } from "../platform/broadcast_stream";
+import { Completer } from "../platform/completer";
+import { OKVTimer } from "../platform/okv_timer";
+import type { OKVWebSocket, OKVWebSocketFrame } from "../platform/okv_web_socket";
+import { OKVWebSocketIO } from "../platform/okv_web_socket_io";
+import {
+  type ConnectRequest,
+  ConnectRequestSchema,
+  type ConnectResponse,
+  ConnectResponse_Reject_Reason,
+  ConnectResponseSchema,
+} from "./gen/connect_pb";
+import { OKVObjSyncClientError } from "./okv_obj_sync_client_error";
+import { OKVObjSyncClientState } from "./okv_obj_sync_client_state";
+import { OKVObjSyncQueuedRequest } from "./okv_obj_sync_queued_request";
+import type { OKVObjSyncRequest, OKVObjSyncResponse } from "./okv_obj_sync_request";
+import { okvResponseLogText } from "./response_log_text";
+
+export interface OKVObjSyncClientOptions<Req, Res> {
+  /** Fills the handshake request that the client makes anew for every connect attempt. */
+  readonly connectRequestBuilder: (request: ConnectRequest) => ConnectRequest;
+  /** Makes the empty request that a caller's build function fills. */
+  readonly requestFactory: () => Req;
+  /** Encodes a request into the bytes of one binary frame. */
+  readonly requestEncoder: (request: Req) => Uint8Array;
+  /** Decodes the bytes of one binary frame into a response. */
+  readonly responseDecoder: (bytes: Uint8Array) => Res;
+  /** The response in the Protocol Buffers JSON mapping, for the log. */
+  readonly responseToJson: (response: Res) => JsonValue;
+  /** The server address ("https" or "http"); the socket address is derived on every connect. */
+  readonly serverUri: URL;
+}
+
+export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKVObjSyncResponse> {
+  private _loggerInstance: OKVLogger | undefined;
+  /** Every response decoded while connected, pushes included, in arrival order. */
+  readonly responseStream = new BroadcastStream<Res>();
+  /** Each new state, only when it differs from the previous one. */
+  readonly stateStream = new BroadcastStream<OKVObjSyncClientState>();
+  readonly serverUri: URL;
+  readonly connectRequestBuilder: (request: ConnectRequest) => ConnectRequest;
+  readonly requestFactory: () => Req;
+  readonly requestEncoder: (request: Req) => Uint8Array;
+  readonly responseDecoder: (bytes: Uint8Array) => Res;
+  readonly responseToJson: (response: Res) => JsonValue;
+  /** How long a sent request waits for its response, in milliseconds. */
+  sendTimeout = 30_000;
+  /** Delay before a reconnect after a failed attempt or a lost connection, in milliseconds. */
+  reconnectDelay = 3_000;
+  /** How long a connect attempt waits for the server's `ConnectResponse`, in milliseconds. */
+  connectResponseTimeout = 15_000;
+  /** The socket of the current (or last ended) connection; set only after an accepted handshake. */
+  socket: OKVWebSocket | undefined;
+  reconnectTimer: OKVTimer | undefined;
+  state = OKVObjSyncClientState.offline;
+  isOnline = false;
+  handshakeCompleter: Completer<ConnectResponse> | undefined;
+  readonly pendingRequests = new Map<string, Completer<Res>>();
+  readonly requestQueue: OKVObjSyncQueuedRequest<_C, Req, Res>[] = [];
+
+  // Each connect attempt holds the number current when it began; clean-up and newer attempts
+  // move it on, so an attempt that resumes after a wait can tell it is no longer wanted.
+  private _attempt = 0;
+  // Sockets the client closed itself: their end schedules no reconnect.
+  private readonly _closedByClient = new WeakSet<OKVWebSocket>();
+
+  constructor(options: OKVObjSyncClientOptions<Req, Res>) {
+    this.connectRequestBuilder = options.connectRequestBuilder;
+    this.requestFactory = options.requestFactory;
+    this.requestEncoder = options.requestEncoder;
+    this.responseDecoder = options.responseDecoder;
+    this.responseToJson = options.responseToJson;
+    this.serverUri = options.serverUri;
+  }
+
+  /** The logger's name; a subclass gives its own (class names do not survive minifying). */
+  protected get loggerName(): string {
+    return "OKVObjSyncClient";
+  }
+
+  protected get _logger(): OKVLogger {
+    this._loggerInstance ??= okvLoggerGroupShared.logger(this.loggerName);
+    return this._loggerInstance;
+  }
+
+  /**
+   * Queues a request and starts a drain; when connected, its frame is written before this
+   * returns. The future fails at once with the client's error while not connected.
+   */
+  send(build: (request: Req) => Req, priority = false): Promise<Res> {
+    const entry = new OKVObjSyncQueuedRequest<_C, Req, Res>(
+      this.requestFactory,
+      build,
+      new Completer<Res>(),
+    );
+    if (priority) this.requestQueue.unshift(entry);
+    else this.requestQueue.push(entry);
+    this._logger.log(`Queued request (priority: ${priority})`);
+    void this._processRequestQueue();
+    return entry.completer.future;
+  }
+
+  setIsOnline(isOnline: boolean): void {
+    if (isOnline === this.isOnline) return;
+    this.isOnline = isOnline;
+    if (isOnline) {
+      void this._connect();
+    } else {
+      this._cleanUp();
+      this._updateState(OKVObjSyncClientState.offline);
+    }
+  }
+
+  /** Closes the connection and abandons any pending reconnect or handshake. */
+  _cleanUp(): void {
+    this._attempt++;
+    this.reconnectTimer?.cancel();
+    this.reconnectTimer = undefined;
+    if (this.socket !== undefined) {
+      void this._closeSocket(this.socket);
+      this.socket = undefined;
+    }
+    const handshake = this.handshakeCompleter;
+    if (handshake !== undefined) {
+      this.handshakeCompleter = undefined;
+      handshake.completeError(OKVObjSyncClientError.cancelled);
+    }
+  }
+
+  /** Returns the request to send; a subclass stamps it here. */
+  protected onBuildRequest(request: Req): Req {
+    return request;
+  }
+
+  /** Returns the response to hand to the caller, or throws to fail the caller's future. */
+  protected onResponse(response: Res): Res {
+    return response;
+  }
+
+  private async _processRequestQueue(): Promise<void> {
+    if (this.requestQueue.length === 0) return;
+    this._logger.log(`_tryRequestQueue: ${this.requestQueue.length}`);
+    while (this.requestQueue.length > 0) {
+      const entry = this.requestQueue.shift()!;
+      try {
+        this._throwUnlessConnected();
+        const request = this.onBuildRequest(entry.build(entry.requestFactory()));
+        if (request.requestId === "") throw OKVObjSyncClientError.invalidRequest;
+        const response = await this._sendSocket(request);
+        entry.completer.complete(this.onResponse(response));
+      } catch (error) {
+        entry.completer.completeError(error);
+      }
+    }
+  }
+
+  private _throwUnlessConnected(): void {
+    switch (this.state) {
+      case OKVObjSyncClientState.updateRequired:
+        throw OKVObjSyncClientError.updateRequired;
+      case OKVObjSyncClientState.underMaintenance:
+        throw OKVObjSyncClientError.underMaintenance;
+      case OKVObjSyncClientState.offline:
+        throw OKVObjSyncClientError.isOffline;
+      case OKVObjSyncClientState.connected:
+        return;
+      default:
+        throw OKVObjSyncClientError.notConnected;
+    }
+  }
+
+  private _sendSocket(request: Req): Promise<Res> {
+    const requestId = request.requestId;
+    if (requestId === "") return Promise.reject(OKVObjSyncClientError.invalidRequest);
+    this._logger.log(`sendSocket ${this.socket === undefined ? "null" : String(this.socket)}`);
+    this.socket?.send(this.requestEncoder(request));
+    const completer = new Completer<Res>();
+    this.pendingRequests.set(requestId, completer);
+    const timer = new OKVTimer(this.sendTimeout, () => {
+      // A later request with the same id may have taken the entry; leave that one alone.
+      if (this.pendingRequests.get(requestId) === completer) this.pendingRequests.delete(requestId);
+      if (!completer.isCompleted) completer.completeError(OKVObjSyncClientError.timedOut);
+    });
+    return completer.future.finally(() => timer.cancel());
+  }
+
+  private _onData(data: OKVWebSocketFrame): void {
+    if (this.state === OKVObjSyncClientState.connecting) this._onHandshakeFrame(data);
+    else if (this.state === OKVObjSyncClientState.connected) this._onResponseFrame(data);
+  }
+
+  private _onHandshakeFrame(data: OKVWebSocketFrame): void {
+    const handshake = this.handshakeCompleter;
+    this.handshakeCompleter = undefined;
+    let response: ConnectResponse;
+    try {
+      response = fromBinary(ConnectResponseSchema, binaryFrame(data));
+    } catch (error) {
+      this._logger.log("Connect response decode failed");
+      handshake?.completeError(error);
+      return;
+    }
+    handshake?.complete(response);
+  }
+
+  private _onResponseFrame(data: OKVWebSocketFrame): void {
+    let response: Res;
+    try {
+      response = this.responseDecoder(binaryFrame(data));
+    } catch {
+      this._logger.log("Response decode failed");
+      return;
+    }
+    this._logger.log(`onResponse ${okvResponseLogText(this.responseToJson(response))}`);
+    const requestId = response.requestId;
+    if (requestId !== "") {
+      this._logger.log(`requestId ${requestId ?? "null"}`);
+      const completer = requestId === undefined ? undefined : this.pendingRequests.get(requestId);
+      if (requestId !== undefined && completer !== undefined) {
+        this.pendingRequests.delete(requestId);
+        completer.complete(response);
+        this._logger.log(`Socket request completed, remaining: ${this.pendingRequests.size}`);
+      }
+    }
+    this.responseStream.add(response);
+  }
+
+  private async _connect(): Promise<void> {
+    if (
+      this.state !== OKVObjSyncClientState.offline &&
+      this.state !== OKVObjSyncClientState.willRetryConnect
+    ) {
+      this._logger.log("Connect attempt with invalid state");
+      return;
+    }
+    const attempt = ++this._attempt;
+    try {
+      const socketUri = OKVUriExt.socketUri(this.serverUri);
+      this._logger.log(`Connecting to ${socketUri.href}`);
+      this._updateState(OKVObjSyncClientState.connecting);
+      const socket = await OKVWebSocketIO.connect(
+        socketUri,
+        (_, data) => this._onData(data),
+        (s) => this._onSocketDone(s),
+      );
+      if (!this._isCurrent(attempt)) {
+        await this._closeSocket(socket);
+        return;
+      }
+      this.handshakeCompleter?.completeError(OKVObjSyncClientError.cancelled);
+      const handshake = new Completer<ConnectResponse>();
+      this.handshakeCompleter = handshake;
+      const request = this.connectRequestBuilder(create(ConnectRequestSchema));
+      socket.send(toBinary(ConnectRequestSchema, request));
+
+      let refusal: unknown;
+      try {
+        throwIfRefused(await this._awaitHandshake(handshake));
+      } catch (error) {
+        refusal = error;
+      }
+      if (refusal === undefined && this._isCurrent(attempt)) {
+        this.socket = socket;
+        this._logger.log("Connected");
+        this._updateState(OKVObjSyncClientState.connected);
+        void this._processRequestQueue();
+        return;
+      }
+      await this._closeSocket(socket);
+      // Accepted, but no longer wanted: the socket is closed and nothing else changes.
+      if (refusal === undefined) return;
+      throw refusal;
+    } catch (error) {
+      this._onConnectFailed(error, attempt);
+    }
+  }
+
+  private _onConnectFailed(error: unknown, attempt: number): void {
+    this._logger.log(`Failed to connect with error: ${String(error)}`);
+    // Abandoned attempts (`cancelled` among them) leave the state to whoever abandoned them.
+    if (error === OKVObjSyncClientError.cancelled || !this._isCurrent(attempt)) return;
+    if (error === OKVObjSyncClientError.updateRequired) {
+      this._updateState(OKVObjSyncClientState.updateRequired);
+    } else if (error === OKVObjSyncClientError.underMaintenance) {
+      this._updateState(OKVObjSyncClientState.underMaintenance);
+    } else {
+      this._scheduleReconnect();
+    }
+  }
+
+  private _awaitHandshake(handshake: Completer<ConnectResponse>): Promise<ConnectResponse> {
+    // A server that opens the socket and never answers must not keep the client connecting.
+    const timer = new OKVTimer(this.connectResponseTimeout, () => {
+      if (handshake.isCompleted) return;
+      if (this.handshakeCompleter === handshake) this.handshakeCompleter = undefined;
+      handshake.completeError(OKVObjSyncClientError.timedOut);
+    });
+    return handshake.future.finally(() => timer.cancel());
+  }
+
+  private _isCurrent(attempt: number): boolean {
+    return attempt === this._attempt && this.isOnline;
+  }
+
+  private _closeSocket(socket: OKVWebSocket): Promise<void> {
+    this._closedByClient.add(socket);
+    return Promise.resolve(socket.dispose());
+  }
+
+  private _onSocketDone(socket: OKVWebSocket): void {
+    if (this._closedByClient.has(socket)) return;
+    this._scheduleReconnect();
+  }
+
+  private _scheduleReconnect(): void {
+    this._updateState(OKVObjSyncClientState.willRetryConnect);
+    // Only one reconnect may be pending; a replaced timer would otherwise fire as well.
+    this.reconnectTimer?.cancel();
+    this.reconnectTimer = new OKVTimer(this.reconnectDelay, () => {
+      this.reconnectTimer = undefined;
+      if (this.isOnline) void this._connect();
+    });
+  }
+
+  private _updateState(state: OKVObjSyncClientState): void {
+    if (state === this.state) return;
+    this.state = state;
+    this.stateStream.add(state);
+  }
+}
+
+function binaryFrame(data: OKVWebSocketFrame): Uint8Array {
+  if (typeof data === "string") throw new Error("a text frame where a binary frame was expected");
+  return data;
+}
+
+function throwIfRefused(response: ConnectResponse): void {
+  if (response.result.case !== "reject") return;
+  switch (response.result.value.reason) {
+    case ConnectResponse_Reject_Reason.RJR_UPDATE_REQUIRED:
+      throw OKVObjSyncClientError.updateRequired;
+    case ConnectResponse_Reject_Reason.RJR_MAINTENANCE:
+      throw OKVObjSyncClientError.underMaintenance;
+    default:
+      throw OKVObjSyncClientError.serverHandshake;
+  }
+}
