@@ -1,0 +1,503 @@
+/*
+ * The provider container: the state of every provider for one run (tests make their own).
+ *
+ * Providers are module-level recipes; a container makes one element per provider, or per family
+ * key, on first use:
+ *   const countProvider = provider((ref) => 0);                              kept alive
+ *   const twiceProvider = provider.autoDispose((ref) => ref.watch(countProvider) * 2);
+ *   const ctrlProvider = stateNotifierProvider((ref) => new Ctrl(ref));     value: the state;
+ *     ctrlProvider.notifier is the controller itself
+ *   const loadProvider = futureProvider(async (ref) => ...);     value: AsyncValue; .future: promise
+ *   const navProvider = changeNotifierProvider((ref) => new Nav());   notifies on notifyListeners()
+ *   ctrlProvider.select((s) => s.flag, equals?)   a view that notifies only when the flag changes
+ *   const userProvider = family((id: string) => provider.autoDispose((ref) => ...));
+ *   const listProvider = family((q: Query) => ..., (q) => keyText(q));   objects need a key
+ *     function giving a primitive; equal keys share one element. `listKey` keys a list.
+ *
+ * Outside: container.read(p), container.listen(p, (previous, next) => ..., { fireImmediately,
+ * onError }) giving a subscription (read, close), container.dispose(). Inside a build, and in the
+ * controller it makes: ref.watch(p) (a change disposes this element and rebuilds it), ref.read(p),
+ * ref.listen(...), ref.onDispose, ref.onCancel (the last listener left), ref.onResume (one came
+ * back before disposal), ref.mounted (false once disposed or rebuilt).
+ *
+ * Lifetimes: an element is listened while it has subscriptions or dependents. An autoDispose
+ * element left unlistened (also by a read) is disposed a macrotask later unless a listener comes
+ * back; kept-alive elements live as long as the container. Dependents are disposed before what
+ * they watch. A change rebuilds the listened dependents at once, shallowest first and each once;
+ * unlistened ones are torn down and rebuilt on their next read. Listeners run after the rebuilds,
+ * before the change returns. A build that throws fails the read that caused it; a failed element
+ * keeps its error while listened, and tries again on the next read once nobody listens.
+ */
+import { okvLoggerGroupShared } from "../core/logger/okv_logger";
+import type { Listenable } from "./listenable";
+import type { ProviderBase, ProviderOverride } from "./provider_base";
+import { ProviderElement, type Tap } from "./provider_element";
+import { ProviderMap } from "./provider_map";
+import { ProviderRef } from "./provider_ref";
+import {
+  type ListenOptions,
+  type ProviderSubscription,
+  Subscription,
+} from "./provider_subscription";
+import { reportError } from "./report_error";
+
+export interface ProviderContainerOptions {
+  /** Providers to build differently in this container, such as a database in a temp folder. */
+  readonly overrides?: readonly ProviderOverride[];
+}
+
+interface Notice {
+  readonly subscription: Subscription;
+  readonly previous: unknown;
+  readonly next: unknown;
+  readonly failed: boolean;
+}
+
+export class ProviderContainer {
+  private readonly _logger = okvLoggerGroupShared.logger("ProviderContainer");
+  private readonly _elements = new ProviderMap<ProviderElement>();
+  private readonly _overrides = new ProviderMap<ProviderBase<unknown>>();
+  private _disposed = false;
+
+  // One change (and what it sets off) runs as a batch: rebuilds first, then the listeners.
+  private _batching = false;
+  private readonly _dirty: ProviderElement[] = [];
+  private _dirtyCount = 0;
+  private _dirtySorted = true;
+  private _round = 0;
+  private _notices: Notice[] = [];
+  private _noticeHead = 0;
+
+  private readonly _disposeQueue = new Set<ProviderElement>();
+  private _disposeTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+
+  constructor(options: ProviderContainerOptions = {}) {
+    for (const override of options.overrides ?? []) {
+      this._overrides.set(override.target, override.replacement);
+    }
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  read<T>(listenable: Listenable<T>): T {
+    return this._batch(() => listenable.readFrom(this._resolve(listenable.source)));
+  }
+
+  listen<T>(
+    listenable: Listenable<T>,
+    listener: (previous: T | undefined, next: T) => void,
+    options?: ListenOptions,
+  ): ProviderSubscription<T> {
+    const subscription = this.listenFrom(
+      undefined,
+      listenable,
+      listener as (previous: unknown, next: unknown) => void,
+      options,
+    );
+    return subscription as ProviderSubscription<T>;
+  }
+
+  /** Whether this container holds an element for the provider now. */
+  exists(provider: ProviderBase<unknown>): boolean {
+    return this._elements.get(provider) !== undefined;
+  }
+
+  /** Disposes every element, dependents first; the container serves nothing afterwards. */
+  dispose(): void {
+    if (this._disposed) return;
+    this._batch(() => {
+      this._disposed = true;
+      clearTimeout(this._disposeTimer);
+      this._disposeTimer = undefined;
+      this._disposeQueue.clear();
+      const visited = new Set<ProviderElement>();
+      for (const element of [...this._elements.values()]) this._disposeTree(element, visited);
+    });
+  }
+
+  /** The current element of a provider, made if needed (for the React binding). */
+  element(source: ProviderBase<unknown>): ProviderElement {
+    return this._batch(() => this._resolve(source));
+  }
+
+  // --- used by refs, subscriptions and elements ---
+
+  watchFrom<T>(dependent: ProviderElement, listenable: Listenable<T>): T {
+    return this._batch(() => {
+      const source = this._obtain(listenable.source);
+      if (source === dependent || source.building) {
+        throw new Error(`${source.provider.describe()} depends on itself`);
+      }
+      this._refresh(source);
+      const idle = source.listenerCount === 0;
+      let taps = source.dependents.get(dependent);
+      if (taps === undefined) {
+        taps = [];
+        source.dependents.set(dependent, taps);
+      }
+      dependent.sources.add(source);
+      dependent.depth = Math.max(dependent.depth, source.depth + 1);
+      const tap: Tap = { listenable, last: undefined, failed: false };
+      this._take(tap, source);
+      taps.push(tap);
+      if (idle) this._listenerAdded(source);
+      if (tap.failed) throw tap.last;
+      return tap.last as T;
+    });
+  }
+
+  listenFrom(
+    owner: ProviderElement | undefined,
+    listenable: Listenable<unknown>,
+    listener: (previous: unknown, next: unknown) => void,
+    options: ListenOptions = {},
+  ): Subscription {
+    return this._batch(() => {
+      const element = this._obtain(listenable.source);
+      this._refresh(element);
+      const subscription = new Subscription(
+        this,
+        element,
+        listenable,
+        listener,
+        options.onError,
+        owner,
+      );
+      this._take(subscription, element);
+      const idle = element.listenerCount === 0;
+      element.subscriptions.add(subscription);
+      if (idle) this._listenerAdded(element);
+      if (options.fireImmediately) {
+        this._notices.push({
+          subscription,
+          previous: undefined,
+          next: subscription.last,
+          failed: subscription.failed,
+        });
+      }
+      return subscription;
+    });
+  }
+
+  /** Brings an element up to date with what it watches. */
+  refresh(element: ProviderElement): void {
+    this._batch(() => this._refresh(element));
+  }
+
+  /** An element's value changed from outside a build. */
+  changed(element: ProviderElement): void {
+    this._batch(() => this._emit(element));
+  }
+
+  detach(subscription: Subscription): void {
+    this._batch(() => this._detach(subscription));
+  }
+
+  // --- internals ---
+
+  private _batch<R>(body: () => R): R {
+    if (this._batching) return body();
+    this._batching = true;
+    try {
+      return body();
+    } finally {
+      try {
+        this._drain();
+      } finally {
+        this._batching = false;
+      }
+    }
+  }
+
+  private _drain(): void {
+    for (;;) {
+      const element = this._nextDirty();
+      if (element !== undefined) {
+        this._clearDirty(element);
+        if (element.disposed) continue;
+        if (element.listenerCount > 0) this._rebuild(element);
+        else this._makeStale(element);
+        continue;
+      }
+      const notice = this._notices[this._noticeHead++];
+      if (notice === undefined) {
+        this._notices = [];
+        this._noticeHead = 0;
+        return;
+      }
+      this._deliver(notice);
+    }
+  }
+
+  private _deliver(notice: Notice): void {
+    const subscription = notice.subscription;
+    if (subscription.closed) return;
+    try {
+      if (notice.failed) subscription.onError?.(notice.next);
+      else subscription.listener(notice.previous, notice.next);
+    } catch (error) {
+      reportError(error);
+    }
+  }
+
+  private _obtain(source: ProviderBase<unknown>): ProviderElement {
+    if (this._disposed)
+      throw new Error(`${source.describe()} read after its container was disposed`);
+    const found = this._elements.get(source);
+    if (found !== undefined) return found;
+    const element = new ProviderElement(this, source, this._overrides.get(source) ?? source);
+    this._elements.set(source, element);
+    this._build(element);
+    if (element.failed) {
+      // Nothing keeps a failed first build: the next read tries afresh.
+      this._disposeElement(element);
+      throw element.error;
+    }
+    return element;
+  }
+
+  private _resolve(source: ProviderBase<unknown>): ProviderElement {
+    const element = this._obtain(source);
+    this._refresh(element);
+    if (element.listenerCount === 0 && source.autoDispose) this._queueDispose(element);
+    return element;
+  }
+
+  private _refresh(element: ProviderElement): void {
+    if (element.building || element.disposed) return;
+    if (this._dirtyCount > 0 && element.checked !== this._round) {
+      // A change is under way: what this element watches may still be rebuilding.
+      element.checked = this._round;
+      for (const source of element.sources) this._refresh(source);
+    }
+    if (element.dirty || element.stale || (element.failed && element.listenerCount === 0)) {
+      this._clearDirty(element);
+      this._rebuild(element);
+    }
+  }
+
+  private _build(element: ProviderElement): void {
+    const oldSources = [...element.sources];
+    element.sources.clear();
+    // Old sources keep this element as a listener through the build, so that a source that is
+    // watched again does not see its last listener leave and come back.
+    for (const source of oldSources) source.dependents.set(element, []);
+    const ref = new ProviderRef(this, element);
+    element.ref = ref;
+    element.stale = false;
+    element.cancelled = false;
+    element.building = true;
+    element.depth = 0;
+    element.value = undefined;
+    element.extra = undefined;
+    element.failed = false;
+    element.error = undefined;
+    try {
+      element.builder.setup(element, ref);
+    } catch (error) {
+      element.failed = true;
+      element.error = error;
+      element.value = undefined;
+      // An error passed up from a failed source was logged where it began.
+      const passedUp = [...element.sources].some((s) => s.failed && s.error === error);
+      if (!passedUp) {
+        this._logger.log(`${element.provider.describe()} failed to build: ${textOf(error)}`);
+      }
+    } finally {
+      element.building = false;
+    }
+    for (const source of oldSources) {
+      if (element.sources.has(source)) continue;
+      source.dependents.delete(element);
+      this._listenerRemoved(source);
+    }
+  }
+
+  private _rebuild(element: ProviderElement): void {
+    const orphans = this._teardown(element);
+    this._build(element);
+    for (const subscription of orphans) this._detach(subscription);
+    this._emit(element);
+  }
+
+  private _makeStale(element: ProviderElement): void {
+    if (element.stale) return;
+    element.stale = true;
+    for (const subscription of this._teardown(element)) this._detach(subscription);
+  }
+
+  /** Ends the current build: its ref dies, its callbacks run. Returns its open subscriptions. */
+  private _teardown(element: ProviderElement): Subscription[] {
+    const ref = element.ref;
+    const teardown = element.teardown;
+    element.ref = undefined;
+    element.teardown = undefined;
+    if (ref === undefined) return [];
+    ref.mounted = false;
+    const open: Subscription[] = [];
+    for (const subscription of ref.subscriptions) {
+      if (subscription.closed) continue;
+      subscription.closed = true;
+      open.push(subscription);
+    }
+    for (const callback of ref.disposeCallbacks) this._call(callback);
+    if (teardown !== undefined) this._call(teardown);
+    return open;
+  }
+
+  private _emit(element: ProviderElement): void {
+    element.version++;
+    for (const [dependent, taps] of element.dependents) {
+      for (const tap of taps) {
+        if (this._look(tap, element)) {
+          this._markDirty(dependent);
+          break;
+        }
+      }
+    }
+    for (const subscription of element.subscriptions) {
+      const previous = subscription.failed ? undefined : subscription.last;
+      if (!this._look(subscription, element)) continue;
+      this._notices.push({
+        subscription,
+        previous,
+        next: subscription.last,
+        failed: subscription.failed,
+      });
+    }
+  }
+
+  /** Reads a tap's view afresh; tells whether it changed (a failure always counts). */
+  private _look(tap: Tap, element: ProviderElement): boolean {
+    const last = tap.last;
+    const wasFailed = tap.failed;
+    this._take(tap, element);
+    return tap.failed || wasFailed || !tap.listenable.equals(last, tap.last);
+  }
+
+  private _take(tap: Tap, element: ProviderElement): void {
+    try {
+      tap.last = tap.listenable.readFrom(element);
+      tap.failed = false;
+    } catch (error) {
+      tap.last = error;
+      tap.failed = true;
+    }
+  }
+
+  private _markDirty(element: ProviderElement): void {
+    if (element.dirty || element.disposed) return;
+    element.dirty = true;
+    this._dirtyCount++;
+    this._dirty.push(element);
+    this._dirtySorted = false;
+    this._round++;
+  }
+
+  private _clearDirty(element: ProviderElement): void {
+    if (!element.dirty) return;
+    element.dirty = false;
+    this._dirtyCount--;
+  }
+
+  private _nextDirty(): ProviderElement | undefined {
+    while (this._dirtyCount > 0) {
+      if (!this._dirtySorted) {
+        this._dirty.sort((a, b) => b.depth - a.depth);
+        this._dirtySorted = true;
+      }
+      const element = this._dirty.pop();
+      if (element === undefined) break;
+      if (element.dirty) return element;
+    }
+    this._dirty.length = 0;
+    return undefined;
+  }
+
+  private _detach(subscription: Subscription): void {
+    const element = subscription.element;
+    if (element.subscriptions.delete(subscription)) this._listenerRemoved(element);
+  }
+
+  private _listenerAdded(element: ProviderElement): void {
+    if (element.disposeQueued) {
+      element.disposeQueued = false;
+      this._disposeQueue.delete(element);
+    }
+    if (!element.cancelled) return;
+    element.cancelled = false;
+    for (const callback of element.ref?.resumeCallbacks ?? []) this._call(callback);
+  }
+
+  private _listenerRemoved(element: ProviderElement): void {
+    if (element.disposed || this._disposed || element.listenerCount > 0) return;
+    element.cancelled = true;
+    for (const callback of element.ref?.cancelCallbacks ?? []) this._call(callback);
+    if (element.provider.autoDispose) this._queueDispose(element);
+  }
+
+  private _queueDispose(element: ProviderElement): void {
+    if (element.disposeQueued || element.disposed) return;
+    element.disposeQueued = true;
+    this._disposeQueue.add(element);
+    this._disposeTimer ??= setTimeout(() => this._runDisposals(), 0);
+  }
+
+  private _runDisposals(): void {
+    this._disposeTimer = undefined;
+    const due = [...this._disposeQueue];
+    this._disposeQueue.clear();
+    this._batch(() => {
+      for (const element of due) {
+        element.disposeQueued = false;
+        if (element.listenerCount === 0) this._disposeElement(element);
+      }
+    });
+  }
+
+  private _disposeElement(element: ProviderElement): void {
+    if (element.disposed) return;
+    element.disposed = true;
+    this._clearDirty(element);
+    element.disposeQueued = false;
+    this._disposeQueue.delete(element);
+    if (this._elements.get(element.provider) === element) this._elements.delete(element.provider);
+    for (const subscription of this._teardown(element)) this._detach(subscription);
+    for (const source of element.sources) {
+      source.dependents.delete(element);
+      this._listenerRemoved(source);
+    }
+    element.sources.clear();
+    for (const subscription of element.subscriptions) subscription.closed = true;
+    element.subscriptions.clear();
+    element.dependents.clear();
+  }
+
+  private _disposeTree(element: ProviderElement, visited: Set<ProviderElement>): void {
+    if (visited.has(element)) return;
+    visited.add(element);
+    for (const dependent of [...element.dependents.keys()]) this._disposeTree(dependent, visited);
+    for (const subscription of [...element.subscriptions]) {
+      if (subscription.owner !== undefined) this._disposeTree(subscription.owner, visited);
+    }
+    this._disposeElement(element);
+  }
+
+  private _call(callback: () => void): void {
+    try {
+      callback();
+    } catch (error) {
+      reportError(error);
+    }
+  }
+}
+
+function textOf(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
