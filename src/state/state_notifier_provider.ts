@@ -5,6 +5,11 @@ import type { Ref } from "./provider_ref";
 import { ProviderView } from "./provider_view";
 import type { StateNotifier } from "./state_notifier";
 
+// Any state: a controller's own state type is recovered by `StateOf`; `unknown` would not accept
+// controllers, whose listeners take their state type.
+// biome-ignore lint/suspicious/noExplicitAny: see above
+type AnyStateNotifier = StateNotifier<any>;
+
 /** The state type of a controller. */
 export type StateOf<N> = N extends StateNotifier<infer S> ? S : never;
 
@@ -12,9 +17,7 @@ export type StateOf<N> = N extends StateNotifier<infer S> ? S : never;
  * Owns a controller: its value is the controller's state, `.notifier` the controller itself.
  * Disposing or rebuilding the element disposes the controller.
  */
-export class StateNotifierProvider<N extends StateNotifier<unknown>> extends ProviderBase<
-  StateOf<N>
-> {
+export class StateNotifierProvider<N extends AnyStateNotifier> extends ProviderBase<StateOf<N>> {
   private _notifier: Listenable<N> | undefined = undefined;
 
   constructor(
@@ -57,11 +60,10 @@ export class StateNotifierProvider<N extends StateNotifier<unknown>> extends Pro
 }
 
 export const stateNotifierProvider = Object.assign(
-  <N extends StateNotifier<unknown>>(build: (ref: Ref) => N): StateNotifierProvider<N> =>
+  <N extends AnyStateNotifier>(build: (ref: Ref) => N): StateNotifierProvider<N> =>
     new StateNotifierProvider(build, false),
   {
-    autoDispose: <N extends StateNotifier<unknown>>(
-      build: (ref: Ref) => N,
-    ): StateNotifierProvider<N> => new StateNotifierProvider(build, true),
+    autoDispose: <N extends AnyStateNotifier>(build: (ref: Ref) => N): StateNotifierProvider<N> =>
+      new StateNotifierProvider(build, true),
   },
 );
