@@ -21,6 +21,7 @@ const steps = [
     args: ["generate", "--template", "buf.gen.testsync.yaml"],
   },
   { name: "ISO 3166 tables", cmd: bin("tsx"), args: ["scripts/gen_iso3166.ts"] },
+  { name: "text catalogue", cmd: bin("tsx"), args: ["scripts/gen_locs.ts"] },
 ];
 
 for (const step of steps) {
