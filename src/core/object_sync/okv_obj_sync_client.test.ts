@@ -1,0 +1,306 @@
+import { describe, expect, test } from "vitest";
+import { DevServer } from "../../../devserver/dev_server";
+import { ConnectResponse_Reject_Reason as Reason } from "./gen/connect_pb";
+import { OKVObjSyncClientError } from "./okv_obj_sync_client_error";
+import { OKVObjSyncClientState as S } from "./okv_obj_sync_client_state";
+import {
+  acceptAfterNext,
+  connect,
+  echo,
+  type Fixture,
+  send,
+  setUpSyncFixture,
+  sleep,
+  until,
+} from "./testing/sync_client_fixture";
+import { TestSyncClient } from "./testing/test_sync_client";
+
+const fx = setUpSyncFixture();
+
+const failedWith = (error: OKVObjSyncClientError | string) =>
+  `Failed to connect with error: ${String(error)}`;
+
+// Waits longer than a reconnect would take, so that a wrong reconnect would show.
+const pastReconnect = () => sleep(150);
+
+function handshakes(f: Fixture): number {
+  return f.server.connections.filter((c) => c.connectRequest !== undefined).length;
+}
+
+describe("connecting", () => {
+  test("defaults: 30 s send timeout, 3 s reconnect delay, 15 s handshake limit, state offline", () => {
+    const client = new TestSyncClient(new URL("https://ov03.orvela.app/"));
+    expect([client.sendTimeout, client.reconnectDelay, client.connectResponseTimeout]).toEqual([
+      30_000, 3_000, 15_000,
+    ]);
+    expect([client.state, client.isOnline, client.socket]).toEqual([S.offline, false, undefined]);
+  });
+
+  test.each([
+    ["an accepting", { kind: "accept" }],
+    ["an accept-less", { kind: "empty" }],
+  ] as const)("%s ConnectResponse connects", async (_, script) => {
+    fx.server.handshake = script;
+    const { client, states } = fx.makeClient();
+    await connect(client);
+    expect(states).toEqual([S.connecting, S.connected]);
+    expect(fx.server.connections[0]?.connectRequest).toMatchObject({
+      appId: "test.sync",
+      protocolVersion: 1,
+    });
+    expect(fx.lines).toEqual([`Connecting to ws://127.0.0.1:${fx.server.port}/`, "Connected"]);
+    expect(client.socket).toBeDefined();
+  });
+
+  test.each([
+    ["RJR_UNSPECIFIED", Reason.RJR_UNSPECIFIED],
+    ["RJR_REDIRECT", Reason.RJR_REDIRECT],
+  ])("a refusal with %s closes the socket and reconnects after the delay", async (_, reason) => {
+    fx.server.handshake = { kind: "reject", reason };
+    acceptAfterNext(fx.server);
+    const { client, states } = fx.makeClient();
+    await connect(client);
+    expect(states).toEqual([S.connecting, S.willRetryConnect, S.connecting, S.connected]);
+    expect(fx.server.connections.map((c) => c.closed)).toEqual([true, false]);
+    expect(fx.lines).toContain(failedWith(OKVObjSyncClientError.serverHandshake));
+  });
+
+  test.each([
+    ["RJR_UPDATE_REQUIRED", Reason.RJR_UPDATE_REQUIRED, S.updateRequired],
+    ["RJR_MAINTENANCE", Reason.RJR_MAINTENANCE, S.underMaintenance],
+  ])(
+    "a refusal with %s stops until the flag goes false and true again",
+    async (_, reason, state) => {
+      fx.server.handshake = { kind: "reject", reason };
+      const { client, states } = fx.makeClient();
+      client.setIsOnline(true);
+      await until(() => client.state === state);
+      await until(() => fx.server.connections[0]?.closed === true, "socket closed");
+      client.setIsOnline(true);
+      await pastReconnect();
+      expect(fx.server.connections).toHaveLength(1);
+      expect(states).toEqual([S.connecting, state]);
+
+      fx.server.handshake = { kind: "accept" };
+      client.setIsOnline(false);
+      await connect(client);
+      expect(states).toEqual([S.connecting, state, S.offline, S.connecting, S.connected]);
+    },
+  );
+
+  test("a refusal after which the server also closes broadcasts willRetryConnect once", async () => {
+    fx.server.handshake = { kind: "reject", reason: Reason.RJR_UNSPECIFIED };
+    acceptAfterNext(fx.server, (connection) => queueMicrotask(() => connection.close()));
+    const { client, states } = fx.makeClient();
+    await connect(client);
+    expect(states).toEqual([S.connecting, S.willRetryConnect, S.connecting, S.connected]);
+  });
+
+  test("a socket that cannot be opened is retried after the delay", async () => {
+    const gone = await DevServer.start();
+    await gone.stop();
+    const { client, states } = fx.makeClient(new URL(gone.url));
+    client.setIsOnline(true);
+    await until(() => fx.lines.filter((l) => l.startsWith("Connecting to")).length === 2);
+    expect(fx.lines).toContain(failedWith("OKVWebSocketException"));
+    expect(states.slice(0, 3)).toEqual([S.connecting, S.willRetryConnect, S.connecting]);
+  });
+
+  test("a socket ended before the handshake reconnects; the next attempt cancels the wait", async () => {
+    fx.server.handshake = { kind: "close" };
+    acceptAfterNext(fx.server);
+    const { client, states } = fx.makeClient();
+    await connect(client);
+    expect(states).toEqual([S.connecting, S.willRetryConnect, S.connecting, S.connected]);
+    expect(fx.lines).toContain(failedWith(OKVObjSyncClientError.cancelled));
+  });
+
+  test("a socket ended while connected reconnects; a request in flight runs out its time", async () => {
+    const { client, states } = fx.makeClient();
+    await connect(client);
+    const started = Date.now();
+    const pending = send(client, "lost");
+    await until(() => fx.server.connections[0]?.frames.length === 1);
+    fx.server.connections[0]!.close(4000);
+    await until(() => fx.server.openConnections[0]?.id === fx.server.connections[1]?.id);
+    await until(() => client.state === S.connected);
+    expect(states).toEqual([
+      S.connecting,
+      S.connected,
+      S.willRetryConnect,
+      S.connecting,
+      S.connected,
+    ]);
+    await expect(pending).rejects.toBe(OKVObjSyncClientError.timedOut);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(client.sendTimeout - 5);
+  });
+
+  test("a text frame during the handshake fails the attempt as undecodable", async () => {
+    fx.server.handshake = { kind: "silent" };
+    acceptAfterNext(fx.server, (connection) => connection.sendText("hello"));
+    const { client, states } = fx.makeClient();
+    await connect(client);
+    expect(states).toEqual([S.connecting, S.willRetryConnect, S.connecting, S.connected]);
+    expect(fx.lines).toContain("Connect response decode failed");
+    expect(fx.lines.find((l) => l.startsWith("Failed to connect"))).toMatch(/text frame/);
+  });
+});
+
+describe("the online flag", () => {
+  test("setIsOnline(true) twice makes one connection", async () => {
+    const { client } = fx.makeClient();
+    client.setIsOnline(true);
+    client.setIsOnline(true);
+    await until(() => client.state === S.connected);
+    await pastReconnect();
+    expect(fx.server.connections).toHaveLength(1);
+  });
+
+  test("offline during the handshake cancels the attempt without a reconnect", async () => {
+    fx.server.handshake = { kind: "silent" };
+    const { client, states } = fx.makeClient();
+    client.setIsOnline(true);
+    await until(() => handshakes(fx) === 1, "handshake");
+    client.setIsOnline(false);
+    await until(() => fx.server.connections[0]?.closed === true, "socket closed");
+    await pastReconnect();
+    expect(states).toEqual([S.connecting, S.offline]);
+    expect(fx.lines.at(-1)).toBe(failedWith(OKVObjSyncClientError.cancelled));
+    expect(fx.server.connections).toHaveLength(1);
+    expect(client.handshakeCompleter).toBeUndefined();
+  });
+
+  test("offline while connected closes the socket and stays offline", async () => {
+    const { client, states } = fx.makeClient();
+    await connect(client);
+    client.setIsOnline(false);
+    await until(() => fx.server.connections[0]?.closed === true, "socket closed");
+    await pastReconnect();
+    expect(states).toEqual([S.connecting, S.connected, S.offline]);
+    expect(fx.server.connections).toHaveLength(1);
+    expect(client.socket).toBeUndefined();
+  });
+});
+
+describe("stopping an attempt that is no longer wanted", () => {
+  test.each([
+    ["going offline", (c: TestSyncClient) => c.setIsOnline(false), S.offline],
+    ["clean-up", (c: TestSyncClient) => c._cleanUp(), S.connecting],
+  ])("%s while the socket opens ends the attempt quietly", async (_, stop, state) => {
+    const { client } = fx.makeClient();
+    client.setIsOnline(true);
+    stop(client);
+    await until(() => fx.server.connections[0]?.closed === true, "socket closed");
+    await pastReconnect();
+    expect(handshakes(fx)).toBe(0);
+    expect(fx.server.connections).toHaveLength(1);
+    expect([client.state, client.socket]).toEqual([state, undefined]);
+  });
+
+  test("offline and online again while the socket opens gives one connection", async () => {
+    const { client, states } = fx.makeClient();
+    client.setIsOnline(true);
+    client.setIsOnline(false);
+    client.setIsOnline(true);
+    await until(() => client.state === S.connected);
+    await pastReconnect();
+    expect(handshakes(fx)).toBe(1);
+    expect(fx.server.openConnections).toHaveLength(1);
+    expect(states).toEqual([S.connecting, S.offline, S.connecting, S.connected]);
+  });
+
+  // The server ends the socket during the handshake (one reconnect scheduled) and the handshake
+  // then runs out of time (a second one): only the second may run.
+  function twoReconnects(f: Fixture): TestSyncClient {
+    f.server.handshake = { kind: "close" };
+    acceptAfterNext(f.server);
+    const { client } = f.makeClient();
+    client.connectResponseTimeout = 30;
+    client.reconnectDelay = 100;
+    client.setIsOnline(true);
+    return client;
+  }
+
+  test("a replaced reconnect timer does not fire", async () => {
+    const client = twoReconnects(fx);
+    await until(() => client.state === S.connected);
+    await sleep(200);
+    expect(fx.lines).not.toContain("Connect attempt with invalid state");
+    expect(fx.server.connections).toHaveLength(2);
+  });
+
+  test.each([
+    ["going offline", (c: TestSyncClient) => c.setIsOnline(false)],
+    ["clean-up", (c: TestSyncClient) => c._cleanUp()],
+  ])("no reconnect timer fires after %s", async (_, stop) => {
+    const client = twoReconnects(fx);
+    await until(() => fx.lines.includes(failedWith(OKVObjSyncClientError.timedOut)));
+    stop(client);
+    await sleep(250);
+    expect(fx.server.connections).toHaveLength(1);
+    expect(client.reconnectTimer).toBeUndefined();
+  });
+
+  test("a server that never answers the handshake fails the attempt after the limit", async () => {
+    fx.server.handshake = { kind: "silent" };
+    acceptAfterNext(fx.server);
+    const { client, states } = fx.makeClient();
+    client.connectResponseTimeout = 50;
+    await connect(client);
+    expect(states).toEqual([S.connecting, S.willRetryConnect, S.connecting, S.connected]);
+    expect(fx.lines).toContain(failedWith(OKVObjSyncClientError.timedOut));
+    expect(fx.server.connections[0]?.closed).toBe(true);
+  });
+});
+
+describe("the state at send time", () => {
+  test.each([
+    ["offline", async () => {}, OKVObjSyncClientError.isOffline],
+    [
+      "connecting",
+      async (f: Fixture, c: TestSyncClient) => {
+        f.server.handshake = { kind: "silent" };
+        c.setIsOnline(true);
+        await until(() => handshakes(f) === 1);
+      },
+      OKVObjSyncClientError.notConnected,
+    ],
+    [
+      "willRetryConnect",
+      async (f: Fixture, c: TestSyncClient) => {
+        f.server.handshake = { kind: "close" };
+        c.reconnectDelay = 10_000;
+        c.setIsOnline(true);
+        await until(() => c.state === S.willRetryConnect);
+      },
+      OKVObjSyncClientError.notConnected,
+    ],
+    [
+      "updateRequired, even after another setIsOnline(true)",
+      async (f: Fixture, c: TestSyncClient) => {
+        f.server.handshake = { kind: "reject", reason: Reason.RJR_UPDATE_REQUIRED };
+        c.setIsOnline(true);
+        await until(() => c.state === S.updateRequired);
+        c.setIsOnline(true);
+      },
+      OKVObjSyncClientError.updateRequired,
+    ],
+    [
+      "underMaintenance",
+      async (f: Fixture, c: TestSyncClient) => {
+        f.server.handshake = { kind: "reject", reason: Reason.RJR_MAINTENANCE };
+        c.setIsOnline(true);
+        await until(() => c.state === S.underMaintenance);
+      },
+      OKVObjSyncClientError.underMaintenance,
+    ],
+  ])("%s fails a request at once", async (_, reach, error) => {
+    echo(fx.server);
+    const { client } = fx.makeClient();
+    await reach(fx, client);
+    await expect(send(client, "x")).rejects.toBe(error);
+    expect(fx.server.connections.flatMap((c) => c.frames)).toEqual([]);
+    expect(client.pendingRequests.size).toBe(0);
+    expect(fx.lines).not.toContainEqual(expect.stringMatching(/^sendSocket/));
+  });
+});

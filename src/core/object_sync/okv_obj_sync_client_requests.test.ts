@@ -1,0 +1,230 @@
+import { create } from "@bufbuild/protobuf";
+import { describe, expect, test } from "vitest";
+import { okvLoggerGroupShared } from "../logger/okv_logger";
+import { Completer } from "../platform/completer";
+import { OKVObjSyncClient } from "./okv_obj_sync_client";
+import { OKVObjSyncClientError } from "./okv_obj_sync_client_error";
+import { OKVObjSyncQueuedRequest } from "./okv_obj_sync_queued_request";
+import { type TestRequest, TestRequestSchema, type TestResponse } from "./testing/gen/test_sync_pb";
+import {
+  connect,
+  decodeRequest,
+  echo,
+  respond,
+  send,
+  setUpSyncFixture,
+  sleep,
+  until,
+} from "./testing/sync_client_fixture";
+import { TestSyncClient } from "./testing/test_sync_client";
+
+const fx = setUpSyncFixture();
+
+async function connected() {
+  const tracked = fx.makeClient();
+  const responses: TestResponse[] = [];
+  tracked.client.responseStream.listen((r) => responses.push(r));
+  await connect(tracked.client);
+  fx.lines.length = 0;
+  return { ...tracked, responses, connection: fx.server.connections[0]! };
+}
+
+const sentIds = () =>
+  fx.server.connections.flatMap((c) => c.frames.map((f) => decodeRequest(f).requestId));
+
+describe("requests and responses", () => {
+  test("a request is written during send and completed by its response, with the log lines", async () => {
+    const { client, responses } = await connected();
+    echo(fx.server);
+    const reply = send(client, "hi", { id: "r1" });
+    // The frame is written, and the request waits for its response, before send returns.
+    expect([...client.pendingRequests.keys()]).toEqual(["r1"]);
+    await expect(reply).resolves.toMatchObject({ requestId: "r1", payload: "hi" });
+    expect(responses.map((r) => r.payload)).toEqual(["hi"]);
+    expect(fx.lines).toEqual([
+      "Queued request (priority: false)",
+      "_tryRequestQueue: 1",
+      `sendSocket ${client.socket}`,
+      'onResponse {"payload":"hi","requestId":"r1"}',
+      "requestId r1",
+      "Socket request completed, remaining: 0",
+    ]);
+    expect(client.pendingRequests.size).toBe(0);
+  });
+
+  test("two sends put two frames on the wire; reversed responses complete the right callers", async () => {
+    const { client, connection } = await connected();
+    const first = send(client, "one", { id: "a" });
+    const second = send(client, "two", { id: "b" });
+    await until(() => connection.frames.length === 2, "two frames");
+    expect(sentIds()).toEqual(["a", "b"]);
+    respond(connection, { requestId: "b", payload: "for b" });
+    respond(connection, { requestId: "a", payload: "for a" });
+    expect((await first).payload).toBe("for a");
+    expect((await second).payload).toBe("for b");
+    expect(fx.lines.filter((l) => l.startsWith("Socket request completed"))).toEqual([
+      "Socket request completed, remaining: 1",
+      "Socket request completed, remaining: 0",
+    ]);
+  });
+
+  test.each([
+    ["an id that matches nothing", "nobody", ["requestId nobody"]],
+    ["no id", undefined, ["requestId null"]],
+    ["an empty id", "", []],
+  ])("a response with %s is broadcast only", async (_, requestId, idLines) => {
+    const { client, connection, responses } = await connected();
+    const pending = send(client, "waiting", { id: "mine" });
+    respond(connection, { requestId, payload: "push" });
+    await until(() => responses.length === 1, "broadcast");
+    expect(responses[0]?.requestId).toBe(requestId);
+    expect(fx.lines.filter((l) => l.startsWith("requestId"))).toEqual(idLines);
+    expect(fx.lines.some((l) => l.startsWith("Socket request completed"))).toBe(false);
+    expect([...client.pendingRequests.keys()]).toEqual(["mine"]);
+    await expect(pending).rejects.toBe(OKVObjSyncClientError.timedOut);
+  });
+
+  test("no response within the send timeout fails with timedOut; a late response is only broadcast", async () => {
+    const { client, connection, responses } = await connected();
+    const started = Date.now();
+    await expect(send(client, "slow", { id: "late" })).rejects.toBe(OKVObjSyncClientError.timedOut);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(client.sendTimeout - 5);
+    expect(client.pendingRequests.size).toBe(0);
+    respond(connection, { requestId: "late" });
+    await until(() => responses.length === 1, "broadcast");
+    expect(fx.lines.some((l) => l.startsWith("Socket request completed"))).toBe(false);
+  });
+
+  test("the timeout of a replaced request leaves the entry of the request that replaced it", async () => {
+    const { client, connection } = await connected();
+    client.sendTimeout = 150;
+    const first = send(client, "first", { id: "same" });
+    await sleep(75);
+    const second = send(client, "second", { id: "same" });
+    await expect(first).rejects.toBe(OKVObjSyncClientError.timedOut);
+    expect(client.pendingRequests.has("same")).toBe(true);
+    respond(connection, { requestId: "same", payload: "answer" });
+    await expect(second).resolves.toMatchObject({ payload: "answer" });
+  });
+
+  test("an undecodable frame while connected is logged and dropped; requests go on", async () => {
+    const { client, connection, responses } = await connected();
+    const pending = send(client, "still", { id: "ok" });
+    connection.sendText("not a response");
+    connection.send(new Uint8Array([0xff, 0xff, 0xff]));
+    respond(connection, { requestId: "ok", payload: "fine" });
+    await expect(pending).resolves.toMatchObject({ payload: "fine" });
+    expect(fx.lines.filter((l) => l === "Response decode failed")).toHaveLength(2);
+    expect(responses).toHaveLength(1);
+  });
+
+  test.each([
+    ["an empty request id", () => "", OKVObjSyncClientError.invalidRequest],
+    [
+      "a build function that throws",
+      () => {
+        throw new RangeError("bad input");
+      },
+      new RangeError("bad input"),
+    ],
+  ])("%s fails the request and sends nothing", async (_, id, error) => {
+    const { client, connection } = await connected();
+    const failed = client.send((request) => {
+      request.requestId = id();
+      return request;
+    });
+    await expect(failed).rejects.toEqual(error);
+    await expect(send(client, "after")).rejects.toBe(OKVObjSyncClientError.timedOut);
+    expect(connection.frames).toHaveLength(1);
+  });
+
+  test("the hooks stamp the request and turn a response into the caller's failure", async () => {
+    class StampingClient extends TestSyncClient {
+      protected override onBuildRequest(request: TestRequest): TestRequest {
+        request.requestId = `stamped-${request.payload}`;
+        return request;
+      }
+      protected override onResponse(response: TestResponse): TestResponse {
+        if (response.payload === "refused") throw new Error("server said no");
+        return response;
+      }
+    }
+    const client = new StampingClient(new URL(fx.server.url));
+    const responses: TestResponse[] = [];
+    client.responseStream.listen((r) => responses.push(r));
+    try {
+      await connect(client);
+      fx.server.frameHandler = (connection, bytes) =>
+        respond(connection, { requestId: decodeRequest(bytes).requestId, payload: "refused" });
+      await expect(send(client, "x", { id: "ignored" })).rejects.toThrow("server said no");
+      expect(sentIds()).toEqual(["stamped-x"]);
+      expect(responses).toHaveLength(1);
+    } finally {
+      client._cleanUp();
+    }
+  });
+
+  test.each([
+    [true, ["priority", "queued"]],
+    [false, ["queued", "normal"]],
+  ])("priority %s: the request goes %s", async (priority, order) => {
+    const { client } = await connected();
+    echo(fx.server);
+    const build = (id: string) => (request: TestRequest) => {
+      request.requestId = id;
+      return request;
+    };
+    const queued = new OKVObjSyncQueuedRequest<void, TestRequest, TestResponse>(
+      client.requestFactory,
+      build("queued"),
+      new Completer<TestResponse>(),
+    );
+    client.requestQueue.push(queued);
+    const sent = client.send(build(priority ? "priority" : "normal"), priority);
+    await Promise.all([sent, queued.completer.future]);
+    expect(sentIds()).toEqual(order);
+    expect(fx.lines).toContain(`Queued request (priority: ${priority})`);
+    expect(fx.lines).toContain("_tryRequestQueue: 2");
+  });
+
+  test("the response log leaves out the session id, the sign-in code and private texts", async () => {
+    const { connection, responses } = await connected();
+    respond(connection, {
+      payload: "kept",
+      update: {
+        sessionId: "secret-session",
+        serverDebug: { phoneCode: "123456" },
+        messages: [{ id: "m1", text: "private words" }],
+        notifications: [{ title: "New message", message: "private banner" }],
+      },
+    });
+    await until(() => responses.length === 1, "broadcast");
+    const line = fx.lines.find((l) => l.startsWith("onResponse "));
+    expect(JSON.parse(line!.slice("onResponse ".length))).toEqual({
+      payload: "kept",
+      update: {
+        serverDebug: {},
+        messages: [{ id: "m1" }],
+        notifications: [{ title: "New message" }],
+      },
+    });
+    expect(responses[0]?.update?.sessionId).toBe("secret-session");
+  });
+
+  test("the generic client logs as OKVObjSyncClient in the shared group", async () => {
+    const logger = okvLoggerGroupShared.logger("OKVObjSyncClient");
+    const before = logger.entries.length;
+    const client = new OKVObjSyncClient({
+      connectRequestBuilder: (r) => r,
+      requestFactory: () => create(TestRequestSchema),
+      requestEncoder: () => new Uint8Array(),
+      responseDecoder: () => ({ requestId: "" }),
+      responseToJson: () => ({}),
+      serverUri: new URL(fx.server.url),
+    });
+    logger.onObjectLog = () => {};
+    await expect(client.send((r) => r)).rejects.toBe(OKVObjSyncClientError.isOffline);
+    expect(logger.entries.length - before).toBe(2);
+    expect(String(logger.entries[1]?.object)).toBe("Queued request (priority: false)");
+  });
+});
