@@ -1,6 +1,6 @@
 // The generic client of the object-sync protocol: one socket to one server, the handshake, the
 // connection state, requests matched to responses by request id, and reconnects.
-import { create, fromBinary, type JsonValue, toBinary } from "@bufbuild/protobuf";
+import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { OKVUriExt } from "../exts/uri_ext";
 import { type OKVLogger, okvLoggerGroupShared } from "../logger/okv_logger";
 import { BroadcastStream } from "../platform/broadcast_stream";
@@ -19,7 +19,6 @@ import { OKVObjSyncClientError } from "./okv_obj_sync_client_error";
 import { OKVObjSyncClientState } from "./okv_obj_sync_client_state";
 import { OKVObjSyncQueuedRequest } from "./okv_obj_sync_queued_request";
 import type { OKVObjSyncRequest, OKVObjSyncResponse } from "./okv_obj_sync_request";
-import { okvResponseLogText } from "./response_log_text";
 
 export interface OKVObjSyncClientOptions<Req, Res> {
   /** Fills the handshake request that the client makes anew for every connect attempt. */
@@ -30,8 +29,11 @@ export interface OKVObjSyncClientOptions<Req, Res> {
   readonly requestEncoder: (request: Req) => Uint8Array;
   /** Decodes the bytes of one binary frame into a response. */
   readonly responseDecoder: (bytes: Uint8Array) => Res;
-  /** The response in the Protocol Buffers JSON mapping, for the log. */
-  readonly responseToJson: (response: Res) => JsonValue;
+  /**
+   * The response as a log text (its JSON mapping), leaving out credentials and private texts:
+   * the session id, the one-time sign-in code, message and banner texts.
+   */
+  readonly responseLogText: (response: Res) => string;
   /** The server address ("https" or "http"); the socket address is derived on every connect. */
   readonly serverUri: URL;
 }
@@ -47,7 +49,7 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
   readonly requestFactory: () => Req;
   readonly requestEncoder: (request: Req) => Uint8Array;
   readonly responseDecoder: (bytes: Uint8Array) => Res;
-  readonly responseToJson: (response: Res) => JsonValue;
+  readonly responseLogText: (response: Res) => string;
   /** How long a sent request waits for its response, in milliseconds. */
   sendTimeout = 30_000;
   /** Delay before a reconnect after a failed attempt or a lost connection, in milliseconds. */
@@ -74,7 +76,7 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
     this.requestFactory = options.requestFactory;
     this.requestEncoder = options.requestEncoder;
     this.responseDecoder = options.responseDecoder;
-    this.responseToJson = options.responseToJson;
+    this.responseLogText = options.responseLogText;
     this.serverUri = options.serverUri;
   }
 
@@ -216,7 +218,7 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
       this._logger.log("Response decode failed");
       return;
     }
-    this._logger.log(`onResponse ${okvResponseLogText(this.responseToJson(response))}`);
+    this._logger.log(`onResponse ${this.responseLogText(response)}`);
     const requestId = response.requestId;
     if (requestId !== "") {
       this._logger.log(`requestId ${requestId ?? "null"}`);

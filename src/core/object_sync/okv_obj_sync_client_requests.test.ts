@@ -187,30 +187,6 @@ describe("requests and responses", () => {
     expect(fx.lines).toContain("_tryRequestQueue: 2");
   });
 
-  test("the response log leaves out the session id, the sign-in code and private texts", async () => {
-    const { connection, responses } = await connected();
-    respond(connection, {
-      payload: "kept",
-      update: {
-        sessionId: "secret-session",
-        serverDebug: { phoneCode: "123456" },
-        messages: [{ id: "m1", text: "private words" }],
-        notifications: [{ title: "New message", message: "private banner" }],
-      },
-    });
-    await until(() => responses.length === 1, "broadcast");
-    const line = fx.lines.find((l) => l.startsWith("onResponse "));
-    expect(JSON.parse(line!.slice("onResponse ".length))).toEqual({
-      payload: "kept",
-      update: {
-        serverDebug: {},
-        messages: [{ id: "m1" }],
-        notifications: [{ title: "New message" }],
-      },
-    });
-    expect(responses[0]?.update?.sessionId).toBe("secret-session");
-  });
-
   test("the generic client logs as OKVObjSyncClient in the shared group", async () => {
     const logger = okvLoggerGroupShared.logger("OKVObjSyncClient");
     const before = logger.entries.length;
@@ -219,7 +195,7 @@ describe("requests and responses", () => {
       requestFactory: () => create(TestRequestSchema),
       requestEncoder: () => new Uint8Array(),
       responseDecoder: () => ({ requestId: "" }),
-      responseToJson: () => ({}),
+      responseLogText: () => "{}",
       serverUri: new URL(fx.server.url),
     });
     logger.onObjectLog = () => {};

@@ -23,7 +23,7 @@ export class TestSyncClient extends OKVObjSyncClient<void, TestRequest, TestResp
       requestFactory: () => create(TestRequestSchema),
       requestEncoder: (request) => toBinary(TestRequestSchema, request),
       responseDecoder: (bytes) => fromBinary(TestResponseSchema, bytes),
-      responseToJson: (response) => toJson(TestResponseSchema, response),
+      responseLogText: (response) => JSON.stringify(toJson(TestResponseSchema, response)),
       serverUri,
     });
   }

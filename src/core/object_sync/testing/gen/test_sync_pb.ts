@@ -12,7 +12,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file test_sync.proto.
  */
 export const file_test_sync: GenFile = /*@__PURE__*/
-  fileDesc("Cg90ZXN0X3N5bmMucHJvdG8SCHRlc3RTeW5jIjEKC1Rlc3RSZXF1ZXN0EhEKCXJlcXVlc3RJZBgBIAEoCRIPCgdwYXlsb2FkGAIgASgJInsKDFRlc3RSZXNwb25zZRIPCgdwYXlsb2FkGAEgASgJEhYKCXJlcXVlc3RJZBgCIAEoCUgAiAEBEikKBnVwZGF0ZRgEIAEoCzIULnRlc3RTeW5jLlRlc3RVcGRhdGVIAYgBAUIMCgpfcmVxdWVzdElkQgkKB191cGRhdGUi0wEKClRlc3RVcGRhdGUSFgoJc2Vzc2lvbklkGAEgASgJSACIAQESMwoLc2VydmVyRGVidWcYBSABKAsyGS50ZXN0U3luYy5UZXN0U2VydmVyRGVidWdIAYgBARInCghtZXNzYWdlcxgJIAMoCzIVLnRlc3RTeW5jLlRlc3RNZXNzYWdlEjEKDW5vdGlmaWNhdGlvbnMYDyADKAsyGi50ZXN0U3luYy5UZXN0Tm90aWZpY2F0aW9uQgwKCl9zZXNzaW9uSWRCDgoMX3NlcnZlckRlYnVnIjcKD1Rlc3RTZXJ2ZXJEZWJ1ZxIWCglwaG9uZUNvZGUYASABKAlIAIgBAUIMCgpfcGhvbmVDb2RlIjUKC1Rlc3RNZXNzYWdlEgoKAmlkGAMgASgJEhEKBHRleHQYCyABKAlIAIgBAUIHCgVfdGV4dCJDChBUZXN0Tm90aWZpY2F0aW9uEg0KBXRpdGxlGAIgASgJEhQKB21lc3NhZ2UYAyABKAlIAIgBAUIKCghfbWVzc2FnZWIGcHJvdG8z");
+  fileDesc("Cg90ZXN0X3N5bmMucHJvdG8SCHRlc3RTeW5jIjEKC1Rlc3RSZXF1ZXN0EhEKCXJlcXVlc3RJZBgBIAEoCRIPCgdwYXlsb2FkGAIgASgJIkUKDFRlc3RSZXNwb25zZRIPCgdwYXlsb2FkGAEgASgJEhYKCXJlcXVlc3RJZBgCIAEoCUgAiAEBQgwKCl9yZXF1ZXN0SWRiBnByb3RvMw");
 
 /**
  * @generated from message testSync.TestRequest
@@ -49,11 +49,6 @@ export type TestResponse = Message<"testSync.TestResponse"> & {
    * @generated from field: optional string requestId = 2;
    */
   requestId?: string | undefined;
-
-  /**
-   * @generated from field: optional testSync.TestUpdate update = 4;
-   */
-  update?: TestUpdate | undefined;
 };
 
 /**
@@ -62,99 +57,4 @@ export type TestResponse = Message<"testSync.TestResponse"> & {
  */
 export const TestResponseSchema: GenMessage<TestResponse> = /*@__PURE__*/
   messageDesc(file_test_sync, 1);
-
-/**
- * Mirrors where the product's update carries what the log must leave out.
- *
- * @generated from message testSync.TestUpdate
- */
-export type TestUpdate = Message<"testSync.TestUpdate"> & {
-  /**
-   * @generated from field: optional string sessionId = 1;
-   */
-  sessionId?: string | undefined;
-
-  /**
-   * @generated from field: optional testSync.TestServerDebug serverDebug = 5;
-   */
-  serverDebug?: TestServerDebug | undefined;
-
-  /**
-   * @generated from field: repeated testSync.TestMessage messages = 9;
-   */
-  messages: TestMessage[];
-
-  /**
-   * @generated from field: repeated testSync.TestNotification notifications = 15;
-   */
-  notifications: TestNotification[];
-};
-
-/**
- * Describes the message testSync.TestUpdate.
- * Use `create(TestUpdateSchema)` to create a new message.
- */
-export const TestUpdateSchema: GenMessage<TestUpdate> = /*@__PURE__*/
-  messageDesc(file_test_sync, 2);
-
-/**
- * @generated from message testSync.TestServerDebug
- */
-export type TestServerDebug = Message<"testSync.TestServerDebug"> & {
-  /**
-   * @generated from field: optional string phoneCode = 1;
-   */
-  phoneCode?: string | undefined;
-};
-
-/**
- * Describes the message testSync.TestServerDebug.
- * Use `create(TestServerDebugSchema)` to create a new message.
- */
-export const TestServerDebugSchema: GenMessage<TestServerDebug> = /*@__PURE__*/
-  messageDesc(file_test_sync, 3);
-
-/**
- * @generated from message testSync.TestMessage
- */
-export type TestMessage = Message<"testSync.TestMessage"> & {
-  /**
-   * @generated from field: string id = 3;
-   */
-  id: string;
-
-  /**
-   * @generated from field: optional string text = 11;
-   */
-  text?: string | undefined;
-};
-
-/**
- * Describes the message testSync.TestMessage.
- * Use `create(TestMessageSchema)` to create a new message.
- */
-export const TestMessageSchema: GenMessage<TestMessage> = /*@__PURE__*/
-  messageDesc(file_test_sync, 4);
-
-/**
- * @generated from message testSync.TestNotification
- */
-export type TestNotification = Message<"testSync.TestNotification"> & {
-  /**
-   * @generated from field: string title = 2;
-   */
-  title: string;
-
-  /**
-   * @generated from field: optional string message = 3;
-   */
-  message?: string | undefined;
-};
-
-/**
- * Describes the message testSync.TestNotification.
- * Use `create(TestNotificationSchema)` to create a new message.
- */
-export const TestNotificationSchema: GenMessage<TestNotification> = /*@__PURE__*/
-  messageDesc(file_test_sync, 5);
 
