@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { DevServer } from "../../../devserver/dev_server";
-import { ConnectResponse_Reject_Reason as Reason } from "./gen/connect_pb";
+import { type ConnectRequest, ConnectResponse_Reject_Reason as Reason } from "./gen/connect_pb";
 import { OKVObjSyncClientError } from "./okv_obj_sync_client_error";
 import { OKVObjSyncClientState as S } from "./okv_obj_sync_client_state";
 import {
@@ -99,7 +99,7 @@ describe("connecting", () => {
   test("a socket that cannot be opened is retried after the delay", async () => {
     const gone = await DevServer.start();
     await gone.stop();
-    const { client, states } = fx.makeClient(new URL(gone.url));
+    const { client, states } = fx.makeClient({ serverUri: new URL(gone.url) });
     client.setIsOnline(true);
     await until(() => fx.lines.filter((l) => l.startsWith("Connecting to")).length === 2);
     expect(fx.lines).toContain(failedWith("OKVWebSocketException"));
@@ -133,6 +133,20 @@ describe("connecting", () => {
     ]);
     await expect(pending).rejects.toBe(OKVObjSyncClientError.timedOut);
     expect(Date.now() - started).toBeGreaterThanOrEqual(client.sendTimeout - 5);
+  });
+
+  test("a failing handshake builder closes the new socket and retries", async () => {
+    let calls = 0;
+    const { client, states } = fx.makeClient({
+      connectRequestBuilder: (request: ConnectRequest) => {
+        if (++calls === 1) throw new Error("no package information");
+        return request;
+      },
+    });
+    await connect(client);
+    expect(states).toEqual([S.connecting, S.willRetryConnect, S.connecting, S.connected]);
+    expect(fx.lines).toContain(failedWith("Error: no package information"));
+    expect(fx.server.connections.map((c) => c.closed)).toEqual([true, false]);
   });
 
   test("a text frame during the handshake fails the attempt as undecodable", async () => {

@@ -254,14 +254,15 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
         await this._closeSocket(socket);
         return;
       }
-      this.handshakeCompleter?.completeError(OKVObjSyncClientError.cancelled);
-      const handshake = new Completer<ConnectResponse>();
-      this.handshakeCompleter = handshake;
-      const request = this.connectRequestBuilder(create(ConnectRequestSchema));
-      socket.send(toBinary(ConnectRequestSchema, request));
-
       let refusal: unknown;
       try {
+        // Built before the wait begins, so a failing builder leaves no handshake behind.
+        const request = this.connectRequestBuilder(create(ConnectRequestSchema));
+        const bytes = toBinary(ConnectRequestSchema, request);
+        this.handshakeCompleter?.completeError(OKVObjSyncClientError.cancelled);
+        const handshake = new Completer<ConnectResponse>();
+        this.handshakeCompleter = handshake;
+        socket.send(bytes);
         throwIfRefused(await this._awaitHandshake(handshake));
       } catch (error) {
         refusal = error;

@@ -4,6 +4,7 @@ import { create, fromBinary, type MessageInitShape, toBinary } from "@bufbuild/p
 import { afterEach, beforeEach, expect } from "vitest";
 import { type DevConnection, DevServer } from "../../../../devserver/dev_server";
 import { okvLoggerGroupShared } from "../../logger/okv_logger";
+import type { ConnectRequest } from "../gen/connect_pb";
 import { OKVObjSyncClientState } from "../okv_obj_sync_client_state";
 import { type TestRequest, TestRequestSchema, TestResponseSchema } from "./gen/test_sync_pb";
 import { TestSyncClient } from "./test_sync_client";
@@ -13,7 +14,12 @@ export interface Fixture {
   /** Texts logged by the test clients, in order. */
   lines: string[];
   /** A client of the server with timers short enough for tests. */
-  makeClient(serverUri?: URL): TrackedClient;
+  makeClient(options?: ClientOptions): TrackedClient;
+}
+
+export interface ClientOptions {
+  serverUri?: URL;
+  connectRequestBuilder?: (request: ConnectRequest) => ConnectRequest;
 }
 
 export interface TrackedClient {
@@ -26,8 +32,11 @@ export function setUpSyncFixture(): Fixture {
   const tracked: TrackedClient[] = [];
   const fixture = {
     lines: [],
-    makeClient(serverUri?: URL) {
-      const client = new TestSyncClient(serverUri ?? new URL(fixture.server.url));
+    makeClient(options: ClientOptions = {}) {
+      const client = new TestSyncClient(
+        options.serverUri ?? new URL(fixture.server.url),
+        options.connectRequestBuilder,
+      );
       client.sendTimeout = 300;
       client.reconnectDelay = 50;
       client.connectResponseTimeout = 3_000;

@@ -12,14 +12,16 @@ import {
 
 export const testSyncAppId = "test.sync";
 
+export function fillTestConnectRequest(request: ConnectRequest): ConnectRequest {
+  request.appId = testSyncAppId;
+  request.protocolVersion = 1;
+  return request;
+}
+
 export class TestSyncClient extends OKVObjSyncClient<void, TestRequest, TestResponse> {
-  constructor(serverUri: URL) {
+  constructor(serverUri: URL, connectRequestBuilder = fillTestConnectRequest) {
     super({
-      connectRequestBuilder: (request: ConnectRequest) => {
-        request.appId = testSyncAppId;
-        request.protocolVersion = 1;
-        return request;
-      },
+      connectRequestBuilder,
       requestFactory: () => create(TestRequestSchema),
       requestEncoder: (request) => toBinary(TestRequestSchema, request),
       responseDecoder: (bytes) => fromBinary(TestResponseSchema, bytes),
