@@ -221,13 +221,14 @@ export class ProviderContainer {
         else this._makeStale(element);
         continue;
       }
-      const notice = this._notices[this._noticeHead++];
-      if (notice === undefined) {
-        this._notices = [];
-        this._noticeHead = 0;
+      if (this._noticeHead === this._notices.length) {
+        if (this._noticeHead > 0) {
+          this._notices = [];
+          this._noticeHead = 0;
+        }
         return;
       }
-      this._deliver(notice);
+      this._deliver(this._notices[this._noticeHead++] as Notice);
     }
   }
 
@@ -279,7 +280,7 @@ export class ProviderContainer {
   }
 
   private _build(element: ProviderElement): void {
-    const oldSources = [...element.sources];
+    const oldSources = element.sources.size === 0 ? noSources : [...element.sources];
     element.sources.clear();
     // Old sources keep this element as a listener through the build, so that a source that is
     // watched again does not see its last listener leave and come back.
@@ -329,20 +330,24 @@ export class ProviderContainer {
   }
 
   /** Ends the current build: its ref dies, its callbacks run. Returns its open subscriptions. */
-  private _teardown(element: ProviderElement): Subscription[] {
+  private _teardown(element: ProviderElement): readonly Subscription[] {
     const ref = element.ref;
     const teardown = element.teardown;
     element.ref = undefined;
     element.teardown = undefined;
-    if (ref === undefined) return [];
+    if (ref === undefined) return none;
     ref.mounted = false;
+    if (ref.subscriptions === undefined && ref.disposeCallbacks === undefined) {
+      if (teardown !== undefined) this._call(teardown);
+      return none;
+    }
     const open: Subscription[] = [];
-    for (const subscription of ref.subscriptions) {
+    for (const subscription of ref.subscriptions ?? none) {
       if (subscription.closed) continue;
       subscription.closed = true;
       open.push(subscription);
     }
-    for (const callback of ref.disposeCallbacks) this._call(callback);
+    for (const callback of ref.disposeCallbacks ?? none) this._call(callback);
     if (teardown !== undefined) this._call(teardown);
     return open;
   }
@@ -412,7 +417,7 @@ export class ProviderContainer {
       if (element === undefined) break;
       if (element.dirty) return element;
     }
-    this._dirty.length = 0;
+    if (this._dirty.length > 0) this._dirty.length = 0;
     return undefined;
   }
 
@@ -428,13 +433,13 @@ export class ProviderContainer {
     }
     if (!element.cancelled) return;
     element.cancelled = false;
-    for (const callback of element.ref?.resumeCallbacks ?? []) this._call(callback);
+    for (const callback of element.ref?.resumeCallbacks ?? none) this._call(callback);
   }
 
   private _listenerRemoved(element: ProviderElement): void {
     if (element.disposed || this._disposed || element.listenerCount > 0) return;
     element.cancelled = true;
-    for (const callback of element.ref?.cancelCallbacks ?? []) this._call(callback);
+    for (const callback of element.ref?.cancelCallbacks ?? none) this._call(callback);
     if (element.provider.autoDispose) this._queueDispose(element);
   }
 
@@ -493,6 +498,9 @@ export class ProviderContainer {
     }
   }
 }
+
+const noSources: readonly ProviderElement[] = [];
+const none: readonly never[] = [];
 
 function textOf(error: unknown): string {
   try {

@@ -28,11 +28,12 @@ export interface Ref {
 /** The ref of one build of one element; it dies when the element is disposed or rebuilt. */
 export class ProviderRef implements Ref {
   mounted = true;
-  readonly disposeCallbacks: Array<() => void> = [];
-  readonly cancelCallbacks: Array<() => void> = [];
-  readonly resumeCallbacks: Array<() => void> = [];
+  // Made on first use: most builds register nothing.
+  disposeCallbacks: Array<() => void> | undefined = undefined;
+  cancelCallbacks: Array<() => void> | undefined = undefined;
+  resumeCallbacks: Array<() => void> | undefined = undefined;
   /** Subscriptions made through this ref; they end with it. */
-  readonly subscriptions: Subscription[] = [];
+  subscriptions: Subscription[] | undefined = undefined;
 
   constructor(
     private readonly _container: ProviderContainer,
@@ -60,23 +61,23 @@ export class ProviderRef implements Ref {
       listener as (previous: unknown, next: unknown) => void,
       options,
     );
-    this.subscriptions.push(subscription);
+    (this.subscriptions ??= []).push(subscription);
     return subscription as ProviderSubscription<T>;
   }
 
   onDispose(callback: () => void): void {
     this._check("onDispose");
-    this.disposeCallbacks.push(callback);
+    (this.disposeCallbacks ??= []).push(callback);
   }
 
   onCancel(callback: () => void): void {
     this._check("onCancel");
-    this.cancelCallbacks.push(callback);
+    (this.cancelCallbacks ??= []).push(callback);
   }
 
   onResume(callback: () => void): void {
     this._check("onResume");
-    this.resumeCallbacks.push(callback);
+    (this.resumeCallbacks ??= []).push(callback);
   }
 
   private _check(what: string): void {

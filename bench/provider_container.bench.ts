@@ -1,0 +1,94 @@
+// The provider container against bare arrays of callbacks doing the same deliveries, in one run.
+import { family } from "../src/state/family";
+import { ProviderContainer } from "../src/state/provider_container";
+import { StateNotifier } from "../src/state/state_notifier";
+import { stateNotifierProvider } from "../src/state/state_notifier_provider";
+
+const ELEMENTS = 10_000;
+const UPDATES = 100_000;
+const ROUNDS = 7;
+
+const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let sink = 0;
+const listener = (_: unknown, next: number) => {
+  sink += next;
+};
+
+const members = family((id: string) =>
+  stateNotifierProvider.autoDispose(() => new StateNotifier(id.length)),
+);
+
+/** Each element made, listened to, given one new state, left, and disposed. */
+async function containerElements(): Promise<void> {
+  const container = new ProviderContainer();
+  const subscriptions = [];
+  for (let i = 0; i < ELEMENTS; i++) {
+    subscriptions.push(container.listen(members(`user${i}`), listener));
+  }
+  for (let i = 0; i < ELEMENTS; i++) container.read(members(`user${i}`).notifier).state = i;
+  for (const subscription of subscriptions) subscription.close();
+  await macrotask();
+  container.dispose();
+}
+
+async function bareElements(): Promise<void> {
+  const table = new Map<
+    string,
+    { state: number; callbacks: Array<(p: unknown, n: number) => void> }
+  >();
+  for (let i = 0; i < ELEMENTS; i++) table.set(`user${i}`, { state: 0, callbacks: [listener] });
+  for (let i = 0; i < ELEMENTS; i++) {
+    const entry = table.get(`user${i}`);
+    if (entry === undefined) continue;
+    const previous = entry.state;
+    entry.state = i;
+    for (const callback of entry.callbacks) callback(previous, i);
+  }
+  for (let i = 0; i < ELEMENTS; i++) table.delete(`user${i}`);
+  await macrotask();
+}
+
+async function containerUpdates(): Promise<void> {
+  const counter = stateNotifierProvider(() => new StateNotifier(0));
+  const container = new ProviderContainer();
+  container.listen(counter, listener);
+  const ctrl = container.read(counter.notifier);
+  for (let i = 1; i <= UPDATES; i++) ctrl.state = i;
+  container.dispose();
+}
+
+async function bareUpdates(): Promise<void> {
+  const callbacks = [listener];
+  let state = 0;
+  for (let i = 1; i <= UPDATES; i++) {
+    const previous = state;
+    state = i;
+    for (const callback of callbacks) callback(previous, state);
+  }
+}
+
+async function median(run: () => Promise<void>): Promise<number> {
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(ROUNDS / 2)] ?? 0;
+}
+
+async function compare(name: string, measured: () => Promise<void>, baseline: () => Promise<void>) {
+  await measured();
+  await baseline();
+  const container = await median(measured);
+  const bare = await median(baseline);
+  console.log(
+    `${name}: container ${container.toFixed(2)} ms, callbacks ${bare.toFixed(2)} ms, ratio ${(container / bare).toFixed(1)}`,
+  );
+}
+
+await compare(`${ELEMENTS} family elements`, containerElements, bareElements);
+await compare(`${UPDATES} updates to one listener`, containerUpdates, bareUpdates);
+if (sink < 0) console.log(sink);
