@@ -1,0 +1,45 @@
+import { OKVLocale } from "./okv_locale";
+
+// Subtag shapes of BCP 47: a language of 2-3 or 5-8 letters, a script of 4 letters.
+const languageSubtag = /^(?:[A-Za-z]{2,3}|[A-Za-z]{5,8})$/;
+const scriptSubtag = /^[A-Za-z]{4}$/;
+
+export class OKVLocaleExt {
+  /**
+   * The catalogue's language code of a locale: the language with deprecated subtags replaced
+   * ("in" is "id", "iw" "he"), then "-" and the script where the locale has one. The country
+   * never takes part.
+   */
+  static okvLanguageCode(locale: OKVLocale): string {
+    const language = canonicalLanguage(locale.languageCode);
+    return locale.scriptCode ? `${language}-${canonicalScript(locale.scriptCode)}` : language;
+  }
+
+  /**
+   * The locale of a language code: "ja" or "zh-Hant". No code, and a code that is not such a
+   * code ("", "en-US", "x@y", three parts), give no locale; codes come from stored settings and
+   * from the server, so a bad one must not fail the caller.
+   */
+  static fromOKVLanguageCode(code: string | null | undefined): OKVLocale | undefined {
+    if (code === null || code === undefined) return undefined;
+    const parts = code.split("-");
+    const [language, script] = parts;
+    if (parts.length > 2 || language === undefined || !languageSubtag.test(language)) {
+      return undefined;
+    }
+    if (script === undefined) return new OKVLocale(language);
+    return scriptSubtag.test(script) ? new OKVLocale(language, script) : undefined;
+  }
+}
+
+function canonicalLanguage(language: string): string {
+  try {
+    return new Intl.Locale(language).language;
+  } catch {
+    return language;
+  }
+}
+
+function canonicalScript(script: string): string {
+  return script.length === 4 ? script[0]!.toUpperCase() + script.slice(1).toLowerCase() : script;
+}
