@@ -1,0 +1,22 @@
+import { createContext, type ReactNode, useContext } from "react";
+import type { $OKVLocalizationScopes } from "../../core/locs/gen/okv_localization_scopes";
+import { localizations } from "../../core/locs/okv_localizations_context";
+
+const OKVLocalizationsReactContext = createContext<$OKVLocalizationScopes | undefined>(undefined);
+
+/** Provides one language's catalogue to the views below it. */
+export function OKVLocalizationsProvider(props: {
+  scopes: $OKVLocalizationScopes;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <OKVLocalizationsReactContext value={props.scopes}>
+      {props.children}
+    </OKVLocalizationsReactContext>
+  );
+}
+
+/** The catalogue of the nearest provider; throws "OKVLocalization not found" outside one. */
+export function useLocalizations(): $OKVLocalizationScopes {
+  return localizations({ localizationScopes: useContext(OKVLocalizationsReactContext) });
+}

@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, renderHook, screen } from "@testing-library/react";
+import { afterEach, expect, test } from "vitest";
+import type { $OKVLocalizationScopes } from "../../core/locs/gen/okv_localization_scopes";
+import { useLocalizations } from "./okv_localizations_provider";
+import { OKVLocalizationsScope } from "./okv_localizations_scope";
+
+afterEach(cleanup);
+
+const roots: $OKVLocalizationScopes[] = [];
+
+function Probe() {
+  const loc = useLocalizations();
+  roots.push(loc);
+  return (
+    <>
+      <p data-testid="seiso">{loc.appearanceType.seiso}</p>
+      <p data-testid="slide" style={{ whiteSpace: "pre-line" }}>
+        {loc.ov02Welcome.description03}
+      </p>
+    </>
+  );
+}
+
+test("switching the language re-renders with a new root, and only then", () => {
+  roots.length = 0;
+  const view = (languageCode: string | undefined, deviceLocales: string[]) => (
+    <OKVLocalizationsScope languageCode={languageCode} deviceLocales={deviceLocales}>
+      <Probe />
+    </OKVLocalizationsScope>
+  );
+  const { rerender } = render(view("en", ["ja-JP"]));
+  expect(screen.getByTestId("seiso").textContent).toBe("Seiso");
+  const english = roots.at(-1);
+
+  act(() => rerender(view("ja", ["ja-JP"])));
+  expect(screen.getByTestId("seiso").textContent).toBe("清楚系");
+  const japanese = roots.at(-1);
+  expect(japanese).not.toBe(english);
+
+  // The setting goes; the device's locales still choose Japanese, so the root stays.
+  act(() => rerender(view(undefined, ["ja-JP"])));
+  expect(roots.at(-1)).toBe(japanese);
+
+  act(() => rerender(view(undefined, ["fr-FR"])));
+  expect(screen.getByTestId("seiso").textContent).toBe("Seiso");
+  // Shown as text: the line break stays a character of the text, nothing is parsed as markup.
+  expect(screen.getByTestId("slide").textContent).toBe(
+    "Within 24 hours of registering...\n97% of our clients are matched!",
+  );
+  expect(screen.getByTestId("slide").children).toHaveLength(0);
+});
+
+test("the hook outside a provider throws", () => {
+  expect(() => renderHook(() => useLocalizations())).toThrow("OKVLocalization not found");
+});
