@@ -75,6 +75,23 @@ describe("rebuild on a watched change", () => {
     expect(builds).toBe(3);
   });
 
+  test("a dependency that began to watch a longer chain is brought up to date before it is read", () => {
+    const counter = stateNotifierProvider(() => new Counter());
+    const mode = stateNotifierProvider(() => new StateNotifier(false));
+    const tens = provider((ref) => ref.watch(counter) * 10);
+    const relay = provider((ref) => ref.watch(tens));
+    const chained = provider((ref) => (ref.watch(mode) ? ref.watch(relay) : 0));
+    const plain = provider((ref) => ref.watch(counter));
+    const bottom = provider((ref) => `${ref.watch(plain)}:${ref.watch(chained)}`);
+    container = new ProviderContainer();
+    const heard: string[] = [];
+    container.listen(bottom, (_, next) => heard.push(next));
+    // The chain grows while its value stays 0, so the bottom is not rebuilt by it.
+    container.read(mode.notifier).state = true;
+    container.read(counter.notifier).increment();
+    expect(heard).toEqual(["1:10"]);
+  });
+
   test("a dependency that rebuilds to an equal value leaves its dependents alone", () => {
     const counter = stateNotifierProvider(() => new Counter());
     const parity = provider((ref) => ref.watch(counter) % 2);

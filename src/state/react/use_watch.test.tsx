@@ -66,6 +66,18 @@ function Name() {
   return <p>{useWatch(profileProvider.select((p) => p.name))}</p>;
 }
 
+// A selection that makes a new object each time: only its equality keeps the snapshot stable.
+function Initial() {
+  probe.renders++;
+  const { initial } = useWatch(
+    profileProvider.select(
+      (p) => ({ initial: p.name[0] }),
+      (a, b) => a.initial === b.initial,
+    ),
+  );
+  return <p>{initial}</p>;
+}
+
 function Pair({ id, tick }: { id: string; tick: number }) {
   probe.seen.push(useWatch(pairProvider(id)));
   return <p>{tick}</p>;
@@ -118,14 +130,18 @@ function mount(children: ReactNode) {
 }
 
 describe("useWatch", () => {
-  test("a component renders again only when its selected value changes", () => {
-    mount(<Name />);
+  test.each([
+    ["a selected text", () => <Name />, "Ann", "Bea"],
+    ["a selected object by its equality", () => <Initial />, "Alice", "B"],
+  ])("a component watching %s renders again only when it changes", (_, make, equal, shown) => {
+    mount(make());
     const ctrl = container.read(profileProvider.notifier);
     act(() => ctrl.visit());
     act(() => ctrl.visit());
+    act(() => ctrl.rename(equal));
     expect(probe.renders).toBe(1);
     act(() => ctrl.rename("Bea"));
-    expect(screen.getByText("Bea")).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(probe.renders).toBe(2);
   });
 
