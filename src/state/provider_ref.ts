@@ -61,23 +61,23 @@ export class ProviderRef implements Ref {
       listener as (previous: unknown, next: unknown) => void,
       options,
     );
-    (this.subscriptions ??= []).push(subscription);
+    this.subscriptions = append(this.subscriptions, subscription);
     return subscription as ProviderSubscription<T>;
   }
 
   onDispose(callback: () => void): void {
     this._check("onDispose");
-    (this.disposeCallbacks ??= []).push(callback);
+    this.disposeCallbacks = append(this.disposeCallbacks, callback);
   }
 
   onCancel(callback: () => void): void {
     this._check("onCancel");
-    (this.cancelCallbacks ??= []).push(callback);
+    this.cancelCallbacks = append(this.cancelCallbacks, callback);
   }
 
   onResume(callback: () => void): void {
     this._check("onResume");
-    (this.resumeCallbacks ??= []).push(callback);
+    this.resumeCallbacks = append(this.resumeCallbacks, callback);
   }
 
   private _check(what: string): void {
@@ -87,4 +87,10 @@ export class ProviderRef implements Ref {
       );
     }
   }
+}
+
+function append<T>(list: T[] | undefined, item: T): T[] {
+  if (list === undefined) return [item];
+  list.push(item);
+  return list;
 }
