@@ -14,9 +14,13 @@
  *   const listProvider = family((q: Query) => ..., (q) => keyText(q));   objects need a key
  *     function giving a primitive; equal keys share one element. `listKey` keys a list.
  *
+ * React (react/): <ProviderScope> owns a container; useWatch(p), useRead(p), useListen(p, fn),
+ * useContainer() for reading at the moment of a tap.
+ *
  * Outside: container.read(p), container.listen(p, (previous, next) => ..., { fireImmediately,
- * onError }) giving a subscription (read, close), container.dispose(). Inside a build, and in the
- * controller it makes: ref.watch(p) (a change disposes this element and rebuilds it), ref.read(p),
+ * onError }) giving a subscription (read, close), container.exists(p), container.dispose();
+ * new ProviderContainer({ overrides: [p.overrideWith((ref) => ...)] }) for tests. Inside a build,
+ * and in the controller it makes: ref.watch(p) (a change disposes this element and rebuilds it), ref.read(p),
  * ref.listen(...), ref.onDispose, ref.onCancel (the last listener left), ref.onResume (one came
  * back before disposal), ref.mounted (false once disposed or rebuilt).
  *

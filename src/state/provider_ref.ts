@@ -7,7 +7,7 @@ import type { ListenOptions, ProviderSubscription, Subscription } from "./provid
 export interface Ref {
   /** Reads a value and rebuilds this element when it changes. */
   watch<T>(listenable: Listenable<T>): T;
-  /** Reads a value without a dependency. */
+  /** Reads a value without a dependency; works for as long as the container lives. */
   read<T>(listenable: Listenable<T>): T;
   /** Calls `listener` on every change until this element is disposed or rebuilt. */
   listen<T>(

@@ -5,7 +5,7 @@ import { ProviderContainerContext } from "./container_context";
 
 export interface ProviderScopeProps {
   readonly children?: ReactNode;
-  /** Overrides of the container the scope makes. */
+  /** Overrides of the container the scope makes; read once, when it is made. */
   readonly overrides?: readonly ProviderOverride[];
   /** A container made elsewhere (a test's); the scope then neither makes nor disposes one. */
   readonly container?: ProviderContainer;
