@@ -1,0 +1,93 @@
+// The connection the database object runs on. It exists at once, while the worker is still being
+// started: what is issued early waits until the worker is ready and the file is opened. The file
+// is opened (and its schema set up) by the first statement that reaches it, once; if that fails,
+// every statement and every watch fails with the same error.
+import type { OKVLogger } from "../../core/logger/okv_logger";
+import { loggerGroup } from "../../product/app_logger_group";
+import type { DatabaseWorkerClient } from "./database_worker_client";
+import type { SqlStatement, StatementResult } from "./sql_value";
+import { TableWatchBus } from "./table_watch_bus";
+import { WatchStream } from "./watch_stream";
+
+/** Runs statements on the open worker without waiting for the opening: used by the opening. */
+export interface StatementRunner {
+  execute(statement: SqlStatement): Promise<StatementResult>;
+  batch(statements: readonly SqlStatement[]): Promise<readonly StatementResult[]>;
+}
+
+/** Prepares the file before its first use, such as creating or upgrading the schema. */
+export type DatabaseOpener = (runner: StatementRunner) => Promise<void>;
+
+export class DatabaseConnection {
+  private static readonly _logger: OKVLogger = loggerGroup.logger("DatabaseConnection");
+  readonly watchBus = new TableWatchBus();
+  private _opener: DatabaseOpener | undefined;
+  private _opened: Promise<DatabaseWorkerClient> | undefined;
+
+  constructor(private readonly _worker: Promise<DatabaseWorkerClient>) {
+    // A failure is reported to each caller; it must not surface as an unhandled rejection too.
+    _worker.catch(() => {});
+  }
+
+  /** Sets what the first statement runs before anything else; it does not open the file. */
+  setOpener(opener: DatabaseOpener): void {
+    if (this._opened !== undefined) throw new Error("The database is already open");
+    this._opener = opener;
+  }
+
+  async execute(statement: SqlStatement): Promise<StatementResult> {
+    const client = await this._open();
+    const reply = await client.execute(statement);
+    this.watchBus.notify(reply.writtenTables);
+    return reply.result;
+  }
+
+  /** Runs the statements in one transaction, alone on the connection: all of them or none. */
+  async batch(statements: readonly SqlStatement[]): Promise<readonly StatementResult[]> {
+    if (statements.length === 0) return [];
+    const client = await this._open();
+    const reply = await client.batch(statements);
+    this.watchBus.notify(reply.writtenTables);
+    return reply.results;
+  }
+
+  /** The tables a statement reads, as SQLite plans it. */
+  async readTables(statement: SqlStatement): Promise<readonly string[]> {
+    const client = await this._open();
+    return (await client.analyze(statement)).readTables;
+  }
+
+  /** Re-runs `run` after every committed change to a table that `statement` reads. */
+  watch<T>(statement: SqlStatement, run: () => Promise<T>): WatchStream<T> {
+    return new WatchStream(this.watchBus, () => this.readTables(statement), run);
+  }
+
+  /** Ends the worker. Only tests and tools close; the application keeps its database open. */
+  async close(): Promise<void> {
+    const client = await this._worker.catch(() => undefined);
+    await client?.close();
+  }
+
+  private _open(): Promise<DatabaseWorkerClient> {
+    this._opened ??= this._worker.then(async (client) => {
+      const opener = this._opener;
+      if (opener !== undefined) {
+        try {
+          await opener(runnerOf(client));
+        } catch (error) {
+          DatabaseConnection._logger.log(`Failed to open the database: ${error}`);
+          throw error;
+        }
+      }
+      return client;
+    });
+    return this._opened;
+  }
+}
+
+function runnerOf(client: DatabaseWorkerClient): StatementRunner {
+  return {
+    execute: async (statement) => (await client.execute(statement)).result,
+    batch: async (statements) => (await client.batch(statements)).results,
+  };
+}

@@ -1,0 +1,81 @@
+// The application side of the worker protocol: numbers each request and completes it from the
+// matching response. The worker answers in order, so nothing here needs to queue.
+import { Completer } from "../../core/platform/completer";
+import type { DatabasePlatform, WorkerPort } from "./database_platform";
+import { SqlError } from "./sql_error";
+import type { SqlStatement } from "./sql_value";
+import type {
+  AnalyzeReply,
+  BatchReply,
+  ExecuteReply,
+  WorkerReply,
+  WorkerRequest,
+} from "./worker_protocol";
+
+type Request = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, "id"> : never) : never;
+
+export class DatabaseWorkerClient {
+  private _nextId = 1;
+  private readonly _pending = new Map<number, Completer<WorkerReply>>();
+  private _failure: Error | undefined;
+
+  constructor(private readonly _port: WorkerPort) {
+    _port.onMessage((response) => {
+      const completer = this._pending.get(response.id);
+      if (completer === undefined) return;
+      this._pending.delete(response.id);
+      if (response.ok) completer.complete(response.reply);
+      else completer.completeError(SqlError.fromWire(response.error));
+    });
+    _port.onFailure((error) => this._fail(error));
+  }
+
+  /** Starts a worker of the platform and opens the file in it. */
+  static async open(platform: DatabasePlatform, file: string): Promise<DatabaseWorkerClient> {
+    const client = new DatabaseWorkerClient(platform.startWorker());
+    try {
+      await client._request({ type: "open", file });
+    } catch (error) {
+      await client._port.terminate();
+      throw error;
+    }
+    return client;
+  }
+
+  execute(statement: SqlStatement): Promise<ExecuteReply> {
+    return this._request({ type: "execute", statement }) as Promise<ExecuteReply>;
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<BatchReply> {
+    return this._request({ type: "batch", statements }) as Promise<BatchReply>;
+  }
+
+  analyze(statement: SqlStatement): Promise<AnalyzeReply> {
+    return this._request({ type: "analyze", statement }) as Promise<AnalyzeReply>;
+  }
+
+  async close(): Promise<void> {
+    if (this._failure !== undefined) return;
+    try {
+      await this._request({ type: "close" });
+    } finally {
+      this._fail(new SqlError("The database is closed"));
+      await this._port.terminate();
+    }
+  }
+
+  private _request(request: Request): Promise<WorkerReply> {
+    if (this._failure !== undefined) return Promise.reject(this._failure);
+    const id = this._nextId++;
+    const completer = new Completer<WorkerReply>();
+    this._pending.set(id, completer);
+    this._port.postMessage({ ...request, id } as WorkerRequest);
+    return completer.future;
+  }
+
+  private _fail(error: Error): void {
+    this._failure ??= error;
+    for (const completer of this._pending.values()) completer.completeError(this._failure);
+    this._pending.clear();
+  }
+}

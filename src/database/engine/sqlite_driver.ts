@@ -1,0 +1,18 @@
+// The one SQLite connection inside a database worker. Each platform gives its own: better-sqlite3
+// under Node, the WebAssembly build in the browser. Calls are synchronous: the worker owns the
+// connection and does nothing else while a statement runs.
+import type { SqlValue, StatementResult } from "./sql_value";
+
+export interface SqliteDriver {
+  /**
+   * Runs one statement. `changes` must be the count of rows the statement changed when it wrote
+   * (RETURNING included); for a statement that wrote nothing it may be anything.
+   */
+  execute(sql: string, params: readonly SqlValue[]): StatementResult;
+  /** Whether a transaction is open on the connection. */
+  readonly inTransaction: boolean;
+  close(): void;
+}
+
+/** Opens the connection on a file path; throws when SQLite cannot open it. */
+export type SqliteDriverOpener = (file: string) => SqliteDriver;

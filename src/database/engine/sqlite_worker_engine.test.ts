@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { NodeSqliteDriver } from "../node/node_sqlite_driver";
+import { TempFolder } from "../testing/temp_folder";
+import type { SqlStatement } from "./sql_value";
+import { SqliteWorkerEngine } from "./sqlite_worker_engine";
+import type { AnalyzeReply, BatchReply, ExecuteReply, WorkerRequest } from "./worker_protocol";
+
+let folder: TempFolder;
+let engine: SqliteWorkerEngine;
+let nextId = 1;
+
+function send(request: Omit<WorkerRequest, "id"> & Record<string, unknown>) {
+  return engine.handle({ ...request, id: nextId++ } as WorkerRequest);
+}
+
+function reply<T>(request: Omit<WorkerRequest, "id"> & Record<string, unknown>): T {
+  const response = send(request);
+  if (!response.ok) throw new Error(response.error.message);
+  return response.reply as T;
+}
+
+const st = (sql: string, ...params: SqlStatement["params"]): SqlStatement => ({ sql, params });
+const execute = (sql: string, ...params: SqlStatement["params"]) =>
+  reply<ExecuteReply>({ type: "execute", statement: st(sql, ...params) });
+const count = (table: string) => execute(`SELECT count(*) FROM ${table}`).result.rows[0]![0];
+
+beforeEach(() => {
+  folder = new TempFolder();
+  engine = new SqliteWorkerEngine((file) => new NodeSqliteDriver(file));
+  reply({ type: "open", file: folder.file("engine.db") });
+  execute("PRAGMA foreign_keys = ON");
+  execute("CREATE TABLE users (id TEXT NOT NULL PRIMARY KEY, name TEXT NULL, media_ids TEXT)");
+  execute(
+    "CREATE TABLE notes (id TEXT NOT NULL PRIMARY KEY, user_id TEXT NOT NULL REFERENCES users (id), n INTEGER NOT NULL DEFAULT 0, UNIQUE (user_id))",
+  );
+  execute("INSERT INTO users (id, media_ids) VALUES ('a', '[\"m\"]'), ('b', '[]')");
+  execute("INSERT INTO notes (id, user_id) VALUES ('n1', 'a')");
+});
+
+afterEach(() => {
+  reply({ type: "close" });
+  folder.remove();
+});
+
+describe("tables a statement changed", () => {
+  test.each([
+    ["an insert", "INSERT INTO users (id) VALUES ('c')", ["users"]],
+    ["a replace of a referenced row", "INSERT OR REPLACE INTO users (id) VALUES ('a')", ["users"]],
+    ["an update of a row", "UPDATE users SET name = 'x' WHERE id = 'b'", ["users"]],
+    ["an update matching nothing", "UPDATE users SET name = 'x' WHERE id = 'zz'", []],
+    ["a delete of every row", "DELETE FROM notes", ["notes"]],
+    [
+      "an upsert",
+      "INSERT INTO notes (id, user_id) VALUES ('n2', 'a') ON CONFLICT (user_id) DO UPDATE SET n = notes.n + 1",
+      ["notes"],
+    ],
+    ["an insert that ignores its conflict", "INSERT OR IGNORE INTO users (id) VALUES ('a')", []],
+    ["a select", "SELECT * FROM users JOIN notes ON notes.user_id = users.id", []],
+  ])("%s", (_, sql, tables) => {
+    expect([...execute(sql).writtenTables].sort()).toEqual(tables);
+  });
+
+  test("an insert with RETURNING gives the stored row and reports its table", () => {
+    const { result, writtenTables } = execute(
+      "INSERT INTO notes (id, user_id) VALUES ('n2', 'b') RETURNING id, n",
+    );
+    expect(result.rows).toEqual([["n2", 0n]]);
+    expect(result.changes).toBe(1);
+    expect(writtenTables).toEqual(["notes"]);
+  });
+});
+
+describe("tables a statement reads", () => {
+  test.each([
+    ["one table", st("SELECT id FROM users WHERE id IS ?", "a"), ["users"]],
+    [
+      "a join",
+      st("SELECT users.id FROM users JOIN notes ON notes.user_id = users.id"),
+      ["notes", "users"],
+    ],
+    [
+      "a sub-query over a JSON column",
+      st(
+        "SELECT id FROM notes WHERE EXISTS (SELECT 1 FROM users, json_each(users.media_ids) WHERE users.id = notes.user_id)",
+      ),
+      ["notes", "users"],
+    ],
+    ["a count", st("SELECT count(*) FROM notes"), ["notes"]],
+    ["no table", st("SELECT 1"), []],
+  ])("%s", (_, statement, tables) => {
+    const { readTables } = reply<AnalyzeReply>({ type: "analyze", statement });
+    expect([...readTables].sort()).toEqual(tables);
+  });
+});
+
+describe("batches", () => {
+  test("a committed batch gives each result and the union of changed tables", () => {
+    const batch = reply<BatchReply>({
+      type: "batch",
+      statements: [
+        st("INSERT INTO users (id) VALUES (?)", "c"),
+        st("INSERT INTO notes (id, user_id) VALUES (?, ?)", "n2", "c"),
+        st("SELECT count(*) FROM notes"),
+      ],
+    });
+    expect(batch.results.map((r) => r.rows)).toEqual([[], [], [[2n]]]);
+    expect([...batch.writtenTables].sort()).toEqual(["notes", "users"]);
+  });
+
+  test.each([
+    [
+      "a foreign key",
+      st("INSERT INTO notes (id, user_id) VALUES ('n2', 'nobody')"),
+      "SQLITE_CONSTRAINT_FOREIGNKEY",
+    ],
+    ["a NOT NULL", st("INSERT INTO notes (id) VALUES ('n2')"), "SQLITE_CONSTRAINT_NOTNULL"],
+    ["an unknown table", st("INSERT INTO nothing (id) VALUES ('n2')"), "SQLITE_ERROR"],
+  ])("a batch refused by %s stores nothing", (_, failing, code) => {
+    const response = send({
+      type: "batch",
+      statements: [st("INSERT INTO users (id) VALUES ('c')"), failing],
+    });
+    expect(response).toMatchObject({ ok: false, error: { code } });
+    expect(count("users")).toBe(2n);
+    // The connection is usable afterwards: no transaction was left open.
+    expect(execute("INSERT INTO users (id) VALUES ('d')").writtenTables).toEqual(["users"]);
+  });
+});
+
+test.each([
+  ["a second open", { type: "open", file: "other.db" }, "already open"],
+  ["a syntax error", { type: "execute", statement: st("SELEC 1") }, "syntax error"],
+])("%s fails with a clear error", (_, request, message) => {
+  const response = send(request as Omit<WorkerRequest, "id">);
+  expect(response.ok).toBe(false);
+  expect(response.ok ? "" : response.error.message).toContain(message);
+});

@@ -1,0 +1,121 @@
+// The request loop of a database worker, shared by every platform: it owns the one connection,
+// answers requests strictly one after another, runs a batch as one transaction, and reports which
+// tables each committed write changed so that watches can re-run.
+
+import type { SqlStatement, StatementResult } from "./sql_value";
+import type { SqliteDriver, SqliteDriverOpener } from "./sqlite_driver";
+import { StatementTables, type TableUsage } from "./statement_tables";
+import type {
+  AnalyzeReply,
+  BatchReply,
+  ExecuteReply,
+  WireError,
+  WorkerReply,
+  WorkerRequest,
+  WorkerResponse,
+} from "./worker_protocol";
+
+export class SqliteWorkerEngine {
+  private _driver: SqliteDriver | undefined;
+  private readonly _tables = new StatementTables();
+
+  constructor(private readonly _open: SqliteDriverOpener) {}
+
+  handle(request: WorkerRequest): WorkerResponse {
+    try {
+      return { id: request.id, ok: true, reply: this._reply(request) };
+    } catch (error) {
+      return { id: request.id, ok: false, error: wireError(error) };
+    }
+  }
+
+  private _reply(request: WorkerRequest): WorkerReply {
+    switch (request.type) {
+      case "open":
+        if (this._driver !== undefined) throw new Error("The database is already open");
+        this._driver = this._open(request.file);
+        return null;
+      case "execute":
+        return this._execute(request.statement);
+      case "batch":
+        return this._batch(request.statements);
+      case "analyze":
+        return this._analyze(request.statement);
+      case "close":
+        this._driver?.close();
+        this._driver = undefined;
+        return null;
+    }
+  }
+
+  private get _connection(): SqliteDriver {
+    if (this._driver === undefined) throw new Error("The database is not open");
+    return this._driver;
+  }
+
+  private _execute(statement: SqlStatement): ExecuteReply {
+    const written = new Set<string>();
+    const result = this._run(statement, written);
+    return { result, writtenTables: [...written] };
+  }
+
+  private _batch(statements: readonly SqlStatement[]): BatchReply {
+    const driver = this._connection;
+    const written = new Set<string>();
+    driver.execute("BEGIN IMMEDIATE", []);
+    try {
+      const results = statements.map((statement) => this._run(statement, written));
+      driver.execute("COMMIT", []);
+      return { results, writtenTables: [...written] };
+    } catch (error) {
+      if (driver.inTransaction) driver.execute("ROLLBACK", []);
+      // Whatever the batch changed in the schema is undone with it.
+      this._tables.forget();
+      throw error;
+    }
+  }
+
+  private _analyze(statement: SqlStatement): AnalyzeReply {
+    const usage = this._usage(statement);
+    return { readTables: [...(usage?.reads ?? this._allTables())] };
+  }
+
+  private _run(statement: SqlStatement, written: Set<string>): StatementResult {
+    const driver = this._connection;
+    const usage = this._usage(statement);
+    const result = driver.execute(statement.sql, statement.params);
+    if (usage === undefined || usage.changesSchema) this._tables.forget();
+    const writes = usage?.writes ?? this._allTables();
+    // A statement that changed no row (an UPDATE matching nothing) wakes no watch.
+    if (writes.size === 0 || result.changes === 0) return { ...result, changes: 0 };
+    for (const table of writes) written.add(table);
+    return result;
+  }
+
+  // Undefined when SQLite cannot explain the statement; the statement itself then says why.
+  private _usage(statement: SqlStatement): TableUsage | undefined {
+    try {
+      return this._tables.usage(this._connection, statement);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private _allTables(): Set<string> {
+    const result = this._connection.execute(
+      "SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+      [],
+    );
+    return new Set(result.rows.map((row) => String(row[0])));
+  }
+}
+
+function wireError(error: unknown): WireError {
+  if (error instanceof Error) {
+    const code = (error as { code?: unknown }).code;
+    return typeof code === "string"
+      ? { name: error.name, message: error.message, code }
+      : { name: error.name, message: error.message };
+  }
+  return { name: "Error", message: String(error) };
+}

@@ -1,0 +1,46 @@
+// The messages between the application and the database worker. Every message is plain data
+// (texts, numbers, bigints, arrays), so a Node worker thread and a browser Web Worker carry it
+// alike. Requests are answered one at a time, in the order they arrive.
+import type { SqlStatement, StatementResult } from "./sql_value";
+
+export type WorkerRequest =
+  /** Opens the one connection of this worker on a file. */
+  | { readonly id: number; readonly type: "open"; readonly file: string }
+  /** Runs one statement. */
+  | { readonly id: number; readonly type: "execute"; readonly statement: SqlStatement }
+  /** Runs statements in one transaction: all of them or none, with nothing in between. */
+  | { readonly id: number; readonly type: "batch"; readonly statements: readonly SqlStatement[] }
+  /** Names the tables a statement reads, without running it. */
+  | { readonly id: number; readonly type: "analyze"; readonly statement: SqlStatement }
+  /** Closes the connection; the worker then ends. */
+  | { readonly id: number; readonly type: "close" };
+
+export interface ExecuteReply {
+  readonly result: StatementResult;
+  /** Tables in which the statement changed at least one row. */
+  readonly writtenTables: readonly string[];
+}
+
+export interface BatchReply {
+  readonly results: readonly StatementResult[];
+  /** Tables in which a statement of the committed batch changed at least one row. */
+  readonly writtenTables: readonly string[];
+}
+
+export interface AnalyzeReply {
+  readonly readTables: readonly string[];
+}
+
+/** A failure as it crosses the worker boundary. */
+export interface WireError {
+  readonly name: string;
+  readonly message: string;
+  /** The SQLite result code name, such as "SQLITE_CONSTRAINT_FOREIGNKEY", when SQLite failed. */
+  readonly code?: string;
+}
+
+export type WorkerReply = null | ExecuteReply | BatchReply | AnalyzeReply;
+
+export type WorkerResponse =
+  | { readonly id: number; readonly ok: true; readonly reply: WorkerReply }
+  | { readonly id: number; readonly ok: false; readonly error: WireError };
