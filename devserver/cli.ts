@@ -1,0 +1,69 @@
+// Runs the local server as its own process. It prints one JSON line when it listens, then takes
+// control commands on stdin (one JSON object per line, with an "id") and answers each on stdout.
+// The end of stdin stops it, so a parent that goes away leaves nothing running.
+import { createInterface } from "node:readline";
+import { parseArgs } from "node:util";
+import { type DevControlCommand, runDevControl } from "./dev_control";
+import { DevProtocolService } from "./dev_protocol_service";
+import { DevServer } from "./dev_server";
+import { DevStore } from "./store/dev_store";
+import { makeLocalhostCertificate } from "./tls";
+
+/** The control commands, and "stop", which ends the process once it has answered. */
+type DevProcessCommand = DevControlCommand | { readonly command: "stop" };
+
+const { values } = parseArgs({
+  options: {
+    port: { type: "string", default: "0" },
+    db: { type: "string", default: ":memory:" },
+    static: { type: "string" },
+    tls: { type: "boolean", default: false },
+  },
+});
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`devserver: --port must be a port number, not "${values.port}"`);
+  process.exit(2);
+}
+
+const store = DevStore.open(values.db);
+const server = await DevServer.start({
+  port,
+  tls: values.tls ? await makeLocalhostCertificate() : undefined,
+  staticDir: values.static,
+});
+const service = new DevProtocolService(server, store);
+
+const write = (line: object) => process.stdout.write(`${JSON.stringify(line)}\n`);
+write({ event: "listening", url: server.url, port: server.port });
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await server.stop();
+  store.close();
+  process.exit(0);
+}
+process.on("SIGTERM", () => void stop());
+process.on("SIGINT", () => void stop());
+
+const lines = createInterface({ input: process.stdin });
+lines.on("line", (line) => {
+  if (line.trim() === "") return;
+  let id: unknown = null;
+  try {
+    const message = JSON.parse(line) as DevProcessCommand & { id?: unknown };
+    id = message.id ?? null;
+    if (message.command === "stop") {
+      write({ id, ok: true, result: null });
+      void stop();
+      return;
+    }
+    write({ id, ok: true, result: runDevControl(service, message) });
+  } catch (error) {
+    write({ id, ok: false, error: error instanceof Error ? error.message : String(error) });
+  }
+});
+lines.on("close", () => void stop());

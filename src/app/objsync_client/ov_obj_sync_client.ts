@@ -1,0 +1,68 @@
+// The application's sync client: the generic client bound to the product envelope. It stamps every
+// request with a request id, the session id and the device's languages, takes the session id from
+// the replies to its own requests and turns a reply's error into the caller's failure.
+import { create, toBinary } from "@bufbuild/protobuf";
+import { OKVStringExt } from "../../core/exts/string_ext";
+import type { ConnectRequest } from "../../core/object_sync/gen/connect_pb";
+import { OKVObjSyncClient } from "../../core/object_sync/okv_obj_sync_client";
+import { pbDecode } from "../../product/exts/pb_decode";
+import * as pb from "../../product/exts/protocol";
+import { responseLogJson } from "../../product/exts/response_log";
+import {
+  type OVDeviceLocales,
+  ovDeviceLanguageCodes,
+  ovNavigatorDeviceLocales,
+} from "./ov_device_locales";
+import type { OVObjSyncContext } from "./ov_obj_sync_context";
+
+export interface OVObjSyncClientOptions {
+  readonly connectRequestBuilder: (request: ConnectRequest) => ConnectRequest;
+  /** Told each new session id; the owner persists it. */
+  readonly onSessionIdChanged: (sessionId: string) => void;
+  readonly serverUri: URL;
+  /** The navigator's languages unless given (Node has none). */
+  readonly deviceLocales?: OVDeviceLocales;
+}
+
+export class OVObjSyncClient extends OKVObjSyncClient<OVObjSyncContext, pb.Request, pb.Response> {
+  /** The session id the server gave; set by the owner at start and by the replies. */
+  sessionId: string | undefined;
+  readonly onSessionIdChanged: (sessionId: string) => void;
+  readonly deviceLocales: OVDeviceLocales;
+
+  constructor(options: OVObjSyncClientOptions) {
+    super({
+      connectRequestBuilder: options.connectRequestBuilder,
+      requestFactory: () => create(pb.RequestSchema),
+      requestEncoder: (request) => toBinary(pb.RequestSchema, request),
+      responseDecoder: (bytes) => pbDecode(pb.ResponseSchema, bytes),
+      responseLogText: responseLogJson,
+      serverUri: options.serverUri,
+    });
+    this.onSessionIdChanged = options.onSessionIdChanged;
+    this.deviceLocales = options.deviceLocales ?? ovNavigatorDeviceLocales;
+  }
+
+  protected override get loggerName(): string {
+    return "OVObjSyncClient";
+  }
+
+  protected override onBuildRequest(request: pb.Request): pb.Request {
+    if (this.sessionId !== undefined) request.sessionId = this.sessionId;
+    request.requestId = OKVStringExt.uuidv4();
+    request.deviceLanguageCodes.push(...ovDeviceLanguageCodes(this.deviceLocales));
+    return request;
+  }
+
+  /** Runs only for replies to this client's requests: a push never changes the session. */
+  protected override onResponse(response: pb.Response): pb.Response {
+    const sessionId = response.update?.sessionId;
+    if (sessionId !== undefined && sessionId !== "" && sessionId !== this.sessionId) {
+      this.sessionId = sessionId;
+      this.onSessionIdChanged(sessionId);
+    }
+    // The protocol record itself is the failure, so callers can read its type and validations.
+    if (response.error !== undefined) throw response.error;
+    return response;
+  }
+}
