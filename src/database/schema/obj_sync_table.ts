@@ -1,0 +1,285 @@
+// The table classes: the schema entity of a table, its columns and keys, the integrity test of
+// an insert or update, the statements that write it, and the mapping of result rows to row
+// objects. Every table class is made from its table's declaration by `defineTableClass`.
+import { type SQL, type SQLWrapper, sql } from "drizzle-orm";
+import { alias, type SQLiteTable } from "drizzle-orm/sqlite-core";
+import type { SqlStatement, SqlValue } from "../engine/sql_value";
+import { statementOf } from "../engine/statement_of";
+import { combineHashes, hashOf } from "../types/value_hash";
+import {
+  type ColumnMap,
+  type ColumnValue,
+  columnMapOf,
+  type InsertableValues,
+  isExpression,
+} from "./column_value";
+import { InvalidDataError } from "./invalid_data_error";
+import type { RowClass, RowOf, SyncObject } from "./sync_object";
+import { TableColumn } from "./table_column";
+import { type SqlType, type TableSpec, tableSpecOf } from "./table_declaration";
+
+export type InsertMode = "insert" | "insertOrReplace";
+
+export interface InsertOptions<TTable extends SQLiteTable> {
+  readonly mode?: InsertMode;
+  /** ON CONFLICT (target) DO UPDATE SET: the columns by row field name, values in SQL form. */
+  readonly onConflictUpdate?: {
+    readonly target: readonly FieldOf<TTable>[];
+    readonly set: Readonly<Partial<Record<FieldOf<TTable>, ColumnValue>>>;
+  };
+  /** Adds RETURNING *: the stored row comes back as the statement's result. */
+  readonly returning?: boolean;
+}
+
+export type FieldOf<TTable extends SQLiteTable> = keyof TTable["$inferSelect"] & string;
+
+export abstract class ObjSyncTable<TTable extends SQLiteTable = SQLiteTable> {
+  /** The name of the table in the file, whatever the alias. */
+  readonly actualTableName: string;
+  /** The alias of a table object made by `createAlias`, else the table name. */
+  readonly aliasedName: string;
+  /** The drizzle table to build queries with; qualified by the alias when there is one. */
+  readonly drizzle: TTable;
+  readonly $columns: readonly TableColumn[];
+  private _columnsByName: ReadonlyMap<string, TableColumn> | undefined;
+  private readonly _spec: TableSpec;
+  private readonly _rowClass: new (
+    init: Record<string, unknown>,
+  ) => SyncObject;
+
+  protected constructor(
+    table: TTable,
+    rowClass: RowClass<TTable>,
+    /** The database the table object belongs to. */
+    readonly database: object,
+    aliasName?: string,
+  ) {
+    this._spec = tableSpecOf(table);
+    this._rowClass = rowClass as unknown as new (init: Record<string, unknown>) => SyncObject;
+    this.actualTableName = this._spec.name;
+    this.aliasedName = aliasName ?? this._spec.name;
+    this.drizzle = aliasName === undefined ? table : (alias(table, aliasName) as TTable);
+    const drizzleColumns = this.drizzle as unknown as Record<string, TableColumn["drizzle"]>;
+    this.$columns = this._spec.columns.map(
+      (spec) => new TableColumn(spec, this.aliasedName, drizzleColumns[spec.field]!),
+    );
+  }
+
+  /** The schema entity's name: the table name. */
+  get entityName(): string {
+    return this.actualTableName;
+  }
+
+  get columnsByName(): ReadonlyMap<string, TableColumn> {
+    this._columnsByName ??= new Map(this.$columns.map((c) => [c.sqlName, c]));
+    return this._columnsByName;
+  }
+
+  get $primaryKey(): ReadonlySet<TableColumn> {
+    return new Set(this.$columns.filter((c) => c.spec.isPrimaryKey));
+  }
+
+  get uniqueKeys(): readonly ReadonlySet<TableColumn>[] {
+    return this._spec.uniqueKeys.map((names) => new Set(names.map((n) => this._column(n))));
+  }
+
+  /** The statement that creates the table on a file's first open. */
+  get createStatement(): string {
+    const parts = this.$columns.map((c) => c.definition);
+    const primaryKey = [...this.$primaryKey].map((c) => c.sqlName).join(", ");
+    parts.push(`PRIMARY KEY (${primaryKey})`);
+    for (const key of this.uniqueKeys) {
+      parts.push(`UNIQUE (${[...key].map((c) => c.sqlName).join(", ")})`);
+    }
+    return `CREATE TABLE IF NOT EXISTS ${this.actualTableName} (${parts.join(", ")});`;
+  }
+
+  /** A table object of the same class on the same database, qualified by `aliasName`. */
+  createAlias(aliasName: string): this {
+    const tableClass = this.constructor as new (database: object, aliasName?: string) => this;
+    return new tableClass(this.database, aliasName);
+  }
+
+  /**
+   * Tests the column values of an insert or update before any SQL runs. Gives each refused
+   * field, by row field name, with the reason; empty when nothing is refused. Converted columns
+   * and SQL expressions are not tested.
+   */
+  validateIntegrity(values: InsertableValues, isInserting: boolean): ReadonlyMap<string, string> {
+    const map = columnMapOf(values);
+    const failures = new Map<string, string>();
+    for (const column of this.$columns) {
+      if (column.converter !== undefined) continue;
+      if (!map.has(column.sqlName)) {
+        if (isInserting && column.requiredOnInsert) failures.set(column.field, "is required");
+        continue;
+      }
+      const value = map.get(column.sqlName) as ColumnValue;
+      if (isExpression(value)) continue;
+      const failure = refusal(value, column.sqlType, column.nullable);
+      if (failure !== undefined) failures.set(column.field, failure);
+    }
+    return failures;
+  }
+
+  /**
+   * Builds a row from one result row keyed by SQL column name, or by "<prefix>.<name>" when a
+   * prefix is given. A NULL in a NOT NULL column fails.
+   */
+  map(data: Readonly<Record<string, SqlValue | undefined>>, tablePrefix?: string): RowOf<TTable> {
+    const fields: Record<string, unknown> = {};
+    for (const column of this.$columns) {
+      const key = tablePrefix === undefined ? column.sqlName : `${tablePrefix}.${column.sqlName}`;
+      const raw = data[key] ?? null;
+      if (raw === null && !column.nullable) {
+        throw new TypeError(`NULL read from ${this.actualTableName}.${column.sqlName} (${key})`);
+      }
+      fields[column.field] = column.converter
+        ? column.converter.fromSql(raw)
+        : readAs(raw, column.sqlType);
+    }
+    return new this._rowClass(fields) as RowOf<TTable>;
+  }
+
+  /**
+   * The INSERT of a row, companion or raw column map: refused with `InvalidDataError` before any
+   * SQL runs when the integrity test fails; columns left out take their client defaults.
+   */
+  insertStatement(values: InsertableValues, options: InsertOptions<TTable> = {}): SqlStatement {
+    const map = this._validated(values, true);
+    const written = new Map<string, ColumnValue>();
+    for (const column of this.$columns) {
+      if (map.has(column.sqlName)) {
+        written.set(column.sqlName, map.get(column.sqlName) as ColumnValue);
+      } else if (column.clientDefault !== undefined) {
+        const value = column.clientDefault();
+        written.set(column.sqlName, column.converter ? column.converter.toSql(value) : value);
+      }
+    }
+    // Entries that are no declared column (a companion's rowid) go last.
+    for (const [name, value] of map) if (!written.has(name)) written.set(name, value);
+    const verb = options.mode === "insertOrReplace" ? "INSERT OR REPLACE" : "INSERT";
+    const chunks: SQL[] = [
+      sql`${sql.raw(verb)} INTO ${sql.identifier(this.actualTableName)}`,
+      sql` (${namesOf(written.keys())}) VALUES (${valuesOf(written.values())})`,
+    ];
+    const upsert = options.onConflictUpdate;
+    if (upsert !== undefined) {
+      const target = upsert.target.map((field) => this._fieldColumn(field).sqlName);
+      const set = Object.entries(upsert.set).map(
+        ([field, value]) =>
+          sql`${sql.identifier(this._fieldColumn(field).sqlName)} = ${sqlValueOf(value as ColumnValue)}`,
+      );
+      chunks.push(
+        sql` ON CONFLICT (${namesOf(target)}) DO UPDATE SET ${sql.join(set, sql.raw(", "))}`,
+      );
+    }
+    if (options.returning === true) chunks.push(sql.raw(" RETURNING *"));
+    return statementOf(sql.join(chunks));
+  }
+
+  /** The UPDATE of the given columns of the rows that `where` selects. */
+  updateStatement(values: InsertableValues, where: SQLWrapper): SqlStatement {
+    const map = this._validated(values, false);
+    if (map.size === 0) throw new InvalidDataError(this.actualTableName, new Map());
+    const set = [...map].map(
+      ([name, value]) => sql`${sql.identifier(name)} = ${sqlValueOf(value)}`,
+    );
+    return statementOf(
+      sql`UPDATE ${sql.identifier(this.actualTableName)} SET ${sql.join(set, sql.raw(", "))} WHERE ${where}`,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ObjSyncTable &&
+      other.constructor === this.constructor &&
+      other.aliasedName === this.aliasedName
+    );
+  }
+
+  get hashCode(): number {
+    return combineHashes([hashOf(this.aliasedName), hashOf(this.actualTableName)]);
+  }
+
+  private _validated(values: InsertableValues, isInserting: boolean): ColumnMap {
+    const failures = this.validateIntegrity(values, isInserting);
+    if (failures.size > 0) throw new InvalidDataError(this.actualTableName, failures);
+    return columnMapOf(values);
+  }
+
+  private _column(sqlName: string): TableColumn {
+    const column = this.columnsByName.get(sqlName);
+    if (column === undefined) throw new Error(`${this.actualTableName} has no column ${sqlName}`);
+    return column;
+  }
+
+  private _fieldColumn(field: string): TableColumn {
+    const column = this.$columns.find((c) => c.field === field);
+    if (column === undefined) throw new Error(`${this.actualTableName} has no field ${field}`);
+    return column;
+  }
+}
+
+export type TableClass<TTable extends SQLiteTable> = new (
+  database: object,
+  aliasName?: string,
+) => ObjSyncTable<TTable>;
+
+export function defineTableClass<TTable extends SQLiteTable>(
+  className: string,
+  table: TTable,
+  rowClass: RowClass<TTable>,
+): TableClass<TTable> {
+  const tableClass = class extends ObjSyncTable<TTable> {
+    constructor(database: object, aliasName?: string) {
+      super(table, rowClass, database, aliasName);
+    }
+  };
+  Object.defineProperty(tableClass, "name", { value: className });
+  return tableClass;
+}
+
+function namesOf(names: Iterable<string>): SQL {
+  return sql.join(
+    [...names].map((name) => sql.identifier(name)),
+    sql.raw(", "),
+  );
+}
+
+function valuesOf(values: Iterable<ColumnValue>): SQL {
+  return sql.join([...values].map(sqlValueOf), sql.raw(", "));
+}
+
+function sqlValueOf(value: ColumnValue): SQLWrapper {
+  return isExpression(value) ? value : sql.param(value);
+}
+
+function refusal(value: SqlValue, sqlType: SqlType, nullable: boolean): string | undefined {
+  if (value === null) return nullable ? undefined : "must not be null";
+  switch (sqlType) {
+    case "TEXT":
+      return typeof value === "string" ? undefined : "must be a text";
+    case "INTEGER":
+      return typeof value === "bigint" || Number.isSafeInteger(value)
+        ? undefined
+        : "must be an integer";
+    case "REAL":
+      return typeof value === "number" || typeof value === "bigint"
+        ? undefined
+        : "must be a number";
+  }
+}
+
+function readAs(value: SqlValue, sqlType: SqlType): SqlValue {
+  if (value === null) return null;
+  switch (sqlType) {
+    case "TEXT":
+      return typeof value === "string" ? value : String(value);
+    case "INTEGER":
+      if (typeof value === "bigint") return value;
+      return typeof value === "number" ? BigInt(Math.trunc(value)) : BigInt(String(value));
+    case "REAL":
+      return Number(value);
+  }
+}
