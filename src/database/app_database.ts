@@ -1,0 +1,137 @@
+// The local object store: the one entry to the database file, its tables and its schema.
+import type { OKVLogger } from "../core/logger/okv_logger";
+import { loggerGroup } from "../product/app_logger_group";
+import type { DatabaseConnection, StatementRunner } from "./engine/database_connection";
+import { type DrizzleDatabase, drizzleOver } from "./engine/drizzle_driver";
+import { type MigrationStrategy, migratingOpener } from "./engine/migration_strategy";
+import { type NamedRow, namedRows, type StatementResult } from "./engine/sql_value";
+import { type Queryable, statementOf } from "./engine/statement_of";
+import type { WatchStream } from "./engine/watch_stream";
+import type { ObjSyncTable } from "./schema/obj_sync_table";
+import type { SchemaEntity } from "./schema/schema_entity";
+import { $MediasTable, mediaObjExpires, mediaObjSync } from "./tables/medias";
+import { $UsersTable, userObjExpires, userObjSync, userPhoneNumber } from "./tables/users";
+
+/** A drizzle query that can run again: select, insert, update, delete builders or raw queries. */
+export type DrizzleQuery<T> = Queryable & { execute(): Promise<T> };
+
+export class AppDatabase {
+  private static readonly _logger: OKVLogger = loggerGroup.logger("AppDatabase");
+  /** The query builder over this database; `batch` on it is atomic, like `batch` here. */
+  readonly drizzle: DrizzleDatabase;
+  private _users: $UsersTable | undefined;
+  private _medias: $MediasTable | undefined;
+
+  /** Opens nothing: the first statement opens the file and sets up its schema. */
+  constructor(readonly connection: DatabaseConnection) {
+    connection.setOpener(migratingOpener(this.schemaVersion, this.migration));
+    this.drizzle = drizzleOver(connection);
+  }
+
+  get schemaVersion(): number {
+    return 2;
+  }
+
+  get users(): $UsersTable {
+    this._users ??= new $UsersTable(this);
+    return this._users;
+  }
+
+  get medias(): $MediasTable {
+    this._medias ??= new $MediasTable(this);
+    return this._medias;
+  }
+
+  get userObjSync(): SchemaEntity {
+    return userObjSync;
+  }
+
+  get userObjExpires(): SchemaEntity {
+    return userObjExpires;
+  }
+
+  get userPhoneNumber(): SchemaEntity {
+    return userPhoneNumber;
+  }
+
+  get mediaObjSync(): SchemaEntity {
+    return mediaObjSync;
+  }
+
+  get mediaObjExpires(): SchemaEntity {
+    return mediaObjExpires;
+  }
+
+  /** The tables in schema order, which is their creation order. */
+  get allTables(): readonly ObjSyncTable[] {
+    return [this.users, this.medias];
+  }
+
+  /** Every table, then every index, in creation order. */
+  get allSchemaEntities(): readonly SchemaEntity[] {
+    return [
+      ...this.allTables,
+      this.userObjSync,
+      this.userObjExpires,
+      this.userPhoneNumber,
+      this.mediaObjSync,
+      this.mediaObjExpires,
+    ];
+  }
+
+  get migration(): MigrationStrategy {
+    return {
+      onCreate: () => {
+        AppDatabase._logger.log(`Creating the schema, version ${this.schemaVersion}`);
+        return this.allSchemaEntities.map((entity) => ({
+          sql: entity.createStatement,
+          params: [],
+        }));
+      },
+      // Every table exists from the first release, so no version needs any change.
+      onUpgrade: async (_runner, from, to) => {
+        AppDatabase._logger.log(`Opening schema version ${from} as ${to}`);
+      },
+      beforeOpen: async (runner: StatementRunner) => {
+        await runner.execute({ sql: "PRAGMA journal_mode = WAL; ", params: [] });
+        await runner.execute({ sql: "PRAGMA foreign_keys = ON; ", params: [] });
+      },
+    };
+  }
+
+  /** Runs one statement or query. */
+  execute(query: Queryable): Promise<StatementResult> {
+    return this.connection.execute(statementOf(query));
+  }
+
+  /** Runs a query and gives its rows keyed by result column name. */
+  async rows(query: Queryable): Promise<NamedRow[]> {
+    return namedRows(await this.execute(query));
+  }
+
+  /**
+   * Runs the statements as one transaction, alone on the database: all or nothing. Watches see
+   * the result once, after the commit.
+   */
+  batch(queries: readonly Queryable[]): Promise<readonly StatementResult[]> {
+    return this.connection.batch(queries.map(statementOf));
+  }
+
+  /** A drizzle query that re-runs, and emits drizzle's result, when a table it reads changes. */
+  watch<T>(query: DrizzleQuery<T>): WatchStream<T> {
+    return this.connection.watch(statementOf(query), () => query.execute());
+  }
+
+  /** A query that re-runs when a table it reads changes, emitting `read` of its rows. */
+  watchRows<T>(query: Queryable, read: (rows: NamedRow[]) => T): WatchStream<T> {
+    const statement = statementOf(query);
+    return this.connection.watch(statement, async () =>
+      read(namedRows(await this.connection.execute(statement))),
+    );
+  }
+
+  /** Ends the worker. The application never closes its database; tests and tools do. */
+  close(): Promise<void> {
+    return this.connection.close();
+  }
+}

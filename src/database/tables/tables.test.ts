@@ -1,0 +1,107 @@
+// One suite over every table: rows go in and come back equal, and the row contract holds.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { AppDatabase } from "../app_database";
+import type { ObjSyncTable } from "../schema/obj_sync_table";
+import type { SyncObject } from "../schema/sync_object";
+import { expectedColumnsOf } from "../testing/expected_schema";
+import { fullMedia, fullUser, minimalMedia, minimalUser } from "../testing/row_fixtures";
+import { TempDatabase } from "../testing/temp_database";
+
+interface TableCase {
+  readonly name: string;
+  readonly className: string;
+  readonly table: (db: AppDatabase) => ObjSyncTable;
+  readonly full: () => SyncObject;
+  readonly minimal: () => SyncObject;
+  /** Row field names that are not the lower camel case of the column name. */
+  readonly renamed?: Readonly<Record<string, string>>;
+}
+
+const cases: readonly TableCase[] = [
+  {
+    name: "users",
+    className: "User",
+    table: (db) => db.users,
+    full: () => fullUser("u-full"),
+    minimal: () => minimalUser("u-min"),
+  },
+  {
+    name: "medias",
+    className: "Media",
+    table: (db) => db.medias,
+    full: () => fullMedia("m-full"),
+    minimal: () => minimalMedia("m-min"),
+  },
+];
+
+let temp: TempDatabase;
+
+beforeAll(async () => {
+  temp = new TempDatabase();
+  await temp.db.batch([temp.db.users.insertStatement(minimalUser("u1"))]);
+});
+
+afterAll(() => temp.dispose());
+
+const camelCase = (name: string) => name.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
+const fields = (c: TableCase) =>
+  expectedColumnsOf(c.name).map(({ name }) => c.renamed?.[name] ?? camelCase(name));
+const field = (row: SyncObject, name: string) => (row as unknown as Record<string, unknown>)[name];
+
+async function readBack(c: TableCase, id: string): Promise<SyncObject> {
+  const table = c.table(temp.db);
+  const rows = await temp.db.rows({ sql: `SELECT * FROM ${c.name} WHERE id = ?`, params: [id] });
+  expect(rows).toHaveLength(1);
+  return table.map(rows[0]!);
+}
+
+describe.each(cases)("$name", (c) => {
+  test.each([
+    ["full", c.full],
+    ["minimal", c.minimal],
+  ])("a %s row is stored and read back equal, with an equal hash", async (_, make) => {
+    const row = make();
+    await temp.db.execute(c.table(temp.db).insertStatement(row));
+    const stored = await readBack(c, row.id);
+    expect(stored.constructor.name).toBe(c.className);
+    expect(stored.equals(row)).toBe(true);
+    expect(stored.hashCode).toBe(row.hashCode);
+  });
+
+  test("the column map leaves null fields out and holds every set one", () => {
+    const columns = expectedColumnsOf(c.name);
+    expect([...c.minimal().toColumns().keys()]).toEqual(
+      columns.filter((column) => column.notNull).map((column) => column.name),
+    );
+    expect([...c.full().toColumns().keys()]).toEqual(columns.map((column) => column.name));
+  });
+
+  test("the JSON map has the field names in column order and the values as held", () => {
+    const row = c.full();
+    const json = row.toJson();
+    expect(Object.keys(json)).toEqual(fields(c));
+    for (const name of fields(c)) expect(json[name]).toBe(field(row, name));
+  });
+
+  test("the text form names the class and every field in column order", () => {
+    const row = c.full();
+    const names = fields(c);
+    const text = row.toString();
+    expect(text.startsWith(`${c.className}(id: ${row.id}, created: ${row.created}, `)).toBe(true);
+    const last = names[names.length - 1]!;
+    expect(text.endsWith(`, ${last}: ${String(field(row, last))})`)).toBe(true);
+    const positions = names.map((name) => text.indexOf(`, ${name}: `));
+    expect(positions.slice(1).every((p, i) => p > (positions[i] ?? -1))).toBe(true);
+  });
+
+  test("rows differing in one field are not equal; other row classes never are", () => {
+    const row = c.full();
+    const rowClass = row.constructor as new (init: Record<string, unknown>) => SyncObject;
+    expect(new rowClass(row.toJson()).equals(row)).toBe(true);
+    expect(new rowClass({ ...row.toJson(), id: "another" }).equals(row)).toBe(false);
+    expect(row.equals(c.minimal())).toBe(false);
+    const other = cases.find((o) => o !== c)!.full();
+    expect(row.equals(other)).toBe(false);
+    expect(row.equals(null)).toBe(false);
+  });
+});
