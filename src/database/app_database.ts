@@ -9,7 +9,29 @@ import { type Queryable, statementOf } from "./engine/statement_of";
 import type { WatchStream } from "./engine/watch_stream";
 import type { ObjSyncTable } from "./schema/obj_sync_table";
 import type { SchemaEntity } from "./schema/schema_entity";
+import type { SchemaIndex } from "./schema/schema_index";
+import {
+  $AccountActivitiesTable,
+  accountActivityObjExpires,
+  accountActivityObjSync,
+  accountActivityType,
+} from "./tables/account_activities";
+import {
+  $AdminActionLogsTable,
+  adminActionLogObjExpires,
+  adminActionLogObjSync,
+  adminActionLogType,
+} from "./tables/admin_action_logs";
+import { $InvitesTable, inviteObjExpires, inviteObjSync } from "./tables/invites";
 import { $MediasTable, mediaObjExpires, mediaObjSync } from "./tables/medias";
+import { $MessagesTable, messageObjExpires, messageObjSync } from "./tables/messages";
+import {
+  $RelationsTable,
+  relationInboxUpdated,
+  relationObjExpires,
+  relationObjSync,
+} from "./tables/relations";
+import { $ReportsTable, reportObjExpires, reportObjSync } from "./tables/reports";
 import { $UsersTable, userObjExpires, userObjSync, userPhoneNumber } from "./tables/users";
 
 /** A drizzle query that can run again: select, insert, update, delete builders or raw queries. */
@@ -21,6 +43,12 @@ export class AppDatabase {
   readonly drizzle: DrizzleDatabase;
   private _users: $UsersTable | undefined;
   private _medias: $MediasTable | undefined;
+  private _messages: $MessagesTable | undefined;
+  private _relations: $RelationsTable | undefined;
+  private _accountActivities: $AccountActivitiesTable | undefined;
+  private _invites: $InvitesTable | undefined;
+  private _reports: $ReportsTable | undefined;
+  private _adminActionLogs: $AdminActionLogsTable | undefined;
 
   /** Opens nothing: the first statement opens the file and sets up its schema. */
   constructor(readonly connection: DatabaseConnection) {
@@ -42,29 +70,128 @@ export class AppDatabase {
     return this._medias;
   }
 
-  get userObjSync(): SchemaEntity {
+  get messages(): $MessagesTable {
+    this._messages ??= new $MessagesTable(this);
+    return this._messages;
+  }
+
+  get relations(): $RelationsTable {
+    this._relations ??= new $RelationsTable(this);
+    return this._relations;
+  }
+
+  get accountActivities(): $AccountActivitiesTable {
+    this._accountActivities ??= new $AccountActivitiesTable(this);
+    return this._accountActivities;
+  }
+
+  get invites(): $InvitesTable {
+    this._invites ??= new $InvitesTable(this);
+    return this._invites;
+  }
+
+  get reports(): $ReportsTable {
+    this._reports ??= new $ReportsTable(this);
+    return this._reports;
+  }
+
+  get adminActionLogs(): $AdminActionLogsTable {
+    this._adminActionLogs ??= new $AdminActionLogsTable(this);
+    return this._adminActionLogs;
+  }
+
+  get userObjSync(): SchemaIndex {
     return userObjSync;
   }
 
-  get userObjExpires(): SchemaEntity {
+  get userObjExpires(): SchemaIndex {
     return userObjExpires;
   }
 
-  get userPhoneNumber(): SchemaEntity {
+  get userPhoneNumber(): SchemaIndex {
     return userPhoneNumber;
   }
 
-  get mediaObjSync(): SchemaEntity {
+  get mediaObjSync(): SchemaIndex {
     return mediaObjSync;
   }
 
-  get mediaObjExpires(): SchemaEntity {
+  get mediaObjExpires(): SchemaIndex {
     return mediaObjExpires;
+  }
+
+  get relationObjSync(): SchemaIndex {
+    return relationObjSync;
+  }
+
+  get relationObjExpires(): SchemaIndex {
+    return relationObjExpires;
+  }
+
+  get relationInboxUpdated(): SchemaIndex {
+    return relationInboxUpdated;
+  }
+
+  get messageObjSync(): SchemaIndex {
+    return messageObjSync;
+  }
+
+  get messageObjExpires(): SchemaIndex {
+    return messageObjExpires;
+  }
+
+  get accountActivityObjSync(): SchemaIndex {
+    return accountActivityObjSync;
+  }
+
+  get accountActivityObjExpires(): SchemaIndex {
+    return accountActivityObjExpires;
+  }
+
+  get accountActivityType(): SchemaIndex {
+    return accountActivityType;
+  }
+
+  get inviteObjSync(): SchemaIndex {
+    return inviteObjSync;
+  }
+
+  get inviteObjExpires(): SchemaIndex {
+    return inviteObjExpires;
+  }
+
+  get reportObjSync(): SchemaIndex {
+    return reportObjSync;
+  }
+
+  get reportObjExpires(): SchemaIndex {
+    return reportObjExpires;
+  }
+
+  get adminActionLogObjSync(): SchemaIndex {
+    return adminActionLogObjSync;
+  }
+
+  get adminActionLogObjExpires(): SchemaIndex {
+    return adminActionLogObjExpires;
+  }
+
+  get adminActionLogType(): SchemaIndex {
+    return adminActionLogType;
   }
 
   /** The tables in schema order, which is their creation order. */
   get allTables(): readonly ObjSyncTable[] {
-    return [this.users, this.medias];
+    return [
+      this.users,
+      this.medias,
+      this.messages,
+      this.relations,
+      this.accountActivities,
+      this.invites,
+      this.reports,
+      this.adminActionLogs,
+    ];
   }
 
   /** Every table, then every index, in creation order. */
@@ -76,6 +203,21 @@ export class AppDatabase {
       this.userPhoneNumber,
       this.mediaObjSync,
       this.mediaObjExpires,
+      this.relationObjSync,
+      this.relationObjExpires,
+      this.relationInboxUpdated,
+      this.messageObjSync,
+      this.messageObjExpires,
+      this.accountActivityObjSync,
+      this.accountActivityObjExpires,
+      this.accountActivityType,
+      this.inviteObjSync,
+      this.inviteObjExpires,
+      this.reportObjSync,
+      this.reportObjExpires,
+      this.adminActionLogObjSync,
+      this.adminActionLogObjExpires,
+      this.adminActionLogType,
     ];
   }
 

@@ -86,7 +86,7 @@ describe("first open", () => {
     const path = folder.file("orvela.app03-production.db");
     // An object in the way of the last create statement makes the first open fail there.
     const setup = new Database(path);
-    setup.exec("CREATE TABLE other (x); CREATE INDEX media_obj_expires ON other (x);");
+    setup.exec("CREATE TABLE other (x); CREATE INDEX admin_action_log_type ON other (x);");
     setup.close();
 
     const first = openDatabase(folder);

@@ -1,10 +1,36 @@
 // One suite over every table: rows go in and come back equal, and the row contract holds.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import {
+  AccountActivityType,
+  AdminReviewTarget,
+  MediaType,
+  MeetType,
+  MembershipLevel,
+  MessageState,
+  ReportReasonType,
+} from "../../product/exts/protocol";
 import type { AppDatabase } from "../app_database";
 import type { ObjSyncTable } from "../schema/obj_sync_table";
 import type { SyncObject } from "../schema/sync_object";
 import { expectedColumnsOf } from "../testing/expected_schema";
-import { fullMedia, fullUser, minimalMedia, minimalUser } from "../testing/row_fixtures";
+import {
+  fullActivity,
+  fullAdminActionLog,
+  fullInvite,
+  fullMedia,
+  fullMessage,
+  fullRelation,
+  fullReport,
+  fullUser,
+  minimalActivity,
+  minimalAdminActionLog,
+  minimalInvite,
+  minimalMedia,
+  minimalMessage,
+  minimalRelation,
+  minimalReport,
+  minimalUser,
+} from "../testing/row_fixtures";
 import { TempDatabase } from "../testing/temp_database";
 
 interface TableCase {
@@ -32,13 +58,62 @@ const cases: readonly TableCase[] = [
     full: () => fullMedia("m-full"),
     minimal: () => minimalMedia("m-min"),
   },
+  {
+    name: "messages",
+    className: "Message",
+    table: (db) => db.messages,
+    full: () => fullMessage("g-full"),
+    minimal: () => minimalMessage("g-min"),
+    renamed: { text: "text_" },
+  },
+  {
+    name: "relations",
+    className: "Relation",
+    table: (db) => db.relations,
+    full: () => fullRelation("r-full"),
+    minimal: () => minimalRelation("r-min"),
+  },
+  {
+    name: "account_activities",
+    className: "AccountActivity",
+    table: (db) => db.accountActivities,
+    full: () => fullActivity("a-full"),
+    minimal: () => minimalActivity("a-min"),
+  },
+  {
+    name: "invites",
+    className: "Invite",
+    table: (db) => db.invites,
+    full: () => fullInvite("i-full"),
+    minimal: () => minimalInvite("i-min"),
+  },
+  {
+    name: "reports",
+    className: "Report",
+    table: (db) => db.reports,
+    full: () => fullReport("p-full"),
+    minimal: () => minimalReport("p-min"),
+  },
+  {
+    name: "admin_action_logs",
+    className: "AdminActionLog",
+    table: (db) => db.adminActionLogs,
+    full: () => fullAdminActionLog("l-full"),
+    minimal: () => minimalAdminActionLog("l-min"),
+  },
 ];
 
 let temp: TempDatabase;
 
 beforeAll(async () => {
   temp = new TempDatabase();
-  await temp.db.batch([temp.db.users.insertStatement(minimalUser("u1"))]);
+  // The rows that the others refer to.
+  await temp.db.batch([
+    temp.db.users.insertStatement(minimalUser("u1")),
+    temp.db.users.insertStatement(minimalUser("u2")),
+    temp.db.medias.insertStatement(minimalMedia("m1")),
+    temp.db.messages.insertStatement(minimalMessage("g1")),
+  ]);
 });
 
 afterAll(() => temp.dispose());
@@ -103,5 +178,42 @@ describe.each(cases)("$name", (c) => {
     const other = cases.find((o) => o !== c)!.full();
     expect(row.equals(other)).toBe(false);
     expect(row.equals(null)).toBe(false);
+  });
+});
+
+describe("stored numbers that no member has", () => {
+  test.each<[string, string, string, string, unknown]>([
+    ["medias", "m-full", "type = 99", "type", MediaType.MDT_UNSPECIFIED],
+    ["messages", "g-full", "state = 9", "state", MessageState.MSG_UNSPECIFIED],
+    ["account_activities", "a-full", "type = 99", "type", AccountActivityType.AAT_UNSPECIFIED],
+    [
+      "account_activities",
+      "a-full",
+      "current_membership_level = 0",
+      "currentMembershipLevel",
+      MembershipLevel.MEM_UNSPECIFIED,
+    ],
+    [
+      "account_activities",
+      "a-full",
+      "previous_membership_level = NULL",
+      "previousMembershipLevel",
+      null,
+    ],
+    ["invites", "i-full", "meet_type = 9", "meetType", MeetType.MTT_UNSPECIFIED],
+    ["reports", "p-full", "reason_type = 42", "reasonType", ReportReasonType.RPR_UNSPECIFIED],
+    [
+      "admin_action_logs",
+      "l-full",
+      "review_target = 0",
+      "reviewTarget",
+      AdminReviewTarget.RVT_UNSPECIFIED,
+    ],
+    ["admin_action_logs", "l-full", "review_reject_reason = NULL", "reviewRejectReason", null],
+  ])("%s with %s reads as its fallback", async (name, id, set, fieldName, expected) => {
+    const c = cases.find((t) => t.name === name)!;
+    await temp.db.execute(c.table(temp.db).insertStatement(c.full(), { mode: "insertOrReplace" }));
+    await temp.db.execute({ sql: `UPDATE ${name} SET ${set} WHERE id = ?`, params: [id] });
+    expect(field(await readBack(c, id), fieldName)).toBe(expected);
   });
 });

@@ -99,10 +99,100 @@ const medias = [
   "PRIMARY KEY (id)",
 ];
 
+const messages = [
+  ...head,
+  "with_user_id TEXT NOT NULL REFERENCES users (id)",
+  "type INTEGER NOT NULL",
+  "state INTEGER NOT NULL",
+  "read INTEGER NULL",
+  "text TEXT NULL",
+  "media_id TEXT NULL REFERENCES medias (id)",
+  "PRIMARY KEY (id)",
+];
+
+const relations = [
+  ...head,
+  "with_user_id TEXT NOT NULL REFERENCES users (id)",
+  "like_sent INTEGER NULL",
+  "like_received INTEGER NULL",
+  "matched INTEGER NULL",
+  "skip_sent INTEGER NULL",
+  "skip_received INTEGER NULL",
+  "message_sent INTEGER NULL",
+  "message_received INTEGER NULL",
+  "last_message_id TEXT NULL REFERENCES messages (id)",
+  "message_sent_unread INTEGER NOT NULL DEFAULT 0",
+  "message_received_unread INTEGER NOT NULL DEFAULT 0",
+  "favorite_sent INTEGER NULL",
+  "favorite_received INTEGER NULL",
+  "visit_sent INTEGER NULL",
+  "visit_received INTEGER NULL",
+  "block_sent INTEGER NULL",
+  "block_received INTEGER NULL",
+  "inbox_updated INTEGER NULL",
+  "updated INTEGER NOT NULL",
+  "PRIMARY KEY (id)",
+  "UNIQUE (user_id, with_user_id)",
+];
+
+const accountActivities = [
+  ...head,
+  "type INTEGER NOT NULL",
+  "coins_delta INTEGER NOT NULL DEFAULT 0",
+  "likes_delta INTEGER NOT NULL DEFAULT 0",
+  "current_membership_level INTEGER NULL",
+  "previous_membership_level INTEGER NULL",
+  "product_id TEXT NULL",
+  "PRIMARY KEY (id)",
+];
+
+const invites = [
+  ...head,
+  "location_country TEXT NULL",
+  "location_subdivision TEXT NULL",
+  "location_latitude REAL NULL",
+  "location_longitude REAL NULL",
+  "location_description TEXT NULL",
+  "start_date_time INTEGER NULL",
+  "end_date_time INTEGER NULL",
+  "time_of_day INTEGER NOT NULL",
+  "meet_type INTEGER NOT NULL",
+  "budget_range INTEGER NOT NULL",
+  "description TEXT NULL",
+  "PRIMARY KEY (id)",
+];
+
+const reports = [
+  ...head,
+  "target_user_id TEXT NOT NULL REFERENCES users (id)",
+  "reason_type INTEGER NOT NULL",
+  "judgement_type INTEGER NOT NULL",
+  "description TEXT NULL",
+  "PRIMARY KEY (id)",
+];
+
+const adminActionLogs = [
+  ...head,
+  "target_user_id TEXT NOT NULL REFERENCES users (id)",
+  "action_type INTEGER NOT NULL",
+  "review_target INTEGER NULL",
+  "review_reject_reason INTEGER NULL",
+  "description TEXT NULL",
+  "delta INTEGER NULL",
+  "duration INTEGER NULL",
+  "PRIMARY KEY (id)",
+];
+
 /** Table name and its definitions, in creation order. */
 export const expectedTables: readonly (readonly [string, readonly string[]])[] = [
   ["users", users],
   ["medias", medias],
+  ["messages", messages],
+  ["relations", relations],
+  ["account_activities", accountActivities],
+  ["invites", invites],
+  ["reports", reports],
+  ["admin_action_logs", adminActionLogs],
 ];
 
 export const expectedIndices: readonly string[] = [
@@ -111,6 +201,21 @@ export const expectedIndices: readonly string[] = [
   "CREATE INDEX user_phone_number ON users (phone_number)",
   "CREATE INDEX media_obj_sync ON medias (obj_sync)",
   "CREATE INDEX media_obj_expires ON medias (obj_expires)",
+  "CREATE INDEX relation_obj_sync ON relations (obj_sync)",
+  "CREATE INDEX relation_obj_expires ON relations (obj_expires)",
+  "CREATE INDEX relation_inbox_updated ON relations (inbox_updated)",
+  "CREATE INDEX message_obj_sync ON messages (obj_sync)",
+  "CREATE INDEX message_obj_expires ON messages (obj_expires)",
+  "CREATE INDEX account_activity_obj_sync ON account_activities (obj_sync)",
+  "CREATE INDEX account_activity_obj_expires ON account_activities (obj_expires)",
+  "CREATE INDEX account_activity_type ON account_activities (type)",
+  "CREATE INDEX invite_obj_sync ON invites (obj_sync)",
+  "CREATE INDEX invite_obj_expires ON invites (obj_expires)",
+  "CREATE INDEX report_obj_sync ON reports (obj_sync)",
+  "CREATE INDEX report_obj_expires ON reports (obj_expires)",
+  "CREATE INDEX admin_action_log_obj_sync ON admin_action_logs (obj_sync)",
+  "CREATE INDEX admin_action_log_obj_expires ON admin_action_logs (obj_expires)",
+  "CREATE INDEX admin_action_log_type ON admin_action_logs (action_type)",
 ];
 
 /** The statements as SQLite keeps them in sqlite_schema, in creation order. */

@@ -1,19 +1,37 @@
 // Rows for tests: one with every field set and one with only what NOT NULL columns need.
 import { PBEnums } from "../../product/exts/pb_enums";
 import {
+  AccountActivityType,
+  AdminActionType,
+  AdminReviewRejectReason,
+  AdminReviewTarget,
+  BudgetRange,
   MediaContext,
   MediaType,
+  MeetType,
   MembershipLevel,
+  MessageState,
+  MessageType,
+  ReportJudgementType,
+  ReportReasonType,
   ReviewState,
+  TimeOfDay,
   UserAccountType,
 } from "../../product/exts/protocol";
+import { AccountActivity } from "../tables/account_activities";
+import { AdminActionLog } from "../tables/admin_action_logs";
+import { Invite } from "../tables/invites";
 import { Media } from "../tables/medias";
+import { Message } from "../tables/messages";
+import { Relation } from "../tables/relations";
+import { Report } from "../tables/reports";
 import { User } from "../tables/users";
 import { OVOrderedList } from "../types/ov_ordered_list";
 import { OVOrderedSet } from "../types/ov_ordered_set";
 import { OVUnorderedSet } from "../types/ov_unordered_set";
 
 const first = <E extends number>(values: readonly E[]): E => values[0]!;
+const last = <E extends number>(values: readonly E[]): E => values[values.length - 1]!;
 
 export function minimalUser(id = "u1"): User {
   return new User({
@@ -152,5 +170,190 @@ export function fullMedia(id = "m-full", userId = "u1"): Media {
     urlHigh: "https://cdn.example/h.jpg",
     urlMedium: "https://cdn.example/m.jpg",
     urlLow: "https://cdn.example/l.jpg",
+  });
+}
+
+export function minimalMessage(id = "g1", userId = "u1", withUserId = "u2"): Message {
+  return new Message({
+    id,
+    created: 1n,
+    objSync: 2n,
+    userId,
+    withUserId,
+    type: MessageType.MST_TEXT,
+    state: MessageState.MSG_SENT,
+  });
+}
+
+export function fullMessage(id = "g-full", mediaId = "m1"): Message {
+  return new Message({
+    id,
+    created: 1n,
+    objSync: 2n,
+    objExpires: 3n,
+    userId: "u1",
+    withUserId: "u2",
+    type: MessageType.MST_MEDIA,
+    state: MessageState.MSG_READ,
+    read: 4n,
+    text_: "see you, at 7",
+    mediaId,
+  });
+}
+
+export function minimalRelation(id = "r1", userId = "u1", withUserId = "u2"): Relation {
+  return new Relation({
+    id,
+    created: 1n,
+    objSync: 2n,
+    userId,
+    withUserId,
+    messageSentUnread: 0n,
+    messageReceivedUnread: 0n,
+    updated: 3n,
+  });
+}
+
+export function fullRelation(id = "r-full", lastMessageId = "g1"): Relation {
+  return new Relation({
+    id,
+    created: 1n,
+    objSync: 2n,
+    objExpires: 3n,
+    userId: "u2",
+    withUserId: "u1",
+    likeSent: 4n,
+    likeReceived: 5n,
+    matched: 6n,
+    skipSent: 7n,
+    skipReceived: 8n,
+    messageSent: 9n,
+    messageReceived: 10n,
+    lastMessageId,
+    messageSentUnread: 11n,
+    messageReceivedUnread: 12n,
+    favoriteSent: 13n,
+    favoriteReceived: 14n,
+    visitSent: 15n,
+    visitReceived: 16n,
+    blockSent: 17n,
+    blockReceived: 18n,
+    inboxUpdated: 19n,
+    updated: 20n,
+  });
+}
+
+export function minimalActivity(id = "a1", userId = "u1"): AccountActivity {
+  return new AccountActivity({
+    id,
+    created: 1n,
+    objSync: 2n,
+    userId,
+    type: AccountActivityType.AAT_ADMIN_USER_ACTION,
+    coinsDelta: 0n,
+    likesDelta: 0n,
+  });
+}
+
+export function fullActivity(id = "a-full"): AccountActivity {
+  return new AccountActivity({
+    id,
+    created: 1n,
+    objSync: 2n,
+    objExpires: 3n,
+    userId: "u1",
+    type: first(PBEnums.AccountActivityType.choices.slice(1)),
+    coinsDelta: -15n,
+    likesDelta: 3n,
+    currentMembershipLevel: MembershipLevel.MEM_LEVEL_PAID_01,
+    previousMembershipLevel: MembershipLevel.MEM_LEVEL_FREE,
+    productId: "coins_100",
+  });
+}
+
+export function minimalInvite(id = "i1"): Invite {
+  return new Invite({
+    id,
+    created: 1n,
+    objSync: 2n,
+    userId: "u1",
+    timeOfDay: TimeOfDay.TOD_ANYTIME,
+    meetType: MeetType.MTT_OTHER,
+    budgetRange: BudgetRange.BGR_TIER_01,
+  });
+}
+
+export function fullInvite(id = "i-full"): Invite {
+  return new Invite({
+    id,
+    created: 1n,
+    objSync: 2n,
+    objExpires: 3n,
+    userId: "u1",
+    locationCountry: "jp",
+    locationSubdivision: "jp-13",
+    locationLatitude: 35.6895,
+    locationLongitude: 139.6917,
+    locationDescription: "Shinjuku",
+    startDateTime: 4n,
+    endDateTime: 5n,
+    timeOfDay: last(PBEnums.TimeOfDay.choices),
+    meetType: last(PBEnums.MeetType.choices),
+    budgetRange: last(PBEnums.BudgetRange.choices),
+    description: "coffee?",
+  });
+}
+
+export function minimalReport(id = "p1"): Report {
+  return new Report({
+    id,
+    created: 1n,
+    objSync: 2n,
+    userId: "u1",
+    targetUserId: "u2",
+    reasonType: ReportReasonType.RPR_POSTING_CONTACT_OF_OTHER_SERVICES,
+    judgementType: ReportJudgementType.RPJ_PROFILE,
+  });
+}
+
+export function fullReport(id = "p-full"): Report {
+  return new Report({
+    id,
+    created: 1n,
+    objSync: 2n,
+    objExpires: 3n,
+    userId: "u2",
+    targetUserId: "u1",
+    reasonType: last(PBEnums.ReportReasonType.choices),
+    judgementType: last(PBEnums.ReportJudgementType.choices),
+    description: "spam",
+  });
+}
+
+export function minimalAdminActionLog(id = "l1"): AdminActionLog {
+  return new AdminActionLog({
+    id,
+    created: 1n,
+    objSync: 2n,
+    userId: "u1",
+    targetUserId: "u2",
+    actionType: AdminActionType.ADA_APPLY_BAN,
+  });
+}
+
+export function fullAdminActionLog(id = "l-full"): AdminActionLog {
+  return new AdminActionLog({
+    id,
+    created: 1n,
+    objSync: 2n,
+    objExpires: 3n,
+    userId: "u1",
+    targetUserId: "u2",
+    actionType: last(PBEnums.AdminActionType.choices),
+    reviewTarget: AdminReviewTarget.RVT_DISPLAY_NAME,
+    reviewRejectReason: AdminReviewRejectReason.RRR_OTHER,
+    description: "checked",
+    delta: -5n,
+    duration: 86_400_000_000n,
   });
 }
