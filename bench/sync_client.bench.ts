@@ -1,8 +1,17 @@
 // Requests per second through the sync client (64 in flight, small payloads, logging to a sink)
-// against a bare `ws` loop that sends the same frames to the same local server.
+// against a bare `ws` loop that sends the same frames to the same local server. Then the same for
+// the application's client on the product envelope against the local server as its own process
+// (a sync request past the newest user, answered from its SQLite store), against a bare `ws` loop
+// sending the same request frames to that process and against the echo loop above.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { WebSocket } from "ws";
 import { DevServer } from "../devserver/dev_server";
+import { DevServerProcess } from "../devserver/dev_server_process";
+import { OVConnectRequestBuilder } from "../src/app/objsync_client/ov_connect_request_builder";
+import { OVObjSyncClient } from "../src/app/objsync_client/ov_obj_sync_client";
 import { okvLoggerGroupShared } from "../src/core/logger/okv_logger";
 import { ConnectRequestSchema } from "../src/core/object_sync/gen/connect_pb";
 import { OKVObjSyncClientState } from "../src/core/object_sync/okv_obj_sync_client_state";
@@ -11,6 +20,7 @@ import {
   TestResponseSchema,
 } from "../src/core/object_sync/testing/gen/test_sync_pb";
 import { TestSyncClient } from "../src/core/object_sync/testing/test_sync_client";
+import * as pb from "../src/product/exts/protocol";
 
 const inFlight = 64;
 const requests = 20_000;
@@ -90,8 +100,77 @@ client._cleanUp();
 raw.close();
 await server.stop();
 
-async function rawSocket(): Promise<WebSocket> {
-  const socket = new WebSocket(server.url.replace("http", "ws"));
+// The product envelope against the server process.
+const dir = mkdtempSync(join(tmpdir(), "bench-sync-"));
+const serverProcess = await DevServerProcess.start({ db: join(dir, "store.db") });
+okvLoggerGroupShared.logger("OVObjSyncClient").onObjectLog = (entry) => {
+  sink += entry.toString().length;
+};
+const ovClient = new OVObjSyncClient({
+  connectRequestBuilder: new OVConnectRequestBuilder().build,
+  onSessionIdChanged: () => {},
+  serverUri: new URL(serverProcess.url),
+  deviceLocales: { preferredLocales: ["ja-JP", "en-US"] },
+});
+ovClient.setIsOnline(true);
+await until(() => ovClient.state === OKVObjSyncClientState.connected);
+const syncAll = (request: pb.Request) => {
+  request.kind = { case: "sync", value: create(pb.SyncStateSchema) };
+  return request;
+};
+const newest = (await ovClient.send(syncAll)).update?.users.at(-1)?.objSync;
+const syncState = create(pb.SyncStateSchema, { users: newest });
+function viaOVClient(): Promise<unknown> {
+  return ovClient.send((request) => {
+    request.kind = { case: "sync", value: syncState };
+    return request;
+  });
+}
+
+const rawProduct = await rawSocket(serverProcess.url);
+const waitingProduct = new Map<string, () => void>();
+rawProduct.on("message", (data) => {
+  const response = fromBinary(pb.ResponseSchema, new Uint8Array(data as Buffer));
+  const done = waitingProduct.get(response.requestId ?? "");
+  waitingProduct.delete(response.requestId ?? "");
+  done?.();
+});
+function viaRawProduct(): Promise<unknown> {
+  const request = create(pb.RequestSchema, {
+    requestId: crypto.randomUUID(),
+    sessionId: ovClient.sessionId,
+    deviceLanguageCodes: ["ja", "en"],
+    kind: { case: "sync", value: syncState },
+  });
+  return new Promise<void>((resolve) => {
+    waitingProduct.set(request.requestId, resolve);
+    rawProduct.send(toBinary(pb.RequestSchema, request));
+  });
+}
+
+let bestProduct = { client: 0, raw: 0 };
+await measure(viaOVClient);
+await measure(viaRawProduct);
+for (let r = 0; r < rounds; r++) {
+  bestProduct = {
+    raw: Math.max(bestProduct.raw, await measure(viaRawProduct)),
+    client: Math.max(bestProduct.client, await measure(viaOVClient)),
+  };
+}
+console.log(`raw ws, envelope, server process: ${bestProduct.raw.toFixed(0)} requests/s`);
+console.log(`OVObjSyncClient, server process:  ${bestProduct.client.toFixed(0)} requests/s`);
+console.log(
+  `ratio OVObjSyncClient/raw envelope: ${(bestProduct.client / bestProduct.raw).toFixed(2)}`,
+);
+console.log(`ratio OVObjSyncClient/raw ws echo:  ${(bestProduct.client / best.raw).toFixed(2)}`);
+
+ovClient._cleanUp();
+rawProduct.close();
+await serverProcess.stop();
+rmSync(dir, { recursive: true, force: true });
+
+async function rawSocket(url = server.url): Promise<WebSocket> {
+  const socket = new WebSocket(url.replace("http", "ws"));
   socket.on("error", () => {});
   await new Promise((resolve) => socket.once("open", resolve));
   const accepted = new Promise((resolve) => socket.once("message", resolve));
