@@ -14,7 +14,11 @@ type Entry = ["and", string | null | Entry[]] | ["or", string | Entry[]];
 function fold(entries: readonly Entry[]): SQL | null {
   return exprScope((b) => {
     for (const [type, value] of entries) {
-      const expression = Array.isArray(value) ? fold(value) : value && sql.raw(value);
+      const expression = Array.isArray(value)
+        ? fold(value)
+        : value === null
+          ? null
+          : sql.raw(value);
       if (type === "and") b.and(expression);
       else b.or(expression!);
     }

@@ -40,7 +40,7 @@ export class ExprChainBuilder {
         continue;
       }
       // The left operand keeps its form when it is a chain of the same operator.
-      const left = topOperators.get(accumulator) === type ? accumulator : operand(accumulator);
+      const left: SQL = topOperators.get(accumulator) === type ? accumulator : operand(accumulator);
       accumulator = sql`${left} ${sql.raw(type)} ${operand(expression)}`;
       topOperators.set(accumulator, type);
     }
