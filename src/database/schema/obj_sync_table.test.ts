@@ -117,6 +117,21 @@ describe("writing", () => {
     expect(row).toEqual({ blurhash: fullMedia().blurhash, obj_sync: 3n, url_low: null });
   });
 
+  test("every column is named when asked, so rows with other null fields share one statement", () => {
+    const medias = temp.db.medias;
+    const full = medias.insertStatement(fullMedia("m-a"), {
+      mode: "insertOrReplace",
+      everyColumn: true,
+    });
+    const minimal = medias.insertStatement(minimalMedia("m-b"), {
+      mode: "insertOrReplace",
+      everyColumn: true,
+    });
+    expect(minimal.sql).toBe(full.sql);
+    expect(minimal.params.slice(-4)).toEqual([null, null, null, null]);
+    expect(medias.insertStatement(minimalMedia("m-b")).sql).not.toBe(full.sql);
+  });
+
   test("an update writes only the given columns", async () => {
     await temp.db.execute(temp.db.medias.insertStatement(fullMedia("m-upd")));
     const result = await temp.db.execute(

@@ -29,6 +29,11 @@ export interface InsertOptions<TTable extends SQLiteTable> {
   };
   /** Adds RETURNING *: the stored row comes back as the statement's result. */
   readonly returning?: boolean;
+  /**
+   * Writes NULL into every nullable column the values leave out, so that every row of a table
+   * is written by the same statement text (one prepared statement for a whole batch).
+   */
+  readonly everyColumn?: boolean;
 }
 
 export type FieldOf<TTable extends SQLiteTable> = keyof TTable["$inferSelect"] & string;
@@ -154,6 +159,8 @@ export abstract class ObjSyncTable<TTable extends SQLiteTable = SQLiteTable> {
       } else if (column.clientDefault !== undefined) {
         const value = column.clientDefault();
         written.set(column.sqlName, column.converter ? column.converter.toSql(value) : value);
+      } else if (options.everyColumn === true && column.nullable) {
+        written.set(column.sqlName, null);
       }
     }
     // Entries that are no declared column (a companion's rowid) go last.

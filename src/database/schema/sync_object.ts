@@ -83,15 +83,13 @@ export function defineRowClass<TTable extends SQLiteTable>(
 
     constructor(init: Record<string, unknown>) {
       super();
+      const fields = this as unknown as Record<string, unknown>;
       for (const column of columns) {
         const value = init[column.field];
         if ((value === undefined || value === null) && !column.nullable) {
           throw new TypeError(`${className}.${column.field} is required`);
         }
-        Object.defineProperty(this, column.field, {
-          value: value ?? null,
-          enumerable: true,
-        });
+        fields[column.field] = value ?? null;
       }
       Object.freeze(this);
     }
