@@ -16,7 +16,7 @@ import {
 import { InvalidDataError } from "./invalid_data_error";
 import type { RowClass, RowOf, SyncObject } from "./sync_object";
 import { TableColumn } from "./table_column";
-import { type SqlType, type TableSpec, tableSpecOf } from "./table_declaration";
+import { type SqlType, type TableFacts, tableFactsOf } from "./table_declaration";
 
 export type InsertMode = "insert" | "insertOrReplace";
 
@@ -47,7 +47,7 @@ export abstract class ObjSyncTable<TTable extends SQLiteTable = SQLiteTable> {
   readonly drizzle: TTable;
   readonly $columns: readonly TableColumn[];
   private _columnsByName: ReadonlyMap<string, TableColumn> | undefined;
-  private readonly _spec: TableSpec;
+  private readonly _facts: TableFacts;
   private readonly _rowClass: new (
     init: Record<string, unknown>,
   ) => SyncObject;
@@ -59,14 +59,14 @@ export abstract class ObjSyncTable<TTable extends SQLiteTable = SQLiteTable> {
     readonly database: object,
     aliasName?: string,
   ) {
-    this._spec = tableSpecOf(table);
+    this._facts = tableFactsOf(table);
     this._rowClass = rowClass as unknown as new (init: Record<string, unknown>) => SyncObject;
-    this.actualTableName = this._spec.name;
-    this.aliasedName = aliasName ?? this._spec.name;
+    this.actualTableName = this._facts.name;
+    this.aliasedName = aliasName ?? this._facts.name;
     this.drizzle = aliasName === undefined ? table : (alias(table, aliasName) as TTable);
     const drizzleColumns = this.drizzle as unknown as Record<string, TableColumn["drizzle"]>;
-    this.$columns = this._spec.columns.map(
-      (spec) => new TableColumn(spec, this.aliasedName, drizzleColumns[spec.field]!),
+    this.$columns = this._facts.columns.map(
+      (facts) => new TableColumn(facts, this.aliasedName, drizzleColumns[facts.field]!),
     );
   }
 
@@ -81,11 +81,11 @@ export abstract class ObjSyncTable<TTable extends SQLiteTable = SQLiteTable> {
   }
 
   get $primaryKey(): ReadonlySet<TableColumn> {
-    return new Set(this.$columns.filter((c) => c.spec.isPrimaryKey));
+    return new Set(this.$columns.filter((c) => c.facts.isPrimaryKey));
   }
 
   get uniqueKeys(): readonly ReadonlySet<TableColumn>[] {
-    return this._spec.uniqueKeys.map((names) => new Set(names.map((n) => this._column(n))));
+    return this._facts.uniqueKeys.map((names) => new Set(names.map((n) => this._column(n))));
   }
 
   /** The statement that creates the table on a file's first open. */

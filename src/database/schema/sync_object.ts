@@ -3,7 +3,7 @@
 import type { SQLiteTable } from "drizzle-orm/sqlite-core";
 import { combineHashes, hashOf, valuesEqual } from "../types/value_hash";
 import type { ColumnMap, ColumnValue, Insertable } from "./column_value";
-import { type ColumnSpec, tableSpecOf } from "./table_declaration";
+import { type ColumnFacts, tableFactsOf } from "./table_declaration";
 
 export abstract class IdentifiableObject {
   abstract readonly id: string;
@@ -17,7 +17,7 @@ export abstract class SyncObject extends IdentifiableObject implements Insertabl
   declare readonly objExpires: bigint | null;
 
   /** The columns of the row's table, in order. */
-  protected abstract get $columns(): readonly ColumnSpec[];
+  protected abstract get $columns(): readonly ColumnFacts[];
 
   /** The column map of an insert: every field but the null ones, in SQL form. */
   toColumns(): ColumnMap {
@@ -54,7 +54,7 @@ export abstract class SyncObject extends IdentifiableObject implements Insertabl
     return `${this.constructor.name}(${fields.join(", ")})`;
   }
 
-  private _field(column: ColumnSpec): unknown {
+  private _field(column: ColumnFacts): unknown {
     return (this as unknown as Record<string, unknown>)[column.field];
   }
 }
@@ -75,9 +75,9 @@ export function defineRowClass<TTable extends SQLiteTable>(
   className: string,
   table: TTable,
 ): RowClass<TTable> {
-  const columns = tableSpecOf(table).columns;
+  const columns = tableFactsOf(table).columns;
   const rowClass = class extends SyncObject {
-    protected get $columns(): readonly ColumnSpec[] {
+    protected get $columns(): readonly ColumnFacts[] {
       return columns;
     }
 

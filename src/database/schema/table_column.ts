@@ -1,6 +1,6 @@
 import type { SQLiteColumn } from "drizzle-orm/sqlite-core";
 import type { ColumnConverter } from "../converters/column_converter";
-import type { ColumnSpec, SqlType } from "./table_declaration";
+import type { ColumnFacts, SqlType } from "./table_declaration";
 
 /** One column of a table object; its table name is the table object's aliased name. */
 export class TableColumn {
@@ -8,46 +8,46 @@ export class TableColumn {
   readonly requiredOnInsert: boolean;
 
   constructor(
-    readonly spec: ColumnSpec,
+    readonly facts: ColumnFacts,
     readonly tableName: string,
     /** The drizzle column, qualified by the alias of an aliased table object. */
     readonly drizzle: SQLiteColumn,
   ) {
     this.requiredOnInsert =
-      !spec.nullable && spec.clientDefault === undefined && spec.sqlDefault === undefined;
+      !facts.nullable && facts.clientDefault === undefined && facts.sqlDefault === undefined;
   }
 
   get sqlName(): string {
-    return this.spec.sqlName;
+    return this.facts.sqlName;
   }
 
   get field(): string {
-    return this.spec.field;
+    return this.facts.field;
   }
 
   get sqlType(): SqlType {
-    return this.spec.sqlType;
+    return this.facts.sqlType;
   }
 
   get nullable(): boolean {
-    return this.spec.nullable;
+    return this.facts.nullable;
   }
 
   get clientDefault(): (() => unknown) | undefined {
-    return this.spec.clientDefault;
+    return this.facts.clientDefault;
   }
 
   get sqlDefault(): string | undefined {
-    return this.spec.sqlDefault;
+    return this.facts.sqlDefault;
   }
 
   get constraint(): string | undefined {
-    return this.spec.constraint;
+    return this.facts.constraint;
   }
 
   // biome-ignore lint/suspicious/noExplicitAny: columns of every field type
   get converter(): ColumnConverter<any, any> | undefined {
-    return this.spec.converter;
+    return this.facts.converter;
   }
 
   /** The column definition of the CREATE TABLE statement. */

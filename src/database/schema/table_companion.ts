@@ -4,13 +4,13 @@ import type { SQLWrapper } from "drizzle-orm";
 import type { SQLiteTable } from "drizzle-orm/sqlite-core";
 import { valuesEqual } from "../types/value_hash";
 import { type ColumnMap, type ColumnValue, type Insertable, isExpression } from "./column_value";
-import { type ColumnSpec, tableSpecOf } from "./table_declaration";
+import { type ColumnFacts, tableFactsOf } from "./table_declaration";
 
 export type CompanionValues<F> = { readonly [K in keyof F]?: F[K] | SQLWrapper };
 
 export abstract class TableCompanion implements Insertable {
   protected constructor(
-    private readonly _columns: readonly ColumnSpec[],
+    private readonly _columns: readonly ColumnFacts[],
     /** Present values by field name; extra fields (such as rowid) are written under their name. */
     private readonly _values: Readonly<Record<string, unknown>>,
     private readonly _extraFields: readonly string[],
@@ -71,7 +71,7 @@ export function defineCompanionClass<TTable extends SQLiteTable, TExtra extends 
   table: TTable,
   extraFields: readonly (keyof TExtra & string)[] = [],
 ) {
-  const columns = tableSpecOf(table).columns;
+  const columns = tableFactsOf(table).columns;
   const companionClass = class extends TableCompanion {
     constructor(values: CompanionValues<TTable["$inferSelect"]> & Partial<TExtra>) {
       super(columns, { ...values }, extraFields);

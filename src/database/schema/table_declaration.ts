@@ -19,7 +19,7 @@ import type { SqlValue } from "../engine/sql_value";
 
 export type SqlType = "TEXT" | "INTEGER" | "REAL";
 
-export interface ColumnSpec {
+export interface ColumnFacts {
   /** The row field name, which is also the JSON key. */
   readonly field: string;
   readonly sqlName: string;
@@ -32,15 +32,15 @@ export interface ColumnSpec {
   readonly sqlDefault: string | undefined;
   /** Such as "REFERENCES users (id)". */
   readonly constraint: string | undefined;
-  // biome-ignore lint/suspicious/noExplicitAny: one spec type serves every field type
+  // biome-ignore lint/suspicious/noExplicitAny: one facts type serves every field type
   readonly converter: ColumnConverter<any, any> | undefined;
   /** The column of the drizzle declaration. */
   readonly drizzle: SQLiteColumn;
 }
 
-export interface TableSpec {
+export interface TableFacts {
   readonly name: string;
-  readonly columns: readonly ColumnSpec[];
+  readonly columns: readonly ColumnFacts[];
   /** The SQL column names of each UNIQUE table constraint. */
   readonly uniqueKeys: readonly (readonly string[])[];
 }
@@ -56,7 +56,7 @@ export type DeclaredTable<
 }>;
 
 const convertersByBuilder = new WeakMap<object, ColumnConverter<unknown, SqlValue>>();
-const specsByTable = new WeakMap<SQLiteTable, TableSpec>();
+const factsByTable = new WeakMap<SQLiteTable, TableFacts>();
 const dialect = new SQLiteAsyncDialect();
 
 /** A 64-bit INTEGER column read as bigint. */
@@ -107,17 +107,20 @@ export function declareTable<
       return unique().on(first!, ...rest);
     }),
   );
-  specsByTable.set(table, specOf(table, columns));
+  factsByTable.set(table, readFacts(table, columns));
   return table;
 }
 
-export function tableSpecOf(table: SQLiteTable): TableSpec {
-  const spec = specsByTable.get(table);
-  if (spec === undefined) throw new Error(`${getTableName(table)} was not made by declareTable`);
-  return spec;
+export function tableFactsOf(table: SQLiteTable): TableFacts {
+  const facts = factsByTable.get(table);
+  if (facts === undefined) throw new Error(`${getTableName(table)} was not made by declareTable`);
+  return facts;
 }
 
-function specOf(table: SQLiteTable, builders: Record<string, SQLiteColumnBuilderBase>): TableSpec {
+function readFacts(
+  table: SQLiteTable,
+  builders: Record<string, SQLiteColumnBuilderBase>,
+): TableFacts {
   const config = getTableConfig(table);
   const references = new Map<string, string>();
   for (const foreignKey of config.foreignKeys) {
@@ -126,7 +129,7 @@ function specOf(table: SQLiteTable, builders: Record<string, SQLiteColumnBuilder
     references.set(columns.map((c) => c.name).join(","), `REFERENCES ${target}`);
   }
   const drizzleColumns = table as unknown as Record<string, SQLiteColumn>;
-  const columns = Object.keys(builders).map((field): ColumnSpec => {
+  const columns = Object.keys(builders).map((field): ColumnFacts => {
     const column = drizzleColumns[field]!;
     const sqlDefault = column.default;
     return {
