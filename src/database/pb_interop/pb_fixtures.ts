@@ -98,3 +98,54 @@ export function fullPbUser(id = "u-full", init: UserInit = {}): pb.User {
 export function pbUser(id: string, init: UserInit = {}): pb.User {
   return create(pb.UserSchema, { id, objSync: 1n, ...init });
 }
+
+export function pbMedia(id: string, userId: string): pb.Media {
+  return create(pb.MediaSchema, {
+    id,
+    userId,
+    objSync: 1n,
+    type: pb.MediaType.MDT_IMAGE,
+    context: pb.MediaContext.MDC_PROFILE,
+  });
+}
+
+export function pbMessage(id: string, userId: string, withUserId: string, objSync = 1n) {
+  return create(pb.MessageSchema, {
+    id,
+    userId,
+    withUserId,
+    objSync,
+    created: objSync,
+    type: pb.MessageType.MST_TEXT,
+    state: pb.MessageState.MSG_SENT,
+    text: `text of ${id}`,
+  });
+}
+
+export function pbRelation(
+  userId: string,
+  withUserId: string,
+  init: MessageInitShape<typeof pb.RelationSchema> = {},
+): pb.Relation {
+  return create(pb.RelationSchema, {
+    id: `r-${userId}-${withUserId}`,
+    userId,
+    withUserId,
+    objSync: 1n,
+    ...init,
+  } as MessageInitShape<typeof pb.RelationSchema>);
+}
+
+export function pbActivity(id: string, userId: string, objSync = 1n): pb.AccountActivity {
+  return create(pb.AccountActivitySchema, {
+    id,
+    userId,
+    objSync,
+    type: pb.AccountActivityType.AAT_COINS_PURCHASED,
+    coinsDelta: 100,
+  });
+}
+
+export function pbUpdate(init: MessageInitShape<typeof pb.UpdateSchema>): pb.Update {
+  return create(pb.UpdateSchema, init);
+}
