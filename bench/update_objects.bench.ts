@@ -1,0 +1,105 @@
+// Applying one server update of 1,000 users with full profiles, 200 relations and 2,000 messages
+// through ClientSyncExt.updateObjects (conversion, reference check, one atomic batch on the
+// database worker), against a bare better-sqlite3 loop of prepared INSERT OR REPLACE statements
+// over the same rows in one transaction on this thread. Prints rows per second and the ratio.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import Database from "better-sqlite3";
+import { AppDatabase } from "../src/database/app_database";
+import { connect } from "../src/database/connect";
+import { NodeDatabasePlatform } from "../src/database/node/node_database_platform";
+import {
+  fullPbUser,
+  pbMessage,
+  pbRelation,
+  pbUpdate,
+} from "../src/database/pb_interop/pb_fixtures";
+import { ClientSyncExt } from "../src/database/sync/client_sync_ext";
+import { replaceStatement } from "../src/database/sync/replace_statement";
+import { tablesInWriteOrder, updateRowsOf } from "../src/database/sync/update_rows";
+import { loggerGroup } from "../src/product/app_logger_group";
+import type * as pb from "../src/product/exts/protocol";
+import { DeploymentEnvironment } from "../src/product/exts/protocol";
+
+const rounds = 6;
+const userCount = 1000;
+const relationCount = 200;
+const messageCount = 2000;
+const rowsPerUpdate = userCount + relationCount + messageCount;
+
+function update(round: number): pb.Update {
+  const id = (i: number) => `u${round}-${i}`;
+  const users = Array.from({ length: userCount }, (_, i) =>
+    fullPbUser(id(i), { objSync: BigInt(1_700_000_000_000_000 + i) }),
+  );
+  const messages = Array.from({ length: messageCount }, (_, i) =>
+    pbMessage(`m${round}-${i}`, id(i % relationCount), id((i + 1) % userCount), BigInt(i + 1)),
+  );
+  const relations = Array.from({ length: relationCount }, (_, i) =>
+    pbRelation(id(i), id((i + 1) % userCount), {
+      lastMessageId: `m${round}-${i}`,
+      messageSent: 5n,
+      messageSentUnread: 1,
+    }),
+  );
+  return pbUpdate({ users, messages, relations });
+}
+
+async function time(run: () => unknown): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+const folder = mkdtempSync(path.join(tmpdir(), "ov-bench-"));
+const db = new AppDatabase(
+  connect("orvela.app03", DeploymentEnvironment.DEP_PRODUCTION, new NodeDatabasePlatform(folder)),
+);
+const raw = new Database(path.join(folder, "raw.db"));
+loggerGroup.logger("AppDatabase").onObjectLog = () => {};
+try {
+  raw.pragma("journal_mode = WAL");
+  raw.pragma("foreign_keys = ON");
+  raw.defaultSafeIntegers(true);
+  for (const entity of db.allSchemaEntities) raw.exec(entity.createStatement);
+  await db.rows({ sql: "SELECT 1", params: [] });
+
+  let mirror = 0;
+  let bare = 0;
+  for (let round = 0; round < rounds; round++) {
+    const message = update(round);
+    // The baseline gets the statements ready-made: it measures SQLite alone.
+    const statements = tablesInWriteOrder(db, updateRowsOf(message)).flatMap(([table, rows]) =>
+      rows.map((row) => replaceStatement(table, row)),
+    );
+    const prepared = new Map<string, Database.Statement>();
+    const writeAll = raw.transaction(() => {
+      for (const { sql, params } of statements) {
+        let statement = prepared.get(sql);
+        if (statement === undefined) {
+          statement = raw.prepare(sql);
+          prepared.set(sql, statement);
+        }
+        statement.run(...params);
+      }
+    });
+    const updateTime = await time(() => ClientSyncExt.updateObjects(db, message));
+    const bareTime = await time(() => writeAll());
+    // The first round warms up both sides.
+    if (round > 0) {
+      mirror += updateTime;
+      bare += bareTime;
+    }
+  }
+  const perSecond = (ms: number) => Math.round((rowsPerUpdate * (rounds - 1)) / (ms / 1000));
+  console.log(
+    `updateObjects, ${userCount} users + ${relationCount} relations + ${messageCount} messages: ${perSecond(mirror)} rows/s`,
+  );
+  console.log(`bare better-sqlite3 INSERT OR REPLACE loop, same rows: ${perSecond(bare)} rows/s`);
+  console.log(`updateObjects / bare loop time: ${(mirror / bare).toFixed(2)}x`);
+} finally {
+  raw.close();
+  await db.close();
+  rmSync(folder, { recursive: true, force: true });
+}
