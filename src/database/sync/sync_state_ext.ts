@@ -1,13 +1,14 @@
 // The sync cursors sent after each connect: per synchronized kind, the newest server change time
 // (obj_sync) among the rows the client holds of it, so the server sends only what changed since.
 import { create } from "@bufbuild/protobuf";
-import { desc, type SQL, sql } from "drizzle-orm";
+import { desc } from "drizzle-orm";
 import type { SQLiteColumn, SQLiteTable } from "drizzle-orm/sqlite-core";
 import * as pb from "../../product/exts/protocol";
 import type { AppDatabase } from "../app_database";
 import type { StatementResult } from "../engine/sql_value";
 import type { Queryable } from "../engine/statement_of";
 import { toInt64 } from "../pb_interop/pb_row_values";
+import { _applyActivitiesFilter } from "../queries/account_activities_query";
 import { MessagesFilterExt } from "../queries/messages_filter";
 import { _applyRelationsQuery } from "../queries/relations_query";
 import { type RefinableSelect, SelectStatement } from "../queries/select_statement";
@@ -71,13 +72,9 @@ export class ActivitiesSyncExt {
   /** The query of the account activities cursor: the self user's activities. */
   static computeAccountActivitiesSyncKey(db: AppDatabase, selfUserId: string): Queryable {
     return newestObjSync(db, AccountActivities, AccountActivities.objSync, (statement) =>
-      statement.andWhere(activitiesOf(selfUserId)),
+      _applyActivitiesFilter(statement, null, selfUserId, { orderBy: false }),
     );
   }
-}
-
-function activitiesOf(selfUserId: string): SQL {
-  return sql`${AccountActivities.userId} IS ${selfUserId}`;
 }
 
 export class SyncStateExt {
