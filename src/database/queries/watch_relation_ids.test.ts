@@ -4,11 +4,11 @@ import * as pb from "../../product/exts/protocol";
 import { QueryRelations } from "../../product/exts/query_factories";
 import { AppDatabase } from "../app_database";
 import { connect } from "../connect";
+import { CommonDatabaseMessageExt } from "../sync/local_message_send";
 import { TempDatabase } from "../testing/temp_database";
 import { TempFolder } from "../testing/temp_folder";
 import { CountRelationsExt } from "./count_relations";
 import { AppDatabaseCountExt } from "./count_unread_messages";
-import { storeStatements } from "./query_fixture";
 import { storeRelationsFixture } from "./relations_fixture";
 import { StatementCountingPlatform } from "./statement_counting_platform";
 import { settle, WatchEmissions } from "./watch_emissions";
@@ -90,32 +90,9 @@ describe("re-running", () => {
     folder.remove();
   });
 
-  // A message from "me" to p3 as the local send writes it: the message, then both relation rows.
-  const sendBatch = (id: string, at: bigint) =>
-    db.batch([
-      ...storeStatements(db.messages, [
-        { id, user_id: "me", with_user_id: "p3", type: 1n, state: 1n, created: at, text: "hi" },
-      ]),
-      ...storeStatements(db.relations, [
-        {
-          user_id: "me",
-          with_user_id: "p3",
-          message_sent: at,
-          last_message_id: id,
-          inbox_updated: at,
-        },
-        {
-          user_id: "p3",
-          with_user_id: "me",
-          message_received: at,
-          last_message_id: id,
-          message_received_unread: 1n,
-          inbox_updated: at,
-        },
-      ]),
-    ]);
+  const send = () => CommonDatabaseMessageExt.sendMessage(db, "me", "hi", "p3");
 
-  test("one send batch reaches the inbox, count and conversation watches once", async () => {
+  test("one message send reaches the inbox, count and conversation watches once", async () => {
     const conversation = create(pb.QueryMessagesSchema, { withUserId: "p3" });
     const inboxIds = new WatchEmissions(WatchRelationIds.watchRelationWithUserIds(db, inbox, "me"));
     const inboxCount = new WatchEmissions(CountRelationsExt.watchCountRelations(db, inbox, "me"));
@@ -123,7 +100,7 @@ describe("re-running", () => {
     const unread = new WatchEmissions(AppDatabaseCountExt.watchCountUnreadMessages(db, "me"));
     const watches = [inboxIds, inboxCount, messages, unread];
     await Promise.all(watches.map((w) => w.next()));
-    await sendBatch("sent-1", 70n);
+    const { message } = await send();
     await Promise.all(watches.map((w) => w.next(2)));
     await settle();
     expect(inboxIds.values).toEqual([
@@ -131,7 +108,7 @@ describe("re-running", () => {
       ["p3", "p1", "p2", "sys", "p8"],
     ]);
     expect(inboxCount.values).toEqual([5, 5]);
-    expect(messages.values).toEqual([[], ["sent-1"]]);
+    expect(messages.values).toEqual([[], [message.id]]);
     // The sender's own unread total does not change.
     expect(unread.values).toEqual([6, 6]);
     for (const watch of watches) watch.cancel();
@@ -146,7 +123,7 @@ describe("re-running", () => {
     cancelled.cancel();
     await settle();
     const before = platform.executes;
-    await sendBatch("sent-2", 80n);
+    await send();
     await kept.next(2);
     await settle();
     expect(platform.executes - before).toBe(1); // the kept watch's re-run alone
