@@ -17,8 +17,8 @@ export class ClientSyncExt {
    * commit; only the tables written to are notified, and an update without rows writes nothing.
    */
   static async updateObjects(db: AppDatabase, update: pb.Update): Promise<void> {
-    const { rows, dropped } = await resolveReferences(db, updateRowsOf(update));
-    for (const row of dropped) {
+    const { rows, skipped } = await resolveReferences(db, updateRowsOf(update));
+    for (const row of skipped) {
       ClientSyncExt._logger.log(
         `Skipped ${row.table} ${row.id}: ${row.column} "${row.reference}" is not stored`,
       );

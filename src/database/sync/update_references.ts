@@ -5,7 +5,7 @@
 import type { AppDatabase } from "../app_database";
 import type { UpdateRows } from "./update_rows";
 
-export interface DroppedRow {
+export interface SkippedRow {
   readonly table: string;
   readonly id: string;
   /** The column whose reference names nothing. */
@@ -15,7 +15,7 @@ export interface DroppedRow {
 
 export interface ResolvedUpdate {
   readonly rows: UpdateRows;
-  readonly dropped: readonly DroppedRow[];
+  readonly skipped: readonly SkippedRow[];
 }
 
 /** A column, the id it names (null names nothing) and the ids it may name. */
@@ -49,7 +49,7 @@ export async function resolveReferences(
 
   const knownUsers = new Set([...batchUsers, ...stored.users]);
   const knownMessages = new Set(stored.messages);
-  const dropped: DroppedRow[] = [];
+  const skipped: SkippedRow[] = [];
   const keep = <R extends { readonly id: string }>(
     table: string,
     list: readonly R[],
@@ -58,7 +58,7 @@ export async function resolveReferences(
     list.filter((row) => {
       const missing = references(row).find(([, id, known]) => id !== null && !known.has(id));
       if (missing === undefined) return true;
-      dropped.push({ table, id: row.id, column: missing[0], reference: missing[1]! });
+      skipped.push({ table, id: row.id, column: missing[0], reference: missing[1]! });
       return false;
     });
 
@@ -78,7 +78,7 @@ export async function resolveReferences(
   ]);
   return {
     rows: { users: rows.users, medias, messages, relations, accountActivities },
-    dropped,
+    skipped,
   };
 }
 
