@@ -4,10 +4,7 @@
 import { createInterface } from "node:readline";
 import { parseArgs } from "node:util";
 import { type DevControlCommand, runDevControl } from "./dev_control";
-import { DevProtocolService } from "./dev_protocol_service";
-import { DevServer } from "./dev_server";
-import { DevStore } from "./store/dev_store";
-import { makeLocalhostCertificate } from "./tls";
+import { startLocal } from "./main";
 
 /** The control commands, and "stop", which ends the process once it has answered. */
 type DevProcessCommand = DevControlCommand | { readonly command: "stop" };
@@ -27,23 +24,21 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const store = DevStore.open(values.db);
-const server = await DevServer.start({
+const local = await startLocal({
   port,
-  tls: values.tls ? await makeLocalhostCertificate() : undefined,
+  db: values.db,
   staticDir: values.static,
+  tls: values.tls,
 });
-const service = new DevProtocolService(server, store);
 
 const write = (line: object) => process.stdout.write(`${JSON.stringify(line)}\n`);
-write({ event: "listening", url: server.url, port: server.port });
+write({ event: "listening", url: local.server.url, port: local.server.port });
 
 let stopping = false;
 async function stop(): Promise<void> {
   if (stopping) return;
   stopping = true;
-  await server.stop();
-  store.close();
+  await local.stop();
   process.exit(0);
 }
 process.on("SIGTERM", () => void stop());
@@ -61,7 +56,7 @@ lines.on("line", (line) => {
       void stop();
       return;
     }
-    write({ id, ok: true, result: runDevControl(service, message) });
+    write({ id, ok: true, result: runDevControl(local.service, message) });
   } catch (error) {
     write({ id, ok: false, error: error instanceof Error ? error.message : String(error) });
   }

@@ -1,10 +1,21 @@
-// Starts the local server over TLS, serving a built app folder and the product protocol on one port.
-import { mkdirSync } from "node:fs";
-import { dirname } from "node:path";
+// Starts the local server with its store: the product protocol on the socket and, given a folder,
+// the built app's files, on one port. `npm start`, the server process and the browser tests all
+// start it this way.
 import { DevProtocolService } from "./dev_protocol_service";
 import { DevServer } from "./dev_server";
 import { DevStore } from "./store/dev_store";
 import { makeLocalhostCertificate } from "./tls";
+
+export interface LocalServerOptions {
+  /** 0 picks a free port. */
+  readonly port: number;
+  /** The store's file (a fresh one is seeded with the demo users), or ":memory:". */
+  readonly db: string;
+  /** Folder of the built app to serve. */
+  readonly staticDir?: string;
+  /** Serve over TLS, with a certificate made now for every *.localhost name. */
+  readonly tls: boolean;
+}
 
 export interface LocalServer {
   readonly server: DevServer;
@@ -12,14 +23,13 @@ export interface LocalServer {
   stop(): Promise<void>;
 }
 
-export async function startLocal(
-  staticDir: string,
-  port: number,
-  db: string,
-): Promise<LocalServer> {
-  mkdirSync(dirname(db), { recursive: true });
-  const store = DevStore.open(db);
-  const server = await DevServer.start({ port, tls: await makeLocalhostCertificate(), staticDir });
+export async function startLocal(options: LocalServerOptions): Promise<LocalServer> {
+  const store = DevStore.open(options.db);
+  const server = await DevServer.start({
+    port: options.port,
+    tls: options.tls ? await makeLocalhostCertificate() : undefined,
+    staticDir: options.staticDir,
+  });
   const service = new DevProtocolService(server, store);
   return {
     server,

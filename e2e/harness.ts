@@ -1,31 +1,33 @@
 import type { Browser, Page } from "playwright-core";
 import { inject } from "vitest";
-import { DevServer } from "../devserver/dev_server";
-import { makeLocalhostCertificate } from "../devserver/tls";
+import type { DevProtocolService } from "../devserver/dev_protocol_service";
+import type { DevServer } from "../devserver/dev_server";
+import { startLocal } from "../devserver/main";
 import { localAppAddress } from "../scripts/local_build";
-import { buildSettings } from "../src/product/configurations/build_settings";
 import { launchChromium } from "./chromium";
 
 export interface E2E {
   readonly server: DevServer;
+  /** The product protocol the server speaks, with its store. */
+  readonly service: DevProtocolService;
   readonly browser: Browser;
   /** Opens a path of the built app in a new phone-sized page. */
   open(path?: string): Promise<Page>;
   close(): Promise<void>;
 }
 
-/** Starts the local server on the build's port with the built app, and a headless Chromium. */
+/**
+ * Starts the local server on the build's port as `npm start` does (the built app and the product
+ * protocol, over an in-memory store), and a headless Chromium.
+ */
 export async function startE2E(): Promise<E2E> {
   const port = inject("e2ePort");
-  const server = await DevServer.start({
-    port,
-    tls: await makeLocalhostCertificate(),
-    staticDir: inject("e2eDist"),
-  });
+  const local = await startLocal({ port, db: ":memory:", staticDir: inject("e2eDist"), tls: true });
   const browser = await launchChromium();
-  const base = localAppAddress(buildSettings.appId, port);
+  const base = localAppAddress(port);
   return {
-    server,
+    server: local.server,
+    service: local.service,
     browser,
     async open(path = "") {
       const context = await browser.newContext({
@@ -39,7 +41,7 @@ export async function startE2E(): Promise<E2E> {
     },
     async close() {
       await browser.close();
-      await server.stop();
+      await local.stop();
     },
   };
 }

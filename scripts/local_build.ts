@@ -1,4 +1,5 @@
 import { build } from "vite";
+import { appConfiguration } from "../src/product/configurations/app_configuration";
 import { buildSettingNames } from "../src/product/configurations/build_settings";
 
 export interface LocalBuildOptions {
@@ -8,10 +9,13 @@ export interface LocalBuildOptions {
   readonly mode?: "production" | "e2e";
 }
 
+// The development host setting of a local build: every *.localhost name reaches loopback.
+const localHost = (port: number) => `.localhost:${port}/`;
+
 /** Builds the app for the local environment, talking to the local server on `port`. */
 export async function buildForLocal(options: LocalBuildOptions): Promise<void> {
   process.env[buildSettingNames.environment] = "local";
-  process.env[buildSettingNames.development] = `.localhost:${options.port}/`;
+  process.env[buildSettingNames.development] = localHost(options.port);
   await build({
     mode: options.mode ?? "production",
     logLevel: "warn",
@@ -19,7 +23,7 @@ export async function buildForLocal(options: LocalBuildOptions): Promise<void> {
   });
 }
 
-/** The address a browser opens for the local build on `port`. */
-export function localAppAddress(appId: string, port: number): string {
-  return `https://${appId.replace(/^orvela\.app/, "ov")}.localhost:${port}/`;
+/** The address a browser opens for the local build on `port`: the app's own server address. */
+export function localAppAddress(port: number): string {
+  return `https://${appConfiguration.editionCode}${localHost(port)}`;
 }

@@ -1,7 +1,7 @@
 // `npm start`: builds the app for the local environment and serves it with the local server.
-import { resolve } from "node:path";
+import { mkdirSync } from "node:fs";
+import { dirname, resolve } from "node:path";
 import { startLocal } from "../devserver/main";
-import { buildSettings } from "../src/product/configurations/build_settings";
 import { buildForLocal, localAppAddress } from "./local_build";
 
 const port = Number(process.env.OV_DEV_PORT ?? 8443);
@@ -9,9 +9,8 @@ const outDir = resolve(import.meta.dirname, "../dist");
 const db = resolve(import.meta.dirname, "../.tmp/devserver/store.db");
 
 await buildForLocal({ port, outDir });
-const local = await startLocal(outDir, port, db);
-console.log(
-  `Local server on port ${local.server.port}. Open ${localAppAddress(buildSettings.appId, port)}`,
-);
+mkdirSync(dirname(db), { recursive: true });
+const local = await startLocal({ port, db, staticDir: outDir, tls: true });
+console.log(`Local server on port ${local.server.port}. Open ${localAppAddress(port)}`);
 console.log("The certificate is made at start: accept it once in the browser. Ctrl-C stops.");
 process.once("SIGINT", () => void local.stop().then(() => process.exit(0)));
