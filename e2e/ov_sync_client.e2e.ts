@@ -1,0 +1,24 @@
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { type E2E, startE2E } from "./harness";
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+
+test("the application's client syncs the demo users from the local server's product protocol", async () => {
+  const page = await e2e.open("e2e/pages/ov_sync_client.html");
+  await page.waitForFunction(() => window.ovSyncClient !== undefined);
+  await page.evaluate(() => window.ovSyncClient.start());
+  await page.waitForFunction(() => window.ovSyncClient.connected());
+  expect(await page.evaluate(() => window.ovSyncClient.syncedNames())).toEqual([
+    "Aiko",
+    "Haruto",
+    "Mei",
+    "Ren",
+  ]);
+  expect(e2e.service.received.map((r) => [r.kind, r.session])).toEqual([["sync", "none"]]);
+});
