@@ -18,6 +18,9 @@ export default defineConfig(({ mode }) => {
     plugins: [react()],
     define: { __OV_BUILD_SETTINGS__: JSON.stringify(settings) },
     build: { target: "es2022", rollupOptions: { input } },
+    // SQLite's WebAssembly build finds its .wasm file beside its module, so it is bundled as is
+    // (the file becomes an asset of the build) rather than pre-bundled by the dev server.
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
     worker: { format: "es" },
   };
 });

@@ -16,11 +16,8 @@ import {
   sqliteText,
 } from "./sqlite_wasm_c";
 
-/** What the driver needs of an open database of the WebAssembly build. */
-export interface WasmDatabase {
-  readonly pointer: number | undefined;
-  close(): void;
-}
+/** An open database of the WebAssembly build. */
+export type WasmDatabase = InstanceType<Sqlite3["oo1"]["DB"]>;
 
 const statementCacheSize = 200;
 const int64Min = -(2n ** 63n);

@@ -1,0 +1,42 @@
+// Entry of the browser database worker. Loading SQLite is asynchronous, so requests queue up and
+// are answered strictly one after another, the opening first, as in the Node worker.
+import { SqliteWorkerEngine } from "../engine/sqlite_worker_engine";
+import type { WorkerRequest, WorkerResponse } from "../engine/worker_protocol";
+import { OpfsDatabaseFiles } from "./opfs_database_files";
+
+interface WorkerScope {
+  postMessage(response: WorkerResponse): void;
+  addEventListener(type: "message", listener: (event: MessageEvent<WorkerRequest>) => void): void;
+  close(): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const installing = OpfsDatabaseFiles.install();
+// A failure is answered to the opening request.
+installing.catch(() => {});
+let files: OpfsDatabaseFiles | undefined;
+let failure: unknown;
+
+const engine = new SqliteWorkerEngine((file) => {
+  if (files === undefined) throw failure;
+  return files.open(file);
+});
+
+async function answer(request: WorkerRequest): Promise<void> {
+  if (request.type === "open" && files === undefined) {
+    files = await installing.catch((error: unknown) => {
+      failure = error;
+      return undefined;
+    });
+  }
+  const response = engine.handle(request);
+  if (request.type === "close") files?.release();
+  scope.postMessage(response);
+  if (request.type === "close") scope.close();
+}
+
+let queue = Promise.resolve();
+scope.addEventListener("message", (event) => {
+  const request = event.data;
+  queue = queue.then(() => answer(request));
+});
