@@ -1,5 +1,6 @@
 // Where the database of an edition and environment lives, and the connection to it.
 import { DeploymentEnvironment } from "../product/exts/protocol";
+import { BrowserDatabasePlatform } from "./browser/browser_database_platform";
 import { DatabaseConnection } from "./engine/database_connection";
 import type { DatabasePlatform } from "./engine/database_platform";
 import { DatabaseWorkerClient } from "./engine/database_worker_client";
@@ -22,11 +23,12 @@ export async function databaseFile(
 /**
  * The connection to the database, at once. Finding the file and starting the worker go on in the
  * background; statements and watches issued meanwhile wait for them, and fail with their error.
+ * The application runs in a browser, so that is the default platform; Node gives its own.
  */
 export function connect(
   databaseAppId: string,
   environment: DeploymentEnvironment,
-  platform: DatabasePlatform,
+  platform: DatabasePlatform = new BrowserDatabasePlatform(),
 ): DatabaseConnection {
   return new DatabaseConnection(
     databaseFile(databaseAppId, environment, platform).then((file) =>
