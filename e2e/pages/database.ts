@@ -1,0 +1,120 @@
+// Drives the local object store in the browser: the database of edition 03 in production, opened
+// the way the application opens it, with no platform given.
+import { create } from "@bufbuild/protobuf";
+import { AppDatabase } from "../../src/database/app_database";
+import { connect } from "../../src/database/connect";
+import type { SqlValue } from "../../src/database/engine/sql_value";
+import { PBMediaDBExt } from "../../src/database/pb_interop/pb_content_db_ext";
+import { pbMedia, pbUpdate, pbUser } from "../../src/database/pb_interop/pb_fixtures";
+import { PBUserDBExt } from "../../src/database/pb_interop/pb_user_db_ext";
+import { WatchEmissions } from "../../src/database/queries/watch_emissions";
+import { WatchUserIdsExt } from "../../src/database/queries/watch_user_ids";
+import { ClientSyncExt } from "../../src/database/sync/client_sync_ext";
+import { expectedSchemaSql } from "../../src/database/testing/expected_schema";
+import * as pb from "../../src/product/exts/protocol";
+import { mirrorUpdate } from "./mirror_update";
+
+let opened: AppDatabase | undefined;
+let users: WatchEmissions<string[]> | undefined;
+let lastCreated = 0n;
+
+function db(): AppDatabase {
+  if (opened === undefined) throw new Error("open() first");
+  return opened;
+}
+
+const query = (sql: string, params: readonly SqlValue[] = []) => db().rows({ sql, params });
+
+async function failure(run: () => Promise<unknown>) {
+  try {
+    await run();
+    return null;
+  } catch (error) {
+    const { name, message, code } = error as Error & { code?: string };
+    return { name, message, code };
+  }
+}
+
+const page = {
+  open(): void {
+    opened = new AppDatabase(connect("orvela.app03", pb.DeploymentEnvironment.DEP_PRODUCTION));
+  },
+
+  /** The file, its version, the PRAGMAs of the opening and the schema, as stored. */
+  async facts() {
+    const pragma = async (name: string) =>
+      Object.values((await query(`PRAGMA ${name}`))[0] ?? {})[0];
+    const schema = await query("SELECT sql FROM sqlite_schema WHERE sql IS NOT NULL");
+    const [main] = await query("PRAGMA database_list");
+    return {
+      file: main?.file,
+      userVersion: await pragma("user_version"),
+      foreignKeys: await pragma("foreign_keys"),
+      journalMode: await pragma("journal_mode"),
+      schemaMatches:
+        JSON.stringify(schema.map((row) => row.sql)) === JSON.stringify(expectedSchemaSql()),
+    };
+  },
+
+  /** Starts watching the users list of the plain query, newest account first. */
+  watchUsers(): void {
+    const all = create(pb.QueryUsersSchema, { sortMode: pb.UsersSortMode.UST_ACCOUNT_CREATED });
+    users = new WatchEmissions(WatchUserIdsExt.watchUserIds(db(), all, null, null));
+  },
+
+  /** Waits for the users watch's emission number `count`. */
+  userEmission: (count: number): Promise<string[]> => {
+    if (users === undefined) throw new Error("watchUsers() first");
+    return users.next(count);
+  },
+
+  userEmissionCount: (): number => users?.values.length ?? 0,
+
+  /** Applies a server update of users, each created after every user applied before. */
+  applyUsers: (ids: string[]) =>
+    ClientSyncExt.updateObjects(
+      db(),
+      pbUpdate({ users: ids.map((id) => pbUser(id, { created: ++lastCreated })) }),
+    ),
+
+  /** A batch whose second row names a user that does not exist; gives how it failed. */
+  foreignKeyBatch: (userId: string) =>
+    failure(() =>
+      db().batch([
+        db().users.insertStatement(PBUserDBExt.toDBType(pbUser(userId))),
+        db().medias.insertStatement(PBMediaDBExt.toDBType(pbMedia("md-lost", "nobody"))),
+      ]),
+    ),
+
+  ids: async (table: string): Promise<string[]> =>
+    (await query(`SELECT id FROM ${table} ORDER BY id`)).map((row) => String(row.id)),
+
+  /** Values sent to the worker and selected back. */
+  roundTrip: async (values: SqlValue[]): Promise<SqlValue[]> =>
+    Object.values(
+      (await query(`SELECT ${values.map((_, i) => `? AS v${i}`).join(", ")}`, values))[0] ?? {},
+    ),
+
+  failure: (sql: string) => failure(() => query(sql)),
+
+  /** Applies the benchmark's update `rounds` times; gives the milliseconds of each. */
+  async timeMirrorUpdates(rounds: number): Promise<number[]> {
+    const times: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      const update = mirrorUpdate(round);
+      const start = performance.now();
+      await ClientSyncExt.updateObjects(db(), update);
+      times.push(performance.now() - start);
+    }
+    return times;
+  },
+
+  close: () => db().close(),
+};
+
+declare global {
+  interface Window {
+    database: typeof page;
+  }
+}
+window.database = page;

@@ -1,0 +1,37 @@
+// The server update that the store benchmarks apply: 1,000 users with full profiles, 200
+// relations and 2,000 messages, each round with its own ids.
+import {
+  fullPbUser,
+  pbMessage,
+  pbRelation,
+  pbUpdate,
+} from "../../src/database/pb_interop/pb_fixtures";
+import type * as pb from "../../src/product/exts/protocol";
+
+export const mirrorUserCount = 1000;
+export const mirrorRelationCount = 200;
+export const mirrorMessageCount = 2000;
+export const mirrorRowCount = mirrorUserCount + mirrorRelationCount + mirrorMessageCount;
+
+export function mirrorUpdate(round: number): pb.Update {
+  const id = (i: number) => `u${round}-${i}`;
+  const users = Array.from({ length: mirrorUserCount }, (_, i) =>
+    fullPbUser(id(i), { objSync: BigInt(1_700_000_000_000_000 + i) }),
+  );
+  const messages = Array.from({ length: mirrorMessageCount }, (_, i) =>
+    pbMessage(
+      `m${round}-${i}`,
+      id(i % mirrorRelationCount),
+      id((i + 1) % mirrorUserCount),
+      BigInt(i + 1),
+    ),
+  );
+  const relations = Array.from({ length: mirrorRelationCount }, (_, i) =>
+    pbRelation(id(i), id((i + 1) % mirrorUserCount), {
+      lastMessageId: `m${round}-${i}`,
+      messageSent: 5n,
+      messageSentUnread: 1,
+    }),
+  );
+  return pbUpdate({ users, messages, relations });
+}
