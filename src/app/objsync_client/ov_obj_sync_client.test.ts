@@ -1,7 +1,12 @@
 import { create, fromBinary, isMessage, type MessageInitShape, toBinary } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { type DevConnection, DevServer } from "../../../devserver/dev_server";
+import { describe, expect, test } from "vitest";
+import type { DevConnection } from "../../../devserver/dev_server";
 import { OKVObjSyncClientState } from "../../core/object_sync/okv_obj_sync_client_state";
+import {
+  connect,
+  setUpSyncServer,
+  until,
+} from "../../core/object_sync/testing/sync_client_fixture";
 import { OVAppConfigurationExt } from "../../product/configurations/ov_app_configuration_ext";
 import * as pb from "../../product/exts/protocol";
 import { OVConnectRequestBuilder } from "./ov_connect_request_builder";
@@ -10,16 +15,7 @@ import { ovPackageInfoFromVersion } from "./ov_package_info";
 import { captureClientLog } from "./testing/client_log_capture";
 
 const log = captureClientLog();
-let server: DevServer;
-const clients: OVObjSyncClient[] = [];
-
-beforeEach(async () => {
-  server = await DevServer.start();
-});
-afterEach(async () => {
-  for (const c of clients.splice(0)) c._cleanUp();
-  await server.stop();
-});
+const fx = setUpSyncServer();
 
 interface Made {
   client: OVObjSyncClient;
@@ -35,7 +31,7 @@ function makeClient(
   const client = new OVObjSyncClient({
     connectRequestBuilder: (options.builder ?? new OVConnectRequestBuilder()).build,
     onSessionIdChanged: (id) => told.push(id),
-    serverUri: new URL(server.url),
+    serverUri: new URL(fx.server.url),
     deviceLocales: { preferredLocales: options.locales ?? ["en-US"] },
   });
   client.sessionId = options.sessionId;
@@ -43,20 +39,19 @@ function makeClient(
   client.reconnectDelay = 20;
   const responses: pb.Response[] = [];
   client.responseStream.listen((r) => responses.push(r));
-  clients.push(client);
+  fx.track(client);
   return { client, told, responses };
 }
 
 async function connected(options?: Parameters<typeof makeClient>[0]): Promise<Made> {
   const made = makeClient(options);
-  made.client.setIsOnline(true);
-  await until(() => made.client.state === OKVObjSyncClientState.connected);
+  await connect(made.client);
   return made;
 }
 
 /** Answers every request with `fields` under the request's own id. */
 function replyWith(fields: MessageInitShape<typeof pb.ResponseSchema>): void {
-  server.frameHandler = (connection, bytes) =>
+  fx.server.frameHandler = (connection, bytes) =>
     respond(connection, { ...fields, requestId: fromBinary(pb.RequestSchema, bytes).requestId });
 }
 
@@ -69,7 +64,7 @@ function respond(connection: DevConnection, fields: MessageInitShape<typeof pb.R
 }
 
 const sentRequests = () =>
-  server.connections.flatMap((c) => c.frames.map((f) => fromBinary(pb.RequestSchema, f)));
+  fx.server.connections.flatMap((c) => c.frames.map((f) => fromBinary(pb.RequestSchema, f)));
 
 const signOut = (request: pb.Request) => {
   request.kind = { case: "signOut", value: create(pb.SignOutRequestSchema) };
@@ -144,7 +139,7 @@ describe("the session id follows the replies to the client's own requests", () =
   ])("a push with %s and a new id is broadcast and changes nothing", async (_, requestId) => {
     log.secrets.add("s-old");
     const made = await connected({ sessionId: "s-old" });
-    respond(server.openConnections[0]!, { requestId, update: { sessionId: "s-pushed" } });
+    respond(fx.server.openConnections[0]!, { requestId, update: { sessionId: "s-pushed" } });
     await until(() => made.responses.length === 1);
     expect(made.responses[0]?.update?.sessionId).toBe("s-pushed");
     expect(made.client.sessionId).toBe("s-old");
@@ -188,7 +183,7 @@ describe("the handshake", () => {
     "edition %s sends its application id, protocol 1 and client 1.0.2",
     async (code, configuration) => {
       await connected({ builder: new OVConnectRequestBuilder(configuration) });
-      expect(server.connections[0]?.connectRequest).toMatchObject({
+      expect(fx.server.connections[0]?.connectRequest).toMatchObject({
         appId: appIds[code],
         protocolVersion: 1,
         clientVersion: "1.0.2",
@@ -202,11 +197,11 @@ describe("the handshake", () => {
     const builder = new OVConnectRequestBuilder();
     const { client } = await connected({ builder });
     builder.packageInfo = ovPackageInfoFromVersion("2.3.4+56");
-    server.closeAll();
-    await until(() => server.openConnections.length === 1 && server.connections.length === 2);
+    fx.server.closeAll();
+    await until(() => fx.server.openConnections.length === 1 && fx.server.connections.length === 2);
     await until(() => client.state === OKVObjSyncClientState.connected);
     expect(
-      server.connections.map((c) => [c.connectRequest?.appVersion, c.connectRequest?.appBuild]),
+      fx.server.connections.map((c) => [c.connectRequest?.appVersion, c.connectRequest?.appBuild]),
     ).toEqual([
       ["", ""],
       ["2.3.4", "56"],
@@ -224,11 +219,3 @@ test("the client logs in its own name, and its response line leaves out the sess
   expect(line).not.toContain("s-never-logged");
   expect(line).not.toContain("246810");
 });
-
-async function until(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5_000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error("timed out waiting");
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}

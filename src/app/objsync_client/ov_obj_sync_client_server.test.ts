@@ -9,6 +9,7 @@ import { DevServerProcess } from "../../../devserver/dev_server_process";
 import { ConnectResponse_Reject_Reason } from "../../core/object_sync/gen/connect_pb";
 import { OKVObjSyncClientError } from "../../core/object_sync/okv_obj_sync_client_error";
 import { OKVObjSyncClientState } from "../../core/object_sync/okv_obj_sync_client_state";
+import { connect, until } from "../../core/object_sync/testing/sync_client_fixture";
 import * as pb from "../../product/exts/protocol";
 import { OVConnectRequestBuilder } from "./ov_connect_request_builder";
 import { OVObjSyncClient } from "./ov_obj_sync_client";
@@ -32,8 +33,7 @@ beforeAll(async () => {
   });
   client.reconnectDelay = 20;
   client.responseStream.listen((r) => responses.push(r));
-  client.setIsOnline(true);
-  await until(() => client.state === OKVObjSyncClientState.connected);
+  await connect(client);
 });
 afterAll(async () => {
   client?._cleanUp();
@@ -113,11 +113,3 @@ test("a server that requires an update stops the client from reconnecting", asyn
   await until(() => client.state === OKVObjSyncClientState.updateRequired);
   await expect(client.send(sync())).rejects.toBe(OKVObjSyncClientError.updateRequired);
 });
-
-async function until(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5_000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error("timed out waiting");
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}

@@ -1,5 +1,5 @@
 // Shared set-up of the sync client tests: the scripted local server, a client with short timers,
-// its recorded states and log lines.
+// its recorded states and log lines, and waiting for a condition.
 import { create, fromBinary, type MessageInitShape, toBinary } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, expect } from "vitest";
 import { type DevConnection, DevServer } from "../../../../devserver/dev_server";
@@ -10,7 +10,7 @@ import { type TestRequest, TestRequestSchema, TestResponseSchema } from "./gen/t
 import { TestSyncClient } from "./test_sync_client";
 
 export interface Fixture {
-  server: DevServer;
+  readonly server: DevServer;
   /** Texts logged by the test clients, in order. */
   lines: string[];
   /** A client of the server with timers short enough for tests. */
@@ -27,14 +27,54 @@ export interface TrackedClient {
   states: OKVObjSyncClientState[];
 }
 
+/** The local server of each test, and the clients made for it. */
+export interface SyncServer {
+  readonly server: DevServer;
+  /**
+   * Closes `client` after the test, before the server stops; `afterCleanUp` then checks what the
+   * client did.
+   */
+  track<C extends { _cleanUp(): void }>(client: C, afterCleanUp?: () => void): C;
+}
+
+/** Starts a local server before each test and, after it, closes the tracked clients and the server. */
+export function setUpSyncServer(): SyncServer {
+  const tracked: { client: { _cleanUp(): void }; afterCleanUp: (() => void) | undefined }[] = [];
+  let server: DevServer | undefined;
+  beforeEach(async () => {
+    server = await DevServer.start({ port: 0 });
+  });
+  afterEach(async () => {
+    for (const { client, afterCleanUp } of tracked.splice(0)) {
+      client._cleanUp();
+      afterCleanUp?.();
+    }
+    await server?.stop();
+    server = undefined;
+  });
+  return {
+    get server() {
+      if (server === undefined) throw new Error("the server runs only during a test");
+      return server;
+    },
+    track(client, afterCleanUp) {
+      tracked.push({ client, afterCleanUp });
+      return client;
+    },
+  };
+}
+
 /** Starts a server per test and checks after each test that no client broadcast a state twice. */
 export function setUpSyncFixture(): Fixture {
-  const tracked: TrackedClient[] = [];
-  const fixture = {
+  const base = setUpSyncServer();
+  const fixture: Fixture = {
+    get server() {
+      return base.server;
+    },
     lines: [],
     makeClient(options: ClientOptions = {}) {
       const client = new TestSyncClient(
-        options.serverUri ?? new URL(fixture.server.url),
+        options.serverUri ?? new URL(base.server.url),
         options.connectRequestBuilder,
       );
       client.sendTimeout = 300;
@@ -42,25 +82,19 @@ export function setUpSyncFixture(): Fixture {
       client.connectResponseTimeout = 3_000;
       const states: OKVObjSyncClientState[] = [];
       client.stateStream.listen((s) => states.push(s));
-      tracked.push({ client, states });
+      base.track(client, () => {
+        const repeats = states.filter(
+          (s, i) => s === (states[i - 1] ?? OKVObjSyncClientState.offline),
+        );
+        expect(repeats, `states ${states.map((s) => OKVObjSyncClientState[s])}`).toEqual([]);
+      });
       return { client, states };
     },
-  } as unknown as Fixture;
-  beforeEach(async () => {
-    fixture.server = await DevServer.start({ port: 0 });
+  };
+  beforeEach(() => {
     fixture.lines = [];
     okvLoggerGroupShared.logger("TestSyncClient").onObjectLog = (entry) =>
       fixture.lines.push(String(entry.object));
-  });
-  afterEach(async () => {
-    for (const { client, states } of tracked.splice(0)) {
-      client._cleanUp();
-      const repeats = states.filter(
-        (s, i) => s === (states[i - 1] ?? OKVObjSyncClientState.offline),
-      );
-      expect(repeats, `states ${states.map((s) => OKVObjSyncClientState[s])}`).toEqual([]);
-    }
-    await fixture.server.stop();
   });
   return fixture;
 }
@@ -75,7 +109,11 @@ export async function until(check: () => boolean, what = "condition"): Promise<v
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export async function connect(client: TestSyncClient): Promise<void> {
+/** Brings a client online and waits until it is connected. */
+export async function connect(client: {
+  setIsOnline(isOnline: boolean): void;
+  readonly state: OKVObjSyncClientState;
+}): Promise<void> {
   client.setIsOnline(true);
   await until(() => client.state === OKVObjSyncClientState.connected, "connected");
 }
