@@ -11,7 +11,6 @@ export class PBEnum<T extends number> {
   /** The members a choice list offers: `values` without the 0 member. */
   readonly choices: readonly T[];
   private readonly _names: ReadonlyMap<number, string>;
-  private _byNumber: ReadonlyMap<number, T> | undefined;
 
   /**
    * `zeroIsPlaceholder` marks an enumeration whose 0 member exists only because proto3 needs one;
@@ -29,8 +28,7 @@ export class PBEnum<T extends number> {
 
   /** The member with that number, or undefined where no member has it. */
   valueOf(value: number): T | undefined {
-    this._byNumber ??= new Map(this.values.map((v) => [v, v]));
-    return this._byNumber.get(value);
+    return this._names.has(value) ? (value as T) : undefined;
   }
 
   /** The member's name as the schema writes it ("GND_FEMALE"), or undefined for a non-member. */
