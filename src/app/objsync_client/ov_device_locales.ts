@@ -1,5 +1,6 @@
 // The device's preferred locales, behind a seam: the browser reads them from the navigator, Node
 // code and tests give them.
+import { okvCanonicalLanguage } from "../../core/locs/okv_locale_ext";
 
 export interface OVDeviceLocales {
   /** BCP 47 tags, most preferred first, as the platform gives them. */
@@ -17,13 +18,5 @@ export const ovNavigatorDeviceLocales: OVDeviceLocales = {
  * preferred ones ("iw" is sent as "he", "in" as "id"). A tag that is not a locale is skipped.
  */
 export function ovDeviceLanguageCodes(locales: OVDeviceLocales): string[] {
-  const codes: string[] = [];
-  for (const tag of locales.preferredLocales) {
-    try {
-      codes.push(new Intl.Locale(tag).language);
-    } catch {
-      // Not a well-formed tag: nothing the server could read.
-    }
-  }
-  return codes;
+  return locales.preferredLocales.flatMap((tag) => okvCanonicalLanguage(tag) ?? []);
 }

@@ -11,7 +11,7 @@ export class OKVLocaleExt {
    * never takes part.
    */
   static okvLanguageCode(locale: OKVLocale): string {
-    const language = canonicalLanguage(locale.languageCode);
+    const language = okvCanonicalLanguage(locale.languageCode) ?? locale.languageCode;
     return locale.scriptCode ? `${language}-${canonicalScript(locale.scriptCode)}` : language;
   }
 
@@ -32,11 +32,15 @@ export class OKVLocaleExt {
   }
 }
 
-function canonicalLanguage(language: string): string {
+/**
+ * The language subtag of a BCP 47 tag in canonical form, so deprecated codes become their
+ * preferred ones ("iw" gives "he", "in-ID" gives "id"); undefined for a tag that is not well formed.
+ */
+export function okvCanonicalLanguage(tag: string): string | undefined {
   try {
-    return new Intl.Locale(language).language;
+    return new Intl.Locale(tag).language;
   } catch {
-    return language;
+    return undefined;
   }
 }
 
