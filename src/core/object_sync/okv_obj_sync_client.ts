@@ -178,7 +178,6 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
 
   private _sendSocket(request: Req): Promise<Res> {
     const requestId = request.requestId;
-    if (requestId === "") return Promise.reject(OKVObjSyncClientError.invalidRequest);
     this._logger.log(`sendSocket ${this.socket === undefined ? "null" : String(this.socket)}`);
     this.socket?.send(this.requestEncoder(request));
     const completer = new Completer<Res>();
