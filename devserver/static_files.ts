@@ -35,14 +35,8 @@ export function staticFileHandler(root: string) {
       res.writeHead(403).end("forbidden");
       return;
     }
-    let file = path;
-    const info = await stat(file).catch(() => null);
-    if (info === null || info.isDirectory()) {
-      const index = info?.isDirectory() ? join(file, "index.html") : join(base, "index.html");
-      file = (await stat(index).catch(() => null)) ? index : join(base, "index.html");
-    }
-    const found = await stat(file).catch(() => null);
-    if (found === null) {
+    const file = await servedFile(base, path);
+    if (file === undefined) {
       res.writeHead(404).end("not found");
       return;
     }
@@ -52,4 +46,12 @@ export function staticFileHandler(root: string) {
     });
     createReadStream(file).pipe(res);
   };
+}
+
+// The file itself, else the index of a folder, else the app's own index page.
+async function servedFile(base: string, path: string): Promise<string | undefined> {
+  for (const candidate of [path, join(path, "index.html"), join(base, "index.html")]) {
+    if ((await stat(candidate).catch(() => null))?.isFile()) return candidate;
+  }
+  return undefined;
 }
