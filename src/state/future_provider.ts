@@ -3,7 +3,7 @@ import type { Listenable } from "./listenable";
 import { ProviderBase, type ProviderOverride } from "./provider_base";
 import type { ProviderElement } from "./provider_element";
 import type { Ref } from "./provider_ref";
-import { ProviderView } from "./provider_view";
+import { extraView } from "./provider_view";
 
 /**
  * A value computed asynchronously: loading until the build's promise settles, then its data or
@@ -25,10 +25,7 @@ export class FutureProvider<T> extends ProviderBase<AsyncValue<T>> {
 
   /** The promise of the current build; watchers hear only of a new build. */
   get future(): Listenable<Promise<T>> {
-    this._future ??= new ProviderView(this, (element) => {
-      element.readValue();
-      return element.extra as Promise<T>;
-    });
+    this._future ??= extraView<Promise<T>>(this);
     return this._future;
   }
 

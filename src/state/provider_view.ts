@@ -18,3 +18,14 @@ export class ProviderView<T> implements Listenable<T> {
     return new ProviderView(this.source, (element) => selector(this._read(element)), equals);
   }
 }
+
+/**
+ * A view of what an element keeps beside its value (a controller, a promise): watchers hear only
+ * of a new build, and it fails as the element does.
+ */
+export function extraView<E>(source: ProviderBase<unknown>): ProviderView<E> {
+  return new ProviderView(source, (element) => {
+    element.readValue();
+    return element.extra as E;
+  });
+}

@@ -2,7 +2,7 @@ import type { Listenable } from "./listenable";
 import { ProviderBase, type ProviderOverride } from "./provider_base";
 import type { ProviderElement } from "./provider_element";
 import type { Ref } from "./provider_ref";
-import { ProviderView } from "./provider_view";
+import { extraView } from "./provider_view";
 import type { StateNotifier } from "./state_notifier";
 
 // Any state: a controller's own state type is recovered by `StateOf`; `unknown` would not accept
@@ -33,10 +33,7 @@ export class StateNotifierProvider<N extends AnyStateNotifier> extends ProviderB
 
   /** The controller; watchers hear only of a new controller, not of its states. */
   get notifier(): Listenable<N> {
-    this._notifier ??= new ProviderView(this, (element) => {
-      element.readValue();
-      return element.extra as N;
-    });
+    this._notifier ??= extraView<N>(this);
     return this._notifier;
   }
 
