@@ -67,20 +67,10 @@ function viaClient(i: number): Promise<unknown> {
 }
 
 // The baseline: a bare socket past the handshake, the same encoding, a map from id to waiter.
-const raw = await rawSocket();
-const waiting = new Map<string, () => void>();
-raw.on("message", (data) => {
-  const response = fromBinary(TestResponseSchema, new Uint8Array(data as Buffer));
-  const done = waiting.get(response.requestId ?? "");
-  waiting.delete(response.requestId ?? "");
-  done?.();
-});
+const raw = await rawLoop(server.url, (bytes) => fromBinary(TestResponseSchema, bytes).requestId);
 function viaRaw(i: number): Promise<unknown> {
   const request = create(TestRequestSchema, { requestId: crypto.randomUUID(), payload: `p${i}` });
-  return new Promise<void>((resolve) => {
-    waiting.set(request.requestId, resolve);
-    raw.send(toBinary(TestRequestSchema, request));
-  });
+  return raw.ask(request.requestId, toBinary(TestRequestSchema, request));
 }
 
 let best = { client: 0, raw: 0 };
@@ -127,14 +117,10 @@ function viaOVClient(): Promise<unknown> {
   });
 }
 
-const rawProduct = await rawSocket(serverProcess.url);
-const waitingProduct = new Map<string, () => void>();
-rawProduct.on("message", (data) => {
-  const response = fromBinary(pb.ResponseSchema, new Uint8Array(data as Buffer));
-  const done = waitingProduct.get(response.requestId ?? "");
-  waitingProduct.delete(response.requestId ?? "");
-  done?.();
-});
+const rawProduct = await rawLoop(
+  serverProcess.url,
+  (bytes) => fromBinary(pb.ResponseSchema, bytes).requestId,
+);
 function viaRawProduct(): Promise<unknown> {
   const request = create(pb.RequestSchema, {
     requestId: crypto.randomUUID(),
@@ -142,10 +128,7 @@ function viaRawProduct(): Promise<unknown> {
     deviceLanguageCodes: ["ja", "en"],
     kind: { case: "sync", value: syncState },
   });
-  return new Promise<void>((resolve) => {
-    waitingProduct.set(request.requestId, resolve);
-    rawProduct.send(toBinary(pb.RequestSchema, request));
-  });
+  return rawProduct.ask(request.requestId, toBinary(pb.RequestSchema, request));
 }
 
 let bestProduct = { client: 0, raw: 0 };
@@ -169,14 +152,30 @@ rawProduct.close();
 await serverProcess.stop();
 rmSync(dir, { recursive: true, force: true });
 
-async function rawSocket(url = server.url): Promise<WebSocket> {
+/** A bare socket past the handshake whose `ask` settles when a reply with the frame's id comes. */
+async function rawLoop(url: string, replyId: (bytes: Uint8Array) => string | undefined) {
   const socket = new WebSocket(url.replace("http", "ws"));
   socket.on("error", () => {});
   await new Promise((resolve) => socket.once("open", resolve));
   const accepted = new Promise((resolve) => socket.once("message", resolve));
   socket.send(toBinary(ConnectRequestSchema, create(ConnectRequestSchema, { appId: "bench" })));
   await accepted;
-  return socket;
+  const waiting = new Map<string, () => void>();
+  socket.on("message", (data) => {
+    const id = replyId(new Uint8Array(data as Buffer)) ?? "";
+    const done = waiting.get(id);
+    waiting.delete(id);
+    done?.();
+  });
+  return {
+    ask(id: string, bytes: Uint8Array): Promise<void> {
+      return new Promise<void>((resolve) => {
+        waiting.set(id, resolve);
+        socket.send(bytes);
+      });
+    },
+    close: () => socket.close(),
+  };
 }
 
 async function until(check: () => boolean): Promise<void> {
