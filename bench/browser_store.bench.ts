@@ -1,0 +1,84 @@
+// Applying one server update of 1,000 users with full profiles, 200 relations and 2,000 messages
+// through ClientSyncExt.updateObjects in headless Chromium (SQLite's WebAssembly build in a Web
+// Worker on the private file system), against the same updates under Node (better-sqlite3 in a
+// worker thread on a temporary file), in this run. Prints rows per second of each and the ratio.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { DevServer } from "../devserver/dev_server";
+import { makeLocalhostCertificate } from "../devserver/tls";
+import { launchChromium } from "../e2e/chromium";
+import {
+  mirrorMessageCount,
+  mirrorRelationCount,
+  mirrorRowCount,
+  mirrorUpdate,
+  mirrorUserCount,
+} from "../e2e/pages/mirror_update";
+import { buildForLocal, localAppAddress } from "../scripts/local_build";
+import { AppDatabase } from "../src/database/app_database";
+import { connect } from "../src/database/connect";
+import { NodeDatabasePlatform } from "../src/database/node/node_database_platform";
+import { ClientSyncExt } from "../src/database/sync/client_sync_ext";
+import { loggerGroup } from "../src/product/app_logger_group";
+import { DeploymentEnvironment } from "../src/product/exts/protocol";
+
+const rounds = 6;
+
+// The first round warms up each side and is left out.
+const measured = (times: readonly number[]) => times.slice(1).reduce((sum, ms) => sum + ms, 0);
+const perSecond = (ms: number) => Math.round((mirrorRowCount * (rounds - 1)) / (ms / 1000));
+
+async function nodeTimes(folder: string): Promise<number[]> {
+  const db = new AppDatabase(
+    connect("orvela.app03", DeploymentEnvironment.DEP_PRODUCTION, new NodeDatabasePlatform(folder)),
+  );
+  try {
+    const times: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      const update = mirrorUpdate(round);
+      const start = performance.now();
+      await ClientSyncExt.updateObjects(db, update);
+      times.push(performance.now() - start);
+    }
+    return times;
+  } finally {
+    await db.close();
+  }
+}
+
+async function browserTimes(dist: string): Promise<number[]> {
+  const server = await DevServer.start({
+    port: 0,
+    tls: await makeLocalhostCertificate(),
+    staticDir: dist,
+  });
+  const browser = await launchChromium();
+  try {
+    await buildForLocal({ port: server.port, outDir: dist, mode: "e2e" });
+    const context = await browser.newContext({ ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+    await page.goto(`${localAppAddress(server.port)}e2e/pages/database.html`);
+    await page.waitForFunction(() => window.database !== undefined);
+    await page.evaluate(() => window.database.open());
+    return await page.evaluate((count) => window.database.timeMirrorUpdates(count), rounds);
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+const folder = mkdtempSync(path.join(tmpdir(), "ov-bench-"));
+loggerGroup.logger("AppDatabase").onObjectLog = () => {};
+try {
+  const browser = measured(await browserTimes(path.join(folder, "dist")));
+  const node = measured(await nodeTimes(folder));
+  const rows = `${mirrorUserCount} users + ${mirrorRelationCount} relations + ${mirrorMessageCount} messages`;
+  console.log(`updateObjects, ${rows}, one update per round:`);
+  console.log(`Chromium, SQLite WebAssembly on OPFS: ${perSecond(browser)} rows/s`);
+  console.log(`Node, better-sqlite3 on a file: ${perSecond(node)} rows/s`);
+  console.log(`updateObjects time, Chromium / Node: ${(browser / node).toFixed(2)}x`);
+} finally {
+  rmSync(folder, { recursive: true, force: true });
+}
