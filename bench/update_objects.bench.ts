@@ -16,7 +16,6 @@ import {
   pbUpdate,
 } from "../src/database/pb_interop/pb_fixtures";
 import { ClientSyncExt } from "../src/database/sync/client_sync_ext";
-import { replaceStatement } from "../src/database/sync/replace_statement";
 import { tablesInWriteOrder, updateRowsOf } from "../src/database/sync/update_rows";
 import { loggerGroup } from "../src/product/app_logger_group";
 import type * as pb from "../src/product/exts/protocol";
@@ -71,7 +70,7 @@ try {
     const message = update(round);
     // The baseline gets the statements ready-made: it measures SQLite alone.
     const statements = tablesInWriteOrder(db, updateRowsOf(message)).flatMap(([table, rows]) =>
-      rows.map((row) => replaceStatement(table, row)),
+      rows.map((row) => table.insertStatement(row, { mode: "insertOrReplace", everyColumn: true })),
     );
     const prepared = new Map<string, Database.Statement>();
     const writeAll = raw.transaction(() => {

@@ -5,6 +5,7 @@ import { fullMedia, minimalMedia, minimalUser } from "../testing/row_fixtures";
 import { TempDatabase } from "../testing/temp_database";
 import type { ColumnValue } from "./column_value";
 import { InvalidDataError } from "./invalid_data_error";
+import type { InsertOptions } from "./obj_sync_table";
 
 let temp: TempDatabase;
 const clock = OKVDateTimeExt.clock;
@@ -130,6 +131,23 @@ describe("writing", () => {
     expect(minimal.sql).toBe(full.sql);
     expect(minimal.params.slice(-4)).toEqual([null, null, null, null]);
     expect(medias.insertStatement(minimalMedia("m-b")).sql).not.toBe(full.sql);
+  });
+
+  test("the text of one column list follows the mode and RETURNING of each insert", () => {
+    const medias = temp.db.medias;
+    const cases: [InsertOptions<typeof medias.drizzle>, RegExp][] = [
+      [{}, /^INSERT INTO "medias" \(.*\) VALUES \([?, ]+\)$/],
+      [{}, /^INSERT INTO "medias" \(.*\) VALUES \([?, ]+\)$/],
+      [{ mode: "insertOrReplace" }, /^INSERT OR REPLACE INTO "medias" .*\)$/],
+      [{ mode: "insertOrReplace", returning: true }, /^INSERT OR REPLACE INTO .* RETURNING \*$/],
+      [{ returning: true }, /^INSERT INTO .* RETURNING \*$/],
+      [{}, /^INSERT INTO "medias" \(.*\) VALUES \([?, ]+\)$/],
+    ];
+    for (const [options, text] of cases) {
+      const statement = medias.insertStatement(fullMedia("m-text"), options);
+      expect(statement.sql).toMatch(text);
+      expect(statement.sql.match(/\?/g)).toHaveLength(statement.params.length);
+    }
   });
 
   test("an update writes only the given columns", async () => {

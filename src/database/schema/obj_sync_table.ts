@@ -36,6 +36,13 @@ export interface InsertOptions<TTable extends SQLiteTable> {
   readonly everyColumn?: boolean;
 }
 
+interface PlainInsert {
+  readonly mode: InsertMode;
+  readonly returning: boolean;
+  readonly names: readonly string[];
+  readonly text: string;
+}
+
 export type FieldOf<TTable extends SQLiteTable> = keyof TTable["$inferSelect"] & string;
 
 export abstract class ObjSyncTable<TTable extends SQLiteTable = SQLiteTable> {
@@ -47,6 +54,7 @@ export abstract class ObjSyncTable<TTable extends SQLiteTable = SQLiteTable> {
   readonly drizzle: TTable;
   readonly $columns: readonly TableColumn[];
   private _columnsByName: ReadonlyMap<string, TableColumn> | undefined;
+  private _lastInsert: PlainInsert | undefined;
   private readonly _facts: TableFacts;
   private readonly _rowClass: new (
     init: Record<string, unknown>,
@@ -111,20 +119,7 @@ export abstract class ObjSyncTable<TTable extends SQLiteTable = SQLiteTable> {
    * and SQL expressions are not tested.
    */
   validateIntegrity(values: InsertableValues, isInserting: boolean): ReadonlyMap<string, string> {
-    const map = columnMapOf(values);
-    const failures = new Map<string, string>();
-    for (const column of this.$columns) {
-      if (column.converter !== undefined) continue;
-      if (!map.has(column.sqlName)) {
-        if (isInserting && column.requiredOnInsert) failures.set(column.field, "is required");
-        continue;
-      }
-      const value = map.get(column.sqlName) as ColumnValue;
-      if (isExpression(value)) continue;
-      const failure = refusal(value, column.sqlType, column.nullable);
-      if (failure !== undefined) failures.set(column.field, failure);
-    }
-    return failures;
+    return this._failuresOf(columnMapOf(values), isInserting);
   }
 
   /**
@@ -152,37 +147,37 @@ export abstract class ObjSyncTable<TTable extends SQLiteTable = SQLiteTable> {
    */
   insertStatement(values: InsertableValues, options: InsertOptions<TTable> = {}): SqlStatement {
     const map = this._validated(values, true);
-    const written = new Map<string, ColumnValue>();
+    const names: string[] = [];
+    const params: ColumnValue[] = [];
+    let declaredGiven = 0;
     for (const column of this.$columns) {
+      let value: ColumnValue;
       if (map.has(column.sqlName)) {
-        written.set(column.sqlName, map.get(column.sqlName) as ColumnValue);
+        value = map.get(column.sqlName) as ColumnValue;
+        declaredGiven++;
       } else if (column.clientDefault !== undefined) {
-        const value = column.clientDefault();
-        written.set(column.sqlName, column.converter ? column.converter.toSql(value) : value);
+        const made = column.clientDefault();
+        value = column.converter ? column.converter.toSql(made) : made;
       } else if (options.everyColumn === true && column.nullable) {
-        written.set(column.sqlName, null);
+        value = null;
+      } else {
+        continue;
       }
+      names.push(column.sqlName);
+      params.push(value);
     }
     // Entries that are no declared column (a companion's rowid) go last.
-    for (const [name, value] of map) if (!written.has(name)) written.set(name, value);
-    const verb = options.mode === "insertOrReplace" ? "INSERT OR REPLACE" : "INSERT";
-    const chunks: SQL[] = [
-      sql`${sql.raw(verb)} INTO ${sql.identifier(this.actualTableName)}`,
-      sql` (${namesOf(written.keys())}) VALUES (${valuesOf(written.values())})`,
-    ];
-    const upsert = options.onConflictUpdate;
-    if (upsert !== undefined) {
-      const target = upsert.target.map((field) => this._fieldColumn(field).sqlName);
-      const set = Object.entries(upsert.set).map(
-        ([field, value]) =>
-          sql`${sql.identifier(this._fieldColumn(field).sqlName)} = ${sqlValueOf(value as ColumnValue)}`,
-      );
-      chunks.push(
-        sql` ON CONFLICT (${namesOf(target)}) DO UPDATE SET ${sql.join(set, sql.raw(", "))}`,
-      );
+    if (declaredGiven < map.size) {
+      for (const [name, value] of map) {
+        if (this.columnsByName.has(name)) continue;
+        names.push(name);
+        params.push(value);
+      }
     }
-    if (options.returning === true) chunks.push(sql.raw(" RETURNING *"));
-    return statementOf(sql.join(chunks));
+    if (options.onConflictUpdate === undefined && !params.some(isExpression)) {
+      return { sql: this._plainInsertText(names, options), params: params as SqlValue[] };
+    }
+    return statementOf(this._insertSql(names, params.map(sqlValueOf), options));
   }
 
   /** The UPDATE of the given columns of the rows that `where` selects. */
@@ -209,10 +204,75 @@ export abstract class ObjSyncTable<TTable extends SQLiteTable = SQLiteTable> {
     return combineHashes([hashOf(this.aliasedName), hashOf(this.actualTableName)]);
   }
 
+  /**
+   * The text of an insert that binds every value, kept while the mode and column list repeat:
+   * a batch writes row after row of one table, and building SQL is most of an insert's cost.
+   */
+  private _plainInsertText(names: readonly string[], options: InsertOptions<TTable>): string {
+    const mode = options.mode ?? "insert";
+    const returning = options.returning === true;
+    const last = this._lastInsert;
+    if (
+      last !== undefined &&
+      last.mode === mode &&
+      last.returning === returning &&
+      last.names.length === names.length &&
+      last.names.every((name, i) => name === names[i])
+    ) {
+      return last.text;
+    }
+    const placeholders = names.map(() => sql.param(null));
+    const text = statementOf(this._insertSql(names, placeholders, options)).sql;
+    this._lastInsert = { mode, returning, names, text };
+    return text;
+  }
+
+  private _insertSql(
+    names: readonly string[],
+    values: SQLWrapper[],
+    options: InsertOptions<TTable>,
+  ): SQL {
+    const verb = options.mode === "insertOrReplace" ? "INSERT OR REPLACE" : "INSERT";
+    const chunks: SQL[] = [
+      sql`${sql.raw(verb)} INTO ${sql.identifier(this.actualTableName)}`,
+      sql` (${namesOf(names)}) VALUES (${sql.join(values, sql.raw(", "))})`,
+    ];
+    const upsert = options.onConflictUpdate;
+    if (upsert !== undefined) {
+      const target = upsert.target.map((field) => this._fieldColumn(field).sqlName);
+      const set = Object.entries(upsert.set).map(
+        ([field, value]) =>
+          sql`${sql.identifier(this._fieldColumn(field).sqlName)} = ${sqlValueOf(value as ColumnValue)}`,
+      );
+      chunks.push(
+        sql` ON CONFLICT (${namesOf(target)}) DO UPDATE SET ${sql.join(set, sql.raw(", "))}`,
+      );
+    }
+    if (options.returning === true) chunks.push(sql.raw(" RETURNING *"));
+    return sql.join(chunks);
+  }
+
+  private _failuresOf(map: ColumnMap, isInserting: boolean): ReadonlyMap<string, string> {
+    const failures = new Map<string, string>();
+    for (const column of this.$columns) {
+      if (column.converter !== undefined) continue;
+      if (!map.has(column.sqlName)) {
+        if (isInserting && column.requiredOnInsert) failures.set(column.field, "is required");
+        continue;
+      }
+      const value = map.get(column.sqlName) as ColumnValue;
+      if (isExpression(value)) continue;
+      const failure = refusal(value, column.sqlType, column.nullable);
+      if (failure !== undefined) failures.set(column.field, failure);
+    }
+    return failures;
+  }
+
   private _validated(values: InsertableValues, isInserting: boolean): ColumnMap {
-    const failures = this.validateIntegrity(values, isInserting);
+    const map = columnMapOf(values);
+    const failures = this._failuresOf(map, isInserting);
     if (failures.size > 0) throw new InvalidDataError(this.actualTableName, failures);
-    return columnMapOf(values);
+    return map;
   }
 
   private _column(sqlName: string): TableColumn {
@@ -252,10 +312,6 @@ function namesOf(names: Iterable<string>): SQL {
     [...names].map((name) => sql.identifier(name)),
     sql.raw(", "),
   );
-}
-
-function valuesOf(values: Iterable<ColumnValue>): SQL {
-  return sql.join([...values].map(sqlValueOf), sql.raw(", "));
 }
 
 function sqlValueOf(value: ColumnValue): SQLWrapper {

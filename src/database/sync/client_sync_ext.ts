@@ -3,7 +3,6 @@ import type { OKVLogger } from "../../core/logger/okv_logger";
 import { loggerGroup } from "../../product/app_logger_group";
 import type * as pb from "../../product/exts/protocol";
 import type { AppDatabase } from "../app_database";
-import { replaceStatement } from "./replace_statement";
 import { resolveReferences } from "./update_references";
 import { tablesInWriteOrder, updateRowsOf } from "./update_rows";
 
@@ -24,7 +23,9 @@ export class ClientSyncExt {
       );
     }
     const statements = tablesInWriteOrder(db, rows).flatMap(([table, list]) =>
-      list.map((row) => replaceStatement(table, row)),
+      // Naming every column makes a replaced row keep nothing of the row it replaces, and gives
+      // each table one statement text for the whole batch.
+      list.map((row) => table.insertStatement(row, { mode: "insertOrReplace", everyColumn: true })),
     );
     await db.batch(statements);
   }
