@@ -40,8 +40,15 @@ export class OpfsDatabaseFiles {
     return new WasmSqliteDriver(this._sqlite3, new this._pool.OpfsSAHPoolDb(file));
   }
 
-  /** Lets go of the files, so that another worker can take them at once. */
+  /**
+   * Lets go of the files, so that another worker can take them before this one has ended. The
+   * database is closed by then; a failure here only leaves the files to the worker's end.
+   */
   release(): void {
-    this._pool.pauseVfs();
+    try {
+      this._pool.pauseVfs();
+    } catch (error) {
+      OpfsDatabaseFiles._logger.log(`Could not let go of the database files: ${error}`);
+    }
   }
 }
