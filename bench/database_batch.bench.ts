@@ -7,41 +7,23 @@ import path from "node:path";
 import { AppDatabase } from "../src/database/app_database";
 import { connect } from "../src/database/connect";
 import { NodeDatabasePlatform } from "../src/database/node/node_database_platform";
-import { User } from "../src/database/tables/users";
+import type { User } from "../src/database/tables/users";
+import { minimalUser, withFields } from "../src/database/testing/row_fixtures";
 import { OVOrderedList } from "../src/database/types/ov_ordered_list";
 import { OVOrderedSet } from "../src/database/types/ov_ordered_set";
 import { OVUnorderedSet } from "../src/database/types/ov_unordered_set";
-import {
-  DeploymentEnvironment,
-  MembershipLevel,
-  ReviewState,
-  UserAccountType,
-} from "../src/product/exts/protocol";
+import { DeploymentEnvironment, ReviewState } from "../src/product/exts/protocol";
 
 const rowCount = 500;
 const rounds = 5;
 
 function user(round: number, i: number): User {
-  return new User({
-    id: `u${round}-${i}`,
+  return withFields(minimalUser(`u${round}-${i}`), {
     created: 1_600_000_000_000_000n,
     objSync: 1_700_000_000_000_000n + BigInt(i),
     lastAccessed: 1_700_000_000_000_000n,
-    accountType: UserAccountType.ACC_NORMAL,
     likesSent: 1n,
     likesReceived: BigInt(i),
-    favoritesSent: 0n,
-    favoritesReceived: 0n,
-    messagesSent: 0n,
-    messagesReceived: 0n,
-    visitsSent: 0n,
-    visitsReceived: 0n,
-    blocksSent: 0n,
-    blocksReceived: 0n,
-    matchedCount: 0n,
-    reportsReceived: 0n,
-    reportsSent: 0n,
-    penaltiesReceived: 0n,
     mediaIds: new OVOrderedSet([`m${i}a`, `m${i}b`]),
     allMediaIds: new OVOrderedSet([`m${i}a`, `m${i}b`, `m${i}c`]),
     displayName: `User ${i}`,
@@ -52,7 +34,6 @@ function user(round: number, i: number): User {
     identificationReviewState: ReviewState.RVS_APPROVED,
     coins: BigInt(i),
     likes: 3n,
-    membershipLevel: MembershipLevel.MEM_LEVEL_FREE,
     age: BigInt(20 + (i % 30)),
     loginTimeTrend: new OVOrderedList([1, 2, 3]),
     messageReturnRate: 0.5,

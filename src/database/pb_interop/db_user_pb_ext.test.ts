@@ -1,7 +1,7 @@
 import { create, toJson } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import * as pb from "../../product/exts/protocol";
-import { User } from "../tables/users";
+import { withFields } from "../testing/row_fixtures";
 import { TempDatabase } from "../testing/temp_database";
 import { OVOrderedSet } from "../types/ov_ordered_set";
 import { DBUserPBExt } from "./db_user_pb_ext";
@@ -19,11 +19,8 @@ afterAll(() => temp.dispose());
 const rowOf = (init: Parameters<typeof fullPbUser>[1]) =>
   PBUserDBExt.toDBType(fullPbUser("u1", init));
 
-const withRow = (row: User, change: Record<string, unknown>) =>
-  new User({ ...row.toJson(), ...change } as ConstructorParameters<typeof User>[0]);
-
 test("a full row gives back the profile it came from, with every photo", () => {
-  const row = withRow(rowOf({}), { allMediaIds: new OVOrderedSet(["m1", "m2"]) });
+  const row = withFields(rowOf({}), { allMediaIds: new OVOrderedSet(["m1", "m2"]) });
   const profile = DBUserPBExt.toProfilePBType(row);
   const expected = fullPbProfile();
   expected.mediaIds = ["m1", "m2"];
@@ -43,7 +40,9 @@ test("NULL columns stay absent while both locations are present and empty", () =
 });
 
 test("a birthday before 1970 goes back as its uint64 pattern", () => {
-  const profile = DBUserPBExt.toProfilePBType(withRow(rowOf({}), { birthday: -86_400_000_000n }));
+  const profile = DBUserPBExt.toProfilePBType(
+    withFields(rowOf({}), { birthday: -86_400_000_000n }),
+  );
   expect(profile.birthday).toBe(2n ** 64n - 86_400_000_000n);
 });
 

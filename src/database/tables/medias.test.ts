@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { MediaContext, MediaType } from "../../product/exts/protocol";
 import { InvalidDataError } from "../schema/invalid_data_error";
-import { fullMedia, minimalUser } from "../testing/row_fixtures";
+import { fullMedia, minimalUser, withFields } from "../testing/row_fixtures";
 import { TempDatabase } from "../testing/temp_database";
-import { Media } from "./medias";
 
 let temp: TempDatabase;
 
@@ -54,11 +53,7 @@ test.each([
 
 test("replacing a stored row sets the columns of its null fields to NULL", async () => {
   await temp.db.execute(temp.db.medias.insertStatement(fullMedia("m-r")));
-  const replacement = new Media({
-    ...fullMedia("m-r").toJson(),
-    urlHigh: null,
-    blurhash: null,
-  } as ConstructorParameters<typeof Media>[0]);
+  const replacement = withFields(fullMedia("m-r"), { urlHigh: null, blurhash: null });
   await temp.db.execute(temp.db.medias.insertStatement(replacement, { mode: "insertOrReplace" }));
   const stored = await read("m-r");
   expect([stored.urlHigh, stored.blurhash, stored.urlLow]).toEqual([
@@ -70,9 +65,7 @@ test("replacing a stored row sets the columns of its null fields to NULL", async
 });
 
 test("two rows differing only in urlLow are not equal", () => {
-  const other = new Media({ ...fullMedia().toJson(), urlLow: "x" } as ConstructorParameters<
-    typeof Media
-  >[0]);
+  const other = withFields(fullMedia(), { urlLow: "x" });
   expect(other.equals(fullMedia())).toBe(false);
   expect(fullMedia().toString()).toBe(
     "Media(id: m-full, created: 1, objSync: 2, objExpires: 3, userId: u1, type: MDT_VIDEO, context: MDC_MESSAGE, blurhash: LEHV6nWB2yk8, urlHigh: https://cdn.example/h.jpg, urlMedium: https://cdn.example/m.jpg, urlLow: https://cdn.example/l.jpg)",

@@ -2,12 +2,11 @@ import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import { OKVDateTimeExt } from "../../core/exts/date_time_ext";
 import { MembershipLevel, ReviewState, UserAccountType } from "../../product/exts/protocol";
 import { expectedColumnsOf } from "../testing/expected_schema";
-import { fullUser, minimalUser } from "../testing/row_fixtures";
+import { fullUser, minimalUser, withFields } from "../testing/row_fixtures";
 import { TempDatabase } from "../testing/temp_database";
 import { OVOrderedList } from "../types/ov_ordered_list";
 import { OVOrderedSet } from "../types/ov_ordered_set";
 import { OVUnorderedSet } from "../types/ov_unordered_set";
-import { User } from "./users";
 
 let temp: TempDatabase;
 const clock = OKVDateTimeExt.clock;
@@ -21,9 +20,6 @@ afterAll(() => temp.dispose());
 afterEach(() => {
   OKVDateTimeExt.clock = clock;
 });
-
-const copy = (row: User, change: Partial<Record<string, unknown>>) =>
-  new User({ ...row.toJson(), ...change } as ConstructorParameters<typeof User>[0]);
 
 async function storedColumns(id: string) {
   const rows = await temp.db.rows({ sql: "SELECT * FROM users WHERE id = ?", params: [id] });
@@ -100,10 +96,12 @@ test("any number of rows may hold a NULL phone number; a repeated one breaks the
     temp.db.users.insertStatement(minimalUser("p2")),
   ]);
   await temp.db.execute(
-    temp.db.users.insertStatement(copy(minimalUser("p3"), { phoneNumber: "+1" })),
+    temp.db.users.insertStatement(withFields(minimalUser("p3"), { phoneNumber: "+1" })),
   );
   await expect(
-    temp.db.execute(temp.db.users.insertStatement(copy(minimalUser("p4"), { phoneNumber: "+1" }))),
+    temp.db.execute(
+      temp.db.users.insertStatement(withFields(minimalUser("p4"), { phoneNumber: "+1" })),
+    ),
   ).rejects.toMatchObject({ code: "SQLITE_CONSTRAINT_UNIQUE" });
 });
 
@@ -127,7 +125,7 @@ test.each([
   ],
 ])("%s in another order: equal %s", (_, change, equal) => {
   const row = fullUser();
-  const other = copy(row, change);
+  const other = withFields(row, change);
   expect(other.equals(row)).toBe(equal);
   if (equal) expect(other.hashCode).toBe(row.hashCode);
 });

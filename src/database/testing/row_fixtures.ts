@@ -18,6 +18,7 @@ import {
   TimeOfDay,
   UserAccountType,
 } from "../../product/exts/protocol";
+import type { SyncObject } from "../schema/sync_object";
 import { AccountActivity } from "../tables/account_activities";
 import { AdminActionLog } from "../tables/admin_action_logs";
 import { Invite } from "../tables/invites";
@@ -29,6 +30,15 @@ import { User } from "../tables/users";
 import { OVOrderedList } from "../types/ov_ordered_list";
 import { OVOrderedSet } from "../types/ov_ordered_set";
 import { OVUnorderedSet } from "../types/ov_unordered_set";
+
+/** A copy of the row with the given fields changed. */
+export function withFields<R extends SyncObject>(
+  row: R,
+  change: Partial<Record<keyof R & string, unknown>>,
+): R {
+  const rowClass = row.constructor as new (init: Record<string, unknown>) => R;
+  return new rowClass({ ...row.toJson(), ...change });
+}
 
 const first = <E extends number>(values: readonly E[]): E => values[0]!;
 const last = <E extends number>(values: readonly E[]): E => values[values.length - 1]!;
