@@ -51,9 +51,7 @@ test("an unspecified member stored in the row does not reach the profile", async
     profile: { gender: pb.GenderType.GND_UNSPECIFIED, displayName: "", height: 0 },
   });
   await temp.db.execute(temp.db.users.insertStatement(row));
-  const stored = temp.db.users.map(
-    (await temp.db.rows({ sql: "SELECT * FROM users WHERE id = 'u1'", params: [] }))[0]!,
-  );
+  const stored = await temp.storedRow(temp.db.users, "u1");
   const profile = DBUserPBExt.toProfilePBType(stored);
   expect(profile.gender).toBeUndefined();
   expect([profile.displayName, profile.height]).toEqual(["", 0]);

@@ -260,16 +260,6 @@ function convert<D extends DescMessage>(kind: Kind<D>, init: MessageInitShape<D>
   return kind.convert(create(kind.schema, init) as never);
 }
 
-async function storeAndRead(kind: Kind<DescMessage>, row: SyncObject): Promise<SyncObject> {
-  const table = kind.table(temp.db);
-  await temp.db.execute(table.insertStatement(row, { mode: "insertOrReplace" }));
-  const rows = await temp.db.rows({
-    sql: `SELECT * FROM ${table.actualTableName} WHERE id = ?`,
-    params: [row.id],
-  });
-  return table.map(rows[0]!);
-}
-
 describe.each(kinds as Kind<DescMessage>[])("a $name", (kind) => {
   test("with every field set fills every column it has a source for", () => {
     expect(convert(kind, kind.full).toJson()).toEqual(kind.fullRow);
@@ -282,7 +272,9 @@ describe.each(kinds as Kind<DescMessage>[])("a $name", (kind) => {
   test("with optional fields present as zero keeps the zeros", async () => {
     const row = convert(kind, kind.zeros);
     expect(row.toJson()).toMatchObject(kind.zerosRow);
-    expect((await storeAndRead(kind, row)).toJson()).toMatchObject(kind.zerosRow);
+    expect((await temp.storeAndRead(kind.table(temp.db), row)).toJson()).toMatchObject(
+      kind.zerosRow,
+    );
   });
 
   test("without id gives the empty id", () => {
@@ -292,7 +284,7 @@ describe.each(kinds as Kind<DescMessage>[])("a $name", (kind) => {
   test("keeps times of 2^63 and more as their 64 bits, exactly through SQLite", async () => {
     const row = convert(kind, { ...kind.owners, objSync: 2n ** 63n, created: 2n ** 64n - 1n });
     expect([row.objSync, row.created]).toEqual([-(2n ** 63n), -1n]);
-    const stored = await storeAndRead(kind, row);
+    const stored = await temp.storeAndRead(kind.table(temp.db), row);
     expect([stored.objSync, stored.created]).toEqual([-(2n ** 63n), -1n]);
   });
 });

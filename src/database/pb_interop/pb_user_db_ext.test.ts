@@ -27,12 +27,6 @@ function plain(row: User): Record<string, unknown> {
   );
 }
 
-async function storeAndRead(row: User): Promise<User> {
-  await temp.db.execute(temp.db.users.insertStatement(row, { mode: "insertOrReplace" }));
-  const rows = await temp.db.rows({ sql: "SELECT * FROM users WHERE id = ?", params: [row.id] });
-  return temp.db.users.map(rows[0]!);
-}
-
 test("a user with every field set fills every column it has a source for", () => {
   expect(plain(PBUserDBExt.toDBType(fullPbUser()))).toEqual({
     id: "u-full",
@@ -114,7 +108,7 @@ test("a user with every field set fills every column it has a source for", () =>
 
 test("a user with every field set is stored and read back unchanged", async () => {
   const row = PBUserDBExt.toDBType(fullPbUser("u-stored"));
-  expect((await storeAndRead(row)).equals(row)).toBe(true);
+  expect((await temp.storeAndRead(temp.db.users, row)).equals(row)).toBe(true);
 });
 
 const defaultsOfAbsentUser = {
@@ -244,7 +238,7 @@ test.each<[string, Parameters<typeof fullPbUser>[1], Record<string, unknown>]>([
   const row = PBUserDBExt.toDBType(fullPbUser("u-case", init));
   expect(plain(row)).toMatchObject(expected);
   // SQLite keeps every value exactly (enumeration 0 members read back as NULL).
-  const stored = plain(await storeAndRead(row));
+  const stored = plain(await temp.storeAndRead(temp.db.users, row));
   for (const [key, value] of Object.entries(expected)) {
     const readBack = key === "gender" || key === "themeMode" ? (value === 0 ? null : value) : value;
     expect(stored[key], key).toEqual(readBack);

@@ -12,12 +12,7 @@ beforeAll(async () => {
 
 afterAll(() => temp.dispose());
 
-const read = async (id: string) =>
-  temp.db.accountActivities.map(
-    (
-      await temp.db.rows({ sql: "SELECT * FROM account_activities WHERE id = ?", params: [id] })
-    )[0]!,
-  );
+const read = (id: string) => temp.storedRow(temp.db.accountActivities, id);
 
 test("an unknown type reads as the 0 member and is written back as 0", async () => {
   await temp.db.execute(temp.db.accountActivities.insertStatement(fullActivity("a-odd")));

@@ -15,10 +15,7 @@ afterAll(() => temp.dispose());
 
 const count = async () =>
   (await temp.db.execute({ sql: "SELECT count(*) FROM medias", params: [] })).rows[0]![0];
-const read = async (id: string) =>
-  temp.db.medias.map(
-    (await temp.db.rows({ sql: "SELECT * FROM medias WHERE id = ?", params: [id] }))[0]!,
-  );
+const read = (id: string) => temp.storedRow(temp.db.medias, id);
 
 test("an insert without user_id is refused as userId missing before any SQL runs", async () => {
   const before = await count();

@@ -123,12 +123,8 @@ const fields = (c: TableCase) =>
   expectedColumnsOf(c.name).map(({ name }) => c.renamed?.[name] ?? camelCase(name));
 const field = (row: SyncObject, name: string) => (row as unknown as Record<string, unknown>)[name];
 
-async function readBack(c: TableCase, id: string): Promise<SyncObject> {
-  const table = c.table(temp.db);
-  const rows = await temp.db.rows({ sql: `SELECT * FROM ${c.name} WHERE id = ?`, params: [id] });
-  expect(rows).toHaveLength(1);
-  return table.map(rows[0]!);
-}
+const readBack = (c: TableCase, id: string): Promise<SyncObject> =>
+  temp.storedRow(c.table(temp.db), id);
 
 describe.each(cases)("$name", (c) => {
   test.each([

@@ -1,7 +1,10 @@
 // A real database in a temporary folder for tests.
+import type { SQLiteTable } from "drizzle-orm/sqlite-core";
 import { DeploymentEnvironment } from "../../product/exts/protocol";
 import { AppDatabase } from "../app_database";
 import { connect } from "../connect";
+import type { ObjSyncTable } from "../schema/obj_sync_table";
+import type { RowOf, SyncObject } from "../schema/sync_object";
 import { TempFolder } from "./temp_folder";
 
 /** An edition 03 production database in its own temporary folder. */
@@ -13,6 +16,26 @@ export class TempDatabase {
 
   get file(): string {
     return this.folder.file("orvela.app03-production.db");
+  }
+
+  /** The stored row of the table with this id; fails when there is none. */
+  async storedRow<TTable extends SQLiteTable>(
+    table: ObjSyncTable<TTable>,
+    id: string,
+  ): Promise<RowOf<TTable>> {
+    const name = table.actualTableName;
+    const [row] = await this.db.rows({ sql: `SELECT * FROM ${name} WHERE id = ?`, params: [id] });
+    if (row === undefined) throw new Error(`no ${name} row ${id}`);
+    return table.map(row);
+  }
+
+  /** Writes the row over any stored row of its id and reads it back. */
+  async storeAndRead<TTable extends SQLiteTable>(
+    table: ObjSyncTable<TTable>,
+    row: SyncObject,
+  ): Promise<RowOf<TTable>> {
+    await this.db.execute(table.insertStatement(row, { mode: "insertOrReplace" }));
+    return this.storedRow(table, row.id);
   }
 
   async dispose(): Promise<void> {
