@@ -6,7 +6,8 @@ import * as pb from "../../product/exts/protocol";
 
 export type UserInit = MessageInitShape<typeof pb.UserSchema>;
 
-const second = <E extends number>(values: readonly E[]): E => values[1] ?? values[0]!;
+/** The member the full user picks from a list of choices, so tests can name what it holds. */
+export const second = <E extends number>(values: readonly E[]): E => values[1] ?? values[0]!;
 
 export function fullPbProfile(): pb.UserProfile {
   return create(pb.UserProfileSchema, {

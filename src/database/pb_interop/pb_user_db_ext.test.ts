@@ -4,7 +4,7 @@ import { PBEnums } from "../../product/exts/pb_enums";
 import * as pb from "../../product/exts/protocol";
 import type { User } from "../tables/users";
 import { TempDatabase } from "../testing/temp_database";
-import { fullPbUser } from "./pb_fixtures";
+import { fullPbUser, second } from "./pb_fixtures";
 import { PBUserDBExt } from "./pb_user_db_ext";
 
 let temp: TempDatabase;
@@ -14,8 +14,6 @@ beforeAll(() => {
 });
 
 afterAll(() => temp.dispose());
-
-const second = <E extends number>(values: readonly E[]): E => values[1]!;
 
 /** The row as plain values: collections as arrays. */
 function plain(row: User): Record<string, unknown> {
