@@ -8,14 +8,28 @@ import { Message } from "../tables/messages";
 import { Relation } from "../tables/relations";
 import { orNull, rowInteger, rowTime, rowTimeOrNull } from "./pb_row_values";
 
+interface ContentObject {
+  readonly id: string;
+  readonly created: bigint;
+  readonly objSync: bigint;
+  readonly userId: string;
+}
+
+/** The columns every content row starts with. */
+function contentHead(content: ContentObject) {
+  return {
+    id: content.id,
+    created: rowTime(content.created),
+    objSync: rowTime(content.objSync),
+    objExpires: null,
+    userId: content.userId,
+  };
+}
+
 export class PBMediaDBExt {
   static toDBType(media: pb.Media): Media {
     return new Media({
-      id: media.id,
-      created: rowTime(media.created),
-      objSync: rowTime(media.objSync),
-      objExpires: null,
-      userId: media.userId,
+      ...contentHead(media),
       type: media.type,
       context: media.context,
       blurhash: orNull(media.blurhash),
@@ -29,11 +43,7 @@ export class PBMediaDBExt {
 export class PBMessageDBExt {
   static toDBType(message: pb.Message): Message {
     return new Message({
-      id: message.id,
-      created: rowTime(message.created),
-      objSync: rowTime(message.objSync),
-      objExpires: null,
-      userId: message.userId,
+      ...contentHead(message),
       withUserId: message.withUserId,
       type: message.type,
       state: message.state,
@@ -47,11 +57,7 @@ export class PBMessageDBExt {
 export class PBRelationDBExt {
   static toDBType(relation: pb.Relation): Relation {
     return new Relation({
-      id: relation.id,
-      created: rowTime(relation.created),
-      objSync: rowTime(relation.objSync),
-      objExpires: null,
-      userId: relation.userId,
+      ...contentHead(relation),
       withUserId: relation.withUserId,
       likeSent: rowTimeOrNull(relation.likeSent),
       likeReceived: rowTimeOrNull(relation.likeReceived),
@@ -78,11 +84,7 @@ export class PBRelationDBExt {
 export class PBActivityDBExt {
   static toDBType(activity: pb.AccountActivity): AccountActivity {
     return new AccountActivity({
-      id: activity.id,
-      created: rowTime(activity.created),
-      objSync: rowTime(activity.objSync),
-      objExpires: null,
-      userId: activity.userId,
+      ...contentHead(activity),
       type: activity.type,
       coinsDelta: rowInteger(activity.coinsDelta),
       likesDelta: rowInteger(activity.likesDelta),
