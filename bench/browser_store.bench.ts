@@ -2,9 +2,6 @@
 // through ClientSyncExt.updateObjects in headless Chromium (SQLite's WebAssembly build in a Web
 // Worker on the private file system), against the same updates under Node (better-sqlite3 in a
 // worker thread on a temporary file), in this run. Prints rows per second of each and the ratio.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
 import { DevServer } from "../devserver/dev_server";
 import { makeLocalhostCertificate } from "../devserver/tls";
 import { launchChromium } from "../e2e/chromium";
@@ -16,12 +13,11 @@ import {
   mirrorUserCount,
 } from "../e2e/pages/mirror_update";
 import { buildForLocal, localAppAddress } from "../scripts/local_build";
-import { AppDatabase } from "../src/database/app_database";
-import { connect } from "../src/database/connect";
-import { NodeDatabasePlatform } from "../src/database/node/node_database_platform";
 import { ClientSyncExt } from "../src/database/sync/client_sync_ext";
+import { TempDatabase } from "../src/database/testing/temp_database";
+import { TempFolder } from "../src/database/testing/temp_folder";
 import { loggerGroup } from "../src/product/app_logger_group";
-import { DeploymentEnvironment } from "../src/product/exts/protocol";
+import { time } from "./bench_support";
 
 const rounds = 6;
 
@@ -29,21 +25,17 @@ const rounds = 6;
 const measured = (times: readonly number[]) => times.slice(1).reduce((sum, ms) => sum + ms, 0);
 const perSecond = (ms: number) => Math.round((mirrorRowCount * (rounds - 1)) / (ms / 1000));
 
-async function nodeTimes(folder: string): Promise<number[]> {
-  const db = new AppDatabase(
-    connect("orvela.app03", DeploymentEnvironment.DEP_PRODUCTION, new NodeDatabasePlatform(folder)),
-  );
+async function nodeTimes(): Promise<number[]> {
+  const temp = new TempDatabase();
   try {
     const times: number[] = [];
     for (let round = 0; round < rounds; round++) {
       const update = mirrorUpdate(round);
-      const start = performance.now();
-      await ClientSyncExt.updateObjects(db, update);
-      times.push(performance.now() - start);
+      times.push(await time(() => ClientSyncExt.updateObjects(temp.db, update)));
     }
     return times;
   } finally {
-    await db.close();
+    await temp.dispose();
   }
 }
 
@@ -69,16 +61,17 @@ async function browserTimes(dist: string): Promise<number[]> {
   }
 }
 
-const folder = mkdtempSync(path.join(tmpdir(), "ov-bench-"));
+// The build goes to a folder of its own; the Node database opens only for its own rounds.
+const build = new TempFolder();
 loggerGroup.logger("AppDatabase").onObjectLog = () => {};
 try {
-  const browser = measured(await browserTimes(path.join(folder, "dist")));
-  const node = measured(await nodeTimes(folder));
+  const browser = measured(await browserTimes(build.file("dist")));
+  const node = measured(await nodeTimes());
   const rows = `${mirrorUserCount} users + ${mirrorRelationCount} relations + ${mirrorMessageCount} messages`;
   console.log(`updateObjects, ${rows}, one update per round:`);
   console.log(`Chromium, SQLite WebAssembly on OPFS: ${perSecond(browser)} rows/s`);
   console.log(`Node, better-sqlite3 on a file: ${perSecond(node)} rows/s`);
   console.log(`updateObjects time, Chromium / Node: ${(browser / node).toFixed(2)}x`);
 } finally {
-  rmSync(folder, { recursive: true, force: true });
+  build.remove();
 }

@@ -1,18 +1,14 @@
 // Writing 500 users rows on the database worker: one atomic batch (one commit, one prepared
 // statement) against 500 statements sent one by one (a commit each). Then reading them back:
 // mapping to row objects against the bare named rows. Prints the ratios.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { AppDatabase } from "../src/database/app_database";
-import { connect } from "../src/database/connect";
-import { NodeDatabasePlatform } from "../src/database/node/node_database_platform";
 import type { User } from "../src/database/tables/users";
 import { minimalUser, withFields } from "../src/database/testing/row_fixtures";
+import { TempDatabase } from "../src/database/testing/temp_database";
 import { OVOrderedList } from "../src/database/types/ov_ordered_list";
 import { OVOrderedSet } from "../src/database/types/ov_ordered_set";
 import { OVUnorderedSet } from "../src/database/types/ov_unordered_set";
-import { DeploymentEnvironment, ReviewState } from "../src/product/exts/protocol";
+import { ReviewState } from "../src/product/exts/protocol";
+import { time } from "./bench_support";
 
 const rowCount = 500;
 const rounds = 5;
@@ -40,16 +36,8 @@ function user(round: number, i: number): User {
   });
 }
 
-async function time(run: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
-}
-
-const folder = mkdtempSync(path.join(tmpdir(), "ov-bench-"));
-const db = new AppDatabase(
-  connect("orvela.app03", DeploymentEnvironment.DEP_PRODUCTION, new NodeDatabasePlatform(folder)),
-);
+const temp = new TempDatabase();
+const db = temp.db;
 try {
   await db.rows({ sql: "SELECT 1", params: [] });
   const insert = (row: User) =>
@@ -71,6 +59,5 @@ try {
   console.log(`one by one / one batch, ${rowCount} users rows: ${(single / batch).toFixed(1)}x`);
   console.log(`read and map to User rows / read bare rows: ${(mapped / bare).toFixed(2)}x`);
 } finally {
-  await db.close();
-  rmSync(folder, { recursive: true, force: true });
+  await temp.dispose();
 }

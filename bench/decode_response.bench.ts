@@ -4,6 +4,7 @@
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { pbDecode } from "../src/product/exts/pb_decode";
 import * as pb from "../src/product/exts/protocol";
+import { median, timeSync } from "./bench_support";
 
 const userCount = 500;
 const rounds = 15;
@@ -62,26 +63,26 @@ const response = create(pb.ResponseSchema, {
 });
 const bytes = toBinary(pb.ResponseSchema, response);
 
-function time(decode: () => unknown): number {
-  const start = performance.now();
-  for (let i = 0; i < decodesPerRound; i++) decode();
-  return (performance.now() - start) / decodesPerRound;
+function timePerDecode(decode: () => unknown): number {
+  const total = timeSync(() => {
+    for (let i = 0; i < decodesPerRound; i++) decode();
+  });
+  return total / decodesPerRound;
 }
 
 const bare = () => fromBinary(pb.ResponseSchema, bytes);
 const project = () => pbDecode(pb.ResponseSchema, bytes);
 
 // Warm both paths up, then alternate them so that drift hits both alike.
-time(bare);
-time(project);
+timePerDecode(bare);
+timePerDecode(project);
 const bareTimes: number[] = [];
 const projectTimes: number[] = [];
 for (let round = 0; round < rounds; round++) {
-  bareTimes.push(time(bare));
-  projectTimes.push(time(project));
+  bareTimes.push(timePerDecode(bare));
+  projectTimes.push(timePerDecode(project));
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 const baseline = median(bareTimes);
 const measured = median(projectTimes);
 console.log(

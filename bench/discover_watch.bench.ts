@@ -7,6 +7,7 @@ import { statementOf } from "../src/database/engine/statement_of";
 import { WatchUserIdsExt } from "../src/database/queries/watch_user_ids";
 import { TempDatabase } from "../src/database/testing/temp_database";
 import * as pb from "../src/product/exts/protocol";
+import { median, time } from "./bench_support";
 
 const userCount = 10_000;
 const relationCount = 20_000;
@@ -100,13 +101,6 @@ async function runWatch(round: number): Promise<number> {
   return (await next).length;
 }
 
-async function time(run: () => unknown): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 const directTimes: number[] = [];
 const watchTimes: number[] = [];
 let listed = 0;

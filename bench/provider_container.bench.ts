@@ -3,6 +3,7 @@ import { family } from "../src/state/family";
 import { ProviderContainer } from "../src/state/provider_container";
 import { StateNotifier } from "../src/state/state_notifier";
 import { stateNotifierProvider } from "../src/state/state_notifier_provider";
+import { median, time } from "./bench_support";
 
 const ELEMENTS = 10_000;
 const UPDATES = 100_000;
@@ -68,22 +69,17 @@ async function bareUpdates(): Promise<void> {
   }
 }
 
-async function median(run: () => Promise<void>): Promise<number> {
+async function medianTime(run: () => Promise<void>): Promise<number> {
   const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(ROUNDS / 2)] ?? 0;
+  for (let round = 0; round < ROUNDS; round++) times.push(await time(run));
+  return median(times);
 }
 
 async function compare(name: string, measured: () => Promise<void>, baseline: () => Promise<void>) {
   await measured();
   await baseline();
-  const container = await median(measured);
-  const bare = await median(baseline);
+  const container = await medianTime(measured);
+  const bare = await medianTime(baseline);
   console.log(
     `${name}: container ${container.toFixed(2)} ms, callbacks ${bare.toFixed(2)} ms, ratio ${(container / bare).toFixed(1)}`,
   );

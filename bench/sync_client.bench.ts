@@ -3,9 +3,6 @@
 // the application's client on the product envelope against the local server as its own process
 // (a sync request past the newest user, answered from its SQLite store), against a bare `ws` loop
 // sending the same request frames to that process and against the echo loop above.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { WebSocket } from "ws";
 import { DevServer } from "../devserver/dev_server";
@@ -20,7 +17,9 @@ import {
   TestResponseSchema,
 } from "../src/core/object_sync/testing/gen/test_sync_pb";
 import { TestSyncClient } from "../src/core/object_sync/testing/test_sync_client";
+import { TempFolder } from "../src/database/testing/temp_folder";
 import * as pb from "../src/product/exts/protocol";
+import { time } from "./bench_support";
 
 const inFlight = 64;
 const requests = 20_000;
@@ -49,13 +48,14 @@ await until(() => client.state === OKVObjSyncClientState.connected);
 /** Runs `count` requests with `inFlight` workers; returns requests per second. */
 async function measure(one: (i: number) => Promise<unknown>): Promise<number> {
   let next = 0;
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: inFlight }, async () => {
-      while (next < requests) await one(next++);
-    }),
+  const ms = await time(() =>
+    Promise.all(
+      Array.from({ length: inFlight }, async () => {
+        while (next < requests) await one(next++);
+      }),
+    ),
   );
-  return requests / ((performance.now() - started) / 1000);
+  return requests / (ms / 1000);
 }
 
 function viaClient(i: number): Promise<unknown> {
@@ -91,8 +91,8 @@ raw.close();
 await server.stop();
 
 // The product envelope against the server process.
-const dir = mkdtempSync(join(tmpdir(), "bench-sync-"));
-const serverProcess = await DevServerProcess.start({ db: join(dir, "store.db") });
+const folder = new TempFolder();
+const serverProcess = await DevServerProcess.start({ db: folder.file("store.db") });
 okvLoggerGroupShared.logger("OVObjSyncClient").onObjectLog = (entry) => {
   sink += entry.toString().length;
 };
@@ -150,7 +150,7 @@ console.log(`ratio OVObjSyncClient/raw ws echo:  ${(bestProduct.client / best.ra
 ovClient._cleanUp();
 rawProduct.close();
 await serverProcess.stop();
-rmSync(dir, { recursive: true, force: true });
+folder.remove();
 
 /** A bare socket past the handshake whose `ask` settles when a reply with the frame's id comes. */
 async function rawLoop(url: string, replyId: (bytes: Uint8Array) => string | undefined) {

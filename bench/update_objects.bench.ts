@@ -2,13 +2,7 @@
 // through ClientSyncExt.updateObjects (conversion, reference check, one atomic batch on the
 // database worker), against a bare better-sqlite3 loop of prepared INSERT OR REPLACE statements
 // over the same rows in one transaction on this thread. Prints rows per second and the ratio.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
 import Database from "better-sqlite3";
-import { AppDatabase } from "../src/database/app_database";
-import { connect } from "../src/database/connect";
-import { NodeDatabasePlatform } from "../src/database/node/node_database_platform";
 import {
   fullPbUser,
   pbMessage,
@@ -17,9 +11,10 @@ import {
 } from "../src/database/pb_interop/pb_fixtures";
 import { ClientSyncExt } from "../src/database/sync/client_sync_ext";
 import { tablesInWriteOrder, updateRowsOf } from "../src/database/sync/update_rows";
+import { TempDatabase } from "../src/database/testing/temp_database";
 import { loggerGroup } from "../src/product/app_logger_group";
 import type * as pb from "../src/product/exts/protocol";
-import { DeploymentEnvironment } from "../src/product/exts/protocol";
+import { time } from "./bench_support";
 
 const rounds = 6;
 const userCount = 1000;
@@ -45,17 +40,9 @@ function update(round: number): pb.Update {
   return pbUpdate({ users, messages, relations });
 }
 
-async function time(run: () => unknown): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
-}
-
-const folder = mkdtempSync(path.join(tmpdir(), "ov-bench-"));
-const db = new AppDatabase(
-  connect("orvela.app03", DeploymentEnvironment.DEP_PRODUCTION, new NodeDatabasePlatform(folder)),
-);
-const raw = new Database(path.join(folder, "raw.db"));
+const temp = new TempDatabase();
+const db = temp.db;
+const raw = new Database(temp.folder.file("raw.db"));
 loggerGroup.logger("AppDatabase").onObjectLog = () => {};
 try {
   raw.pragma("journal_mode = WAL");
@@ -99,6 +86,5 @@ try {
   console.log(`updateObjects / bare loop time: ${(mirror / bare).toFixed(2)}x`);
 } finally {
   raw.close();
-  await db.close();
-  rmSync(folder, { recursive: true, force: true });
+  await temp.dispose();
 }
