@@ -71,7 +71,10 @@ export class IntListConverter implements ColumnConverter<OVOrderedList<number>, 
 
   fromSql(value: SqlValue): OVOrderedList<number> {
     const text = textOf(value);
-    return new OVOrderedList((text === undefined ? undefined : decodeIntegerArray(text)) ?? []);
+    const numbers = text === undefined ? undefined : decodeIntegerArray(text);
+    // A list holds its values exactly or not at all: a rounded element would be a wrong value.
+    if (numbers === undefined || !numbers.every(Number.isSafeInteger)) return new OVOrderedList();
+    return new OVOrderedList(numbers);
   }
 
   describe(value: OVOrderedList<number>): string {

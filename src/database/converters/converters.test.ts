@@ -56,6 +56,7 @@ describe("reading enumeration columns", () => {
 describe("enumeration sets", () => {
   test.each<[string, SqlValue, PersonalityType[]]>([
     ["drops 0, repeats and non-members", "[0,3,3,999,1]", [3, 1]],
+    ["drops an integer too large for any member", "[3,9007199254740993]", [3]],
     ["an empty array", "[]", []],
     ["a text element", '[1,"2"]', []],
     ["a fraction", "[1.0]", []],
@@ -97,6 +98,7 @@ describe("media id sets and integer lists", () => {
   test.each<[SqlValue, number[]]>([
     ["[3,3,1]", [3, 3, 1]],
     ["[1.5]", []],
+    ["[1,9007199254740993]", []],
     ['["1"]', []],
     ["{}", []],
   ])("integers %s read as %j", (stored, values) => {

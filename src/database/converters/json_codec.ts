@@ -5,10 +5,13 @@ export function encodeJsonArray(elements: Iterable<string | number>): string {
   return JSON.stringify([...elements]);
 }
 
-/** The elements of a JSON array of integers (1.0 and 1e2 are not integers), else undefined. */
+/**
+ * The elements of a JSON array of integers (1.0 and 1e2 are not integers), else undefined. An
+ * integer too large for a number is still an integer: it comes back rounded.
+ */
 export function decodeIntegerArray(text: string): number[] | undefined {
   const elements = decodeArray(text);
-  if (elements === undefined || !elements.every(Number.isSafeInteger)) return undefined;
+  if (elements === undefined || !elements.every(Number.isInteger)) return undefined;
   // With no texts in the array, a fraction or exponent mark can only belong to a number.
   if (/[.eE]/.test(text)) return undefined;
   return elements as number[];
