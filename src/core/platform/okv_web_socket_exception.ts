@@ -1,10 +1,6 @@
-/** A socket could not be opened. The platform's error is deliberately not carried. */
+/** A socket could not be opened. Neither the platform's error nor a message is carried. */
 export class OKVWebSocketException extends Error {
   override readonly name = "OKVWebSocketException";
-
-  constructor() {
-    super("OKVWebSocketException");
-  }
 
   override toString(): string {
     return "OKVWebSocketException";

@@ -148,7 +148,8 @@ describe("OKVWebSocketIO", () => {
     );
     const error = await opening.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(OKVWebSocketException);
-    expect((error as Error).cause).toBeUndefined();
+    expect([(error as Error).message, (error as Error).cause]).toEqual(["", undefined]);
+    expect(String(error)).toBe("OKVWebSocketException");
     expect(ended).toBe(false);
   });
 });
