@@ -4,6 +4,7 @@
 // statement in one text is refused instead of being cut, left NULL or skipped.
 import type { SqlValue, StatementResult } from "../engine/sql_value";
 import type { SqliteDriver } from "../engine/sqlite_driver";
+import { StatementCache } from "../engine/statement_cache";
 import {
   type Sqlite3,
   type SqliteC,
@@ -19,7 +20,6 @@ import {
 /** An open database of the WebAssembly build. */
 export type WasmDatabase = InstanceType<Sqlite3["oo1"]["DB"]>;
 
-const statementCacheSize = 200;
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 const utf8 = new TextDecoder();
@@ -27,8 +27,7 @@ const utf8 = new TextDecoder();
 export class WasmSqliteDriver implements SqliteDriver {
   private readonly _c: SqliteC;
   private readonly _handle: number;
-  // Prepared statements by SQL text, oldest first, so repeated queries skip the parser.
-  private readonly _statements = new Map<string, number>();
+  private readonly _statements: StatementCache<number>;
 
   constructor(
     private readonly _sqlite3: Sqlite3,
@@ -37,6 +36,10 @@ export class WasmSqliteDriver implements SqliteDriver {
     this._c = sqliteC(_sqlite3);
     if (_db.pointer === undefined) throw new Error("The database is closed");
     this._handle = _db.pointer;
+    this._statements = new StatementCache(
+      (sql) => this._compile(sql),
+      (stmt) => this._c.sqlite3_finalize(stmt),
+    );
   }
 
   get inTransaction(): boolean {
@@ -45,7 +48,7 @@ export class WasmSqliteDriver implements SqliteDriver {
 
   execute(sql: string, params: readonly SqlValue[]): StatementResult {
     const c = this._c;
-    const stmt = this._prepare(sql);
+    const stmt = this._statements.get(sql);
     try {
       this._bind(stmt, params);
       const count = c.sqlite3_column_count(stmt);
@@ -70,27 +73,8 @@ export class WasmSqliteDriver implements SqliteDriver {
   }
 
   close(): void {
-    for (const stmt of this._statements.values()) this._c.sqlite3_finalize(stmt);
     this._statements.clear();
     this._db.close();
-  }
-
-  private _prepare(sql: string): number {
-    let stmt = this._statements.get(sql);
-    if (stmt === undefined) {
-      stmt = this._compile(sql);
-      if (this._statements.size >= statementCacheSize) {
-        const [oldest, pointer] = this._statements.entries().next().value ?? [];
-        if (oldest !== undefined && pointer !== undefined) {
-          this._statements.delete(oldest);
-          this._c.sqlite3_finalize(pointer);
-        }
-      }
-    } else {
-      this._statements.delete(sql);
-    }
-    this._statements.set(sql, stmt);
-    return stmt;
   }
 
   // Compiles the one statement of the text; what follows it may only be blanks, comments and

@@ -2,18 +2,17 @@
 import Database from "better-sqlite3";
 import type { SqlValue, StatementResult } from "../engine/sql_value";
 import type { SqliteDriver } from "../engine/sqlite_driver";
-
-const statementCacheSize = 200;
+import { StatementCache } from "../engine/statement_cache";
 
 export class NodeSqliteDriver implements SqliteDriver {
   private readonly _db: Database.Database;
-  // Prepared statements by SQL text, oldest first, so repeated queries skip the parser.
-  private readonly _statements = new Map<string, Database.Statement>();
+  private readonly _statements: StatementCache<Database.Statement>;
   private readonly _changes: Database.Statement;
 
   constructor(file: string) {
     this._db = new Database(file);
     this._db.defaultSafeIntegers(true);
+    this._statements = new StatementCache((sql) => this._db.prepare(sql));
     this._changes = this._db.prepare("SELECT changes()").pluck();
   }
 
@@ -22,7 +21,7 @@ export class NodeSqliteDriver implements SqliteDriver {
   }
 
   execute(sql: string, params: readonly SqlValue[]): StatementResult {
-    const statement = this._prepare(sql);
+    const statement = this._statements.get(sql);
     const bound = params.map(toBindable);
     if (!statement.reader) {
       const info = statement.run(...bound);
@@ -36,21 +35,6 @@ export class NodeSqliteDriver implements SqliteDriver {
   close(): void {
     this._statements.clear();
     this._db.close();
-  }
-
-  private _prepare(sql: string): Database.Statement {
-    let statement = this._statements.get(sql);
-    if (statement === undefined) {
-      statement = this._db.prepare(sql);
-      if (this._statements.size >= statementCacheSize) {
-        const oldest = this._statements.keys().next().value;
-        if (oldest !== undefined) this._statements.delete(oldest);
-      }
-    } else {
-      this._statements.delete(sql);
-    }
-    this._statements.set(sql, statement);
-    return statement;
   }
 }
 
