@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
 import type { $OKVLocalizationScopes } from "../../core/locs/gen/okv_localization_scopes";
-import { localizations } from "../../core/locs/okv_localizations_context";
+import { OKVLocalizationsContextExt } from "../../core/locs/okv_localizations_context_ext";
 
 const OKVLocalizationsReactContext = createContext<$OKVLocalizationScopes | undefined>(undefined);
 
@@ -18,5 +18,7 @@ export function OKVLocalizationsProvider(props: {
 
 /** The catalogue of the nearest provider; throws "OKVLocalization not found" outside one. */
 export function useLocalizations(): $OKVLocalizationScopes {
-  return localizations({ localizationScopes: useContext(OKVLocalizationsReactContext) });
+  return OKVLocalizationsContextExt.localizations({
+    localizationScopes: useContext(OKVLocalizationsReactContext),
+  });
 }

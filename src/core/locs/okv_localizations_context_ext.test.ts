@@ -1,13 +1,12 @@
 import { describe, expect, test } from "vitest";
 import { $okvLocalizationScopeBuilderMap } from "./gen/okv_localization_scope_builder_map";
 import type { $OKVLocalizationScopes } from "./gen/okv_localization_scopes";
-import { localizeSubdivision } from "./localize_subdivision";
-import { localizations } from "./okv_localizations_context";
+import { OKVLocalizationsContextExt } from "./okv_localizations_context_ext";
 import { OKVUnimplementedError } from "./okv_unimplemented_error";
 
 const root = (code: string) => $okvLocalizationScopeBuilderMap.get(code)!();
 
-describe("localizeSubdivision", () => {
+describe("OKVLocalizationsContextExt.localizeSubdivision", () => {
   test.each<[string | null | undefined, string, string]>([
     [undefined, "-", "-"],
     [null, "-", "-"],
@@ -25,25 +24,34 @@ describe("localizeSubdivision", () => {
     ["__proto__", "-", "-"],
     ["toString", "-", "-"],
   ])("%j is %j in English and %j in Japanese", (code, english, japanese) => {
-    expect(localizeSubdivision({ localizationScopes: root("en") }, code)).toBe(english);
-    expect(localizeSubdivision({ localizationScopes: root("ja") }, code)).toBe(japanese);
+    expect(
+      OKVLocalizationsContextExt.localizeSubdivision({ localizationScopes: root("en") }, code),
+    ).toBe(english);
+    expect(
+      OKVLocalizationsContextExt.localizeSubdivision({ localizationScopes: root("ja") }, code),
+    ).toBe(japanese);
   });
 
   test("throws without a catalogue", () => {
-    expect(() => localizeSubdivision({}, "jp-13")).toThrow("OKVLocalization not found");
+    expect(() => OKVLocalizationsContextExt.localizeSubdivision({}, "jp-13")).toThrow(
+      "OKVLocalization not found",
+    );
   });
 });
 
-describe("localizations", () => {
+describe("OKVLocalizationsContextExt.localizations", () => {
   test("gives the provided catalogue itself", () => {
     const scopes = root("ja");
-    expect(localizations({ localizationScopes: scopes })).toBe(scopes);
+    expect(OKVLocalizationsContextExt.localizations({ localizationScopes: scopes })).toBe(scopes);
   });
 
   test.each([{}, { localizationScopes: undefined }, { localizationScopes: null }])(
     "throws for %j",
     (ctx) => {
-      const run = () => localizations(ctx as { localizationScopes?: $OKVLocalizationScopes });
+      const run = () =>
+        OKVLocalizationsContextExt.localizations(
+          ctx as { localizationScopes?: $OKVLocalizationScopes },
+        );
       expect(run).toThrow(OKVUnimplementedError);
       expect(run).toThrow("OKVLocalization not found");
     },

@@ -1,0 +1,36 @@
+import { okvSubdivisions } from "../iso3166/okv_iso3166_tables";
+import type { $OKVLocalizationScopes } from "./gen/okv_localization_scopes";
+import { OKVUnimplementedError } from "./okv_unimplemented_error";
+
+/** The part of a build context that the catalogue needs. */
+export interface OKVLocalizationsContext {
+  /** The catalogue that the nearest localization scope above the context holds, if any. */
+  readonly localizationScopes?: $OKVLocalizationScopes | undefined;
+}
+
+/** Catalogue access from a build context. */
+export class OKVLocalizationsContextExt {
+  /** The current language's catalogue; throws where no catalogue is provided above `ctx`. */
+  static localizations(ctx: OKVLocalizationsContext): $OKVLocalizationScopes {
+    const scopes = ctx.localizationScopes;
+    if (scopes === undefined || scopes === null) {
+      throw new OKVUnimplementedError("OKVLocalization not found");
+    }
+    return scopes;
+  }
+
+  /**
+   * The display name of a subdivision code: a Japanese prefecture in the catalogue's language
+   * ("jp-13" and "JP-13" alike), else the ISO 3166-2 name of the code as given, else "-".
+   */
+  static localizeSubdivision(
+    ctx: OKVLocalizationsContext,
+    code: string | null | undefined,
+  ): string {
+    if (code === null || code === undefined) return "-";
+    const prefecture = OKVLocalizationsContextExt.localizations(ctx)
+      .subdivisions.toMap()
+      .get(code.replaceAll("-", "").toLowerCase());
+    return prefecture ?? okvSubdivisions.get(code)?.name ?? "-";
+  }
+}
