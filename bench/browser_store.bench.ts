@@ -9,15 +9,13 @@ import {
   mirrorMessageCount,
   mirrorRelationCount,
   mirrorRowCount,
-  mirrorUpdate,
   mirrorUserCount,
+  timeMirrorUpdates,
 } from "../e2e/pages/mirror_update";
 import { buildForLocal, localAppAddress } from "../scripts/local_build";
-import { ClientSyncExt } from "../src/database/sync/client_sync_ext";
 import { TempDatabase } from "../src/database/testing/temp_database";
 import { TempFolder } from "../src/database/testing/temp_folder";
 import { loggerGroup } from "../src/product/app_logger_group";
-import { time } from "./bench_support";
 
 const rounds = 6;
 
@@ -28,12 +26,7 @@ const perSecond = (ms: number) => Math.round((mirrorRowCount * (rounds - 1)) / (
 async function nodeTimes(): Promise<number[]> {
   const temp = new TempDatabase();
   try {
-    const times: number[] = [];
-    for (let round = 0; round < rounds; round++) {
-      const update = mirrorUpdate(round);
-      times.push(await time(() => ClientSyncExt.updateObjects(temp.db, update)));
-    }
-    return times;
+    return await timeMirrorUpdates(temp.db, rounds);
   } finally {
     await temp.dispose();
   }

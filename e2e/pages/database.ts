@@ -12,7 +12,7 @@ import { WatchUserIdsExt } from "../../src/database/queries/watch_user_ids";
 import { ClientSyncExt } from "../../src/database/sync/client_sync_ext";
 import { expectedSchemaSql } from "../../src/database/testing/expected_schema";
 import * as pb from "../../src/product/exts/protocol";
-import { mirrorUpdate } from "./mirror_update";
+import { timeMirrorUpdates } from "./mirror_update";
 
 let opened: AppDatabase | undefined;
 let users: WatchEmissions<string[]> | undefined;
@@ -68,8 +68,6 @@ const page = {
     return users.next(count);
   },
 
-  userEmissionCount: (): number => users?.values.length ?? 0,
-
   /** Applies a server update of users, each created after every user applied before. */
   applyUsers: (ids: string[]) =>
     ClientSyncExt.updateObjects(
@@ -98,16 +96,7 @@ const page = {
   failure: (sql: string) => failure(() => query(sql)),
 
   /** Applies the benchmark's update `rounds` times; gives the milliseconds of each. */
-  async timeMirrorUpdates(rounds: number): Promise<number[]> {
-    const times: number[] = [];
-    for (let round = 0; round < rounds; round++) {
-      const update = mirrorUpdate(round);
-      const start = performance.now();
-      await ClientSyncExt.updateObjects(db(), update);
-      times.push(performance.now() - start);
-    }
-    return times;
-  },
+  timeMirrorUpdates: (rounds: number): Promise<number[]> => timeMirrorUpdates(db(), rounds),
 
   close: () => db().close(),
 };

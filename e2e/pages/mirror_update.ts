@@ -1,11 +1,14 @@
 // The server update that the store benchmarks apply: 1,000 users with full profiles, 200
 // relations and 2,000 messages, each round with its own ids.
+import { time } from "../../bench/bench_support";
+import type { AppDatabase } from "../../src/database/app_database";
 import {
   fullPbUser,
   pbMessage,
   pbRelation,
   pbUpdate,
 } from "../../src/database/pb_interop/pb_fixtures";
+import { ClientSyncExt } from "../../src/database/sync/client_sync_ext";
 import type * as pb from "../../src/product/exts/protocol";
 
 export const mirrorUserCount = 1000;
@@ -34,4 +37,14 @@ export function mirrorUpdate(round: number): pb.Update {
     }),
   );
   return pbUpdate({ users, messages, relations });
+}
+
+/** Applies the update of each round in turn; gives the milliseconds of each. */
+export async function timeMirrorUpdates(db: AppDatabase, rounds: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const update = mirrorUpdate(round);
+    times.push(await time(() => ClientSyncExt.updateObjects(db, update)));
+  }
+  return times;
 }
