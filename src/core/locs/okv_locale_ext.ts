@@ -44,6 +44,7 @@ export function okvCanonicalLanguage(tag: string): string | undefined {
   }
 }
 
+// Subtags are case-insensitive; the catalogue's codes spell a script in title case ("Hant").
 function canonicalScript(script: string): string {
   return script.length === 4 ? script[0]!.toUpperCase() + script.slice(1).toLowerCase() : script;
 }
