@@ -39,6 +39,11 @@ function connect(make: () => SqliteDriver): SqliteDriver {
 
 type Step = readonly [sql: string, params?: readonly SqlValue[]];
 
+const read = (columns: string[], ...rows: SqlValue[][]) => ({ columns, rows });
+const failure = (name: string, message: string, code?: string) =>
+  code === undefined ? { name, message } : { name, message, code };
+const sqliteFailure = (code: string, message: string) => failure("SqliteError", message, code);
+
 // Runs the steps; gives what the last one returned or how the first failing one failed.
 function outcome(driver: SqliteDriver, steps: readonly Step[]): unknown {
   let last: unknown;
@@ -51,16 +56,11 @@ function outcome(driver: SqliteDriver, steps: readonly Step[]): unknown {
       last = { columns: result.columns, rows, changes: result.changes };
     } catch (error) {
       const { name, message, code } = error as Error & { code?: string };
-      return code === undefined ? { name, message } : { name, message, code };
+      return failure(name, message, code);
     }
   }
   return last;
 }
-
-const read = (columns: string[], ...rows: SqlValue[][]) => ({ columns, rows });
-const failure = (name: string, message: string, code?: string) =>
-  code === undefined ? { name, message } : { name, message, code };
-const sqliteFailure = (code: string, message: string) => failure("SqliteError", message, code);
 
 const cases: [string, Step[], unknown][] = [
   [
