@@ -5,17 +5,17 @@
 import { DevServer } from "../devserver/dev_server";
 import { makeLocalhostCertificate } from "../devserver/tls";
 import { launchChromium } from "../e2e/chromium";
+import { buildForLocal, localAppAddress } from "../scripts/local_build";
+import { TempDatabase } from "../src/database/testing/temp_database";
+import { TempFolder } from "../src/database/testing/temp_folder";
+import { loggerGroup } from "../src/product/app_logger_group";
 import {
   mirrorMessageCount,
   mirrorRelationCount,
   mirrorRowCount,
   mirrorUserCount,
   timeMirrorUpdates,
-} from "../e2e/pages/mirror_update";
-import { buildForLocal, localAppAddress } from "../scripts/local_build";
-import { TempDatabase } from "../src/database/testing/temp_database";
-import { TempFolder } from "../src/database/testing/temp_folder";
-import { loggerGroup } from "../src/product/app_logger_group";
+} from "./mirror_update";
 
 const rounds = 6;
 

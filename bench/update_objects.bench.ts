@@ -3,43 +3,20 @@
 // database worker), against a bare better-sqlite3 loop of prepared INSERT OR REPLACE statements
 // over the same rows in one transaction on this thread. Prints rows per second and the ratio.
 import Database from "better-sqlite3";
-import {
-  fullPbUser,
-  pbMessage,
-  pbRelation,
-  pbUpdate,
-} from "../src/database/pb_interop/pb_fixtures";
 import { ClientSyncExt } from "../src/database/sync/client_sync_ext";
 import { tablesInWriteOrder, updateRowsOf } from "../src/database/sync/update_rows";
 import { TempDatabase } from "../src/database/testing/temp_database";
 import { loggerGroup } from "../src/product/app_logger_group";
-import type * as pb from "../src/product/exts/protocol";
 import { time } from "./bench_support";
+import {
+  mirrorMessageCount,
+  mirrorRelationCount,
+  mirrorRowCount,
+  mirrorUpdate,
+  mirrorUserCount,
+} from "./mirror_update";
 
 const rounds = 6;
-const userCount = 1000;
-const relationCount = 200;
-const messageCount = 2000;
-const rowsPerUpdate = userCount + relationCount + messageCount;
-
-function update(round: number): pb.Update {
-  const id = (i: number) => `u${round}-${i}`;
-  const users = Array.from({ length: userCount }, (_, i) =>
-    fullPbUser(id(i), { objSync: BigInt(1_700_000_000_000_000 + i) }),
-  );
-  const messages = Array.from({ length: messageCount }, (_, i) =>
-    pbMessage(`m${round}-${i}`, id(i % relationCount), id((i + 1) % userCount), BigInt(i + 1)),
-  );
-  const relations = Array.from({ length: relationCount }, (_, i) =>
-    pbRelation(id(i), id((i + 1) % userCount), {
-      lastMessageId: `m${round}-${i}`,
-      messageSent: 5n,
-      messageSentUnread: 1,
-    }),
-  );
-  return pbUpdate({ users, messages, relations });
-}
-
 const temp = new TempDatabase();
 const db = temp.db;
 const raw = new Database(temp.folder.file("raw.db"));
@@ -54,7 +31,7 @@ try {
   let mirror = 0;
   let bare = 0;
   for (let round = 0; round < rounds; round++) {
-    const message = update(round);
+    const message = mirrorUpdate(round);
     // The baseline gets the statements ready-made: it measures SQLite alone.
     const statements = tablesInWriteOrder(db, updateRowsOf(message)).flatMap(([table, rows]) =>
       rows.map((row) => table.insertStatement(row, { mode: "insertOrReplace", everyColumn: true })),
@@ -78,9 +55,9 @@ try {
       bare += bareTime;
     }
   }
-  const perSecond = (ms: number) => Math.round((rowsPerUpdate * (rounds - 1)) / (ms / 1000));
+  const perSecond = (ms: number) => Math.round((mirrorRowCount * (rounds - 1)) / (ms / 1000));
   console.log(
-    `updateObjects, ${userCount} users + ${relationCount} relations + ${messageCount} messages: ${perSecond(mirror)} rows/s`,
+    `updateObjects, ${mirrorUserCount} users + ${mirrorRelationCount} relations + ${mirrorMessageCount} messages: ${perSecond(mirror)} rows/s`,
   );
   console.log(`bare better-sqlite3 INSERT OR REPLACE loop, same rows: ${perSecond(bare)} rows/s`);
   console.log(`updateObjects / bare loop time: ${(mirror / bare).toFixed(2)}x`);

@@ -1,6 +1,7 @@
 // Drives the local object store in the browser: the database of edition 03 in production, opened
 // the way the application opens it, with no platform given.
 import { create } from "@bufbuild/protobuf";
+import { timeMirrorUpdates } from "../../bench/mirror_update";
 import { AppDatabase } from "../../src/database/app_database";
 import { connect } from "../../src/database/connect";
 import type { SqlValue } from "../../src/database/engine/sql_value";
@@ -12,7 +13,6 @@ import { WatchUserIdsExt } from "../../src/database/queries/watch_user_ids";
 import { ClientSyncExt } from "../../src/database/sync/client_sync_ext";
 import { expectedSchemaSql } from "../../src/database/testing/expected_schema";
 import * as pb from "../../src/product/exts/protocol";
-import { timeMirrorUpdates } from "./mirror_update";
 
 let opened: AppDatabase | undefined;
 let users: WatchEmissions<string[]> | undefined;

@@ -1,15 +1,16 @@
 // The server update that the store benchmarks apply: 1,000 users with full profiles, 200
 // relations and 2,000 messages, each round with its own ids.
-import { time } from "../../bench/bench_support";
-import type { AppDatabase } from "../../src/database/app_database";
+
+import type { AppDatabase } from "../src/database/app_database";
 import {
   fullPbUser,
   pbMessage,
   pbRelation,
   pbUpdate,
-} from "../../src/database/pb_interop/pb_fixtures";
-import { ClientSyncExt } from "../../src/database/sync/client_sync_ext";
-import type * as pb from "../../src/product/exts/protocol";
+} from "../src/database/pb_interop/pb_fixtures";
+import { ClientSyncExt } from "../src/database/sync/client_sync_ext";
+import type * as pb from "../src/product/exts/protocol";
+import { time } from "./bench_support";
 
 export const mirrorUserCount = 1000;
 export const mirrorRelationCount = 200;
