@@ -1,12 +1,16 @@
 // Generates src/core/iso3166/data/iso3166_data.ts: the ISO 3166 country and subdivision rows.
 // Sources and deviations are described in src/core/iso3166/README.md. The output depends only on
 // the source data, sorted by code, so every run with the same sources gives the same bytes.
+import { spawnSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { iso31662 } from "iso-3166";
 import { type CountryCode, getCountryCallingCode, isSupportedCountry } from "libphonenumber-js";
 
 const isoCodesDir = "/usr/share/iso-codes/json";
+// The iso-codes release the committed tables come from. Another release (a newer Debian) would
+// change the tables for reasons outside this project, so the generator then keeps them as they are.
+const isoCodesVersion = "4.15.0";
 const output = resolve(import.meta.dirname, "../src/core/iso3166/data/iso3166_data.ts");
 
 // The branch taken from the iso-3166 package instead of iso-codes: it carries the European
@@ -122,6 +126,21 @@ function moduleText(countries: CountryRow[], subdivisions: SubdivisionRow[]): st
     "];",
     "",
   ].join("\n");
+}
+
+function installedIsoCodesVersion(): string | undefined {
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: dpkg-query's own field syntax
+  const format = "-f=${Version}";
+  const query = spawnSync("dpkg-query", ["-W", format, "iso-codes"], { encoding: "utf8" });
+  return query.status === 0 ? query.stdout.replace(/-[^-]*$/, "") : undefined;
+}
+
+const installed = installedIsoCodesVersion();
+if (installed !== undefined && installed !== isoCodesVersion) {
+  console.log(
+    `gen_iso3166: iso-codes ${installed} is installed, the tables come from ${isoCodesVersion}; kept as committed`,
+  );
+  process.exit(0);
 }
 
 const countries = countryRows();
