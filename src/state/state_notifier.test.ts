@@ -63,3 +63,42 @@ describe("StateNotifier", () => {
     expect(heard).toEqual([]);
   });
 });
+
+describe("StateNotifier under re-entrant listeners", () => {
+  test.each<[string, (n: StateNotifier<number>, removeLater: () => void) => void]>([
+    ["removes a later listener", (_, removeLater) => removeLater()],
+    ["disposes the notifier", (n) => n.dispose()],
+  ])("a listener that %s: the later listener is not called", (_, act) => {
+    const notifier = new StateNotifier(0);
+    const heard: string[] = [];
+    let removeLater = () => {};
+    notifier.addListener(() => {
+      heard.push("first");
+      act(notifier, removeLater);
+    });
+    removeLater = notifier.addListener(() => heard.push("later"));
+    notifier.state = 1;
+    expect(heard).toEqual(["first"]);
+  });
+
+  test("a state set by a listener reaches every listener after the one before it", () => {
+    const notifier = new StateNotifier(0);
+    notifier.addListener((state) => {
+      if (state > 10) notifier.state = 10;
+    });
+    const heard: number[] = [];
+    notifier.addListener((state) => heard.push(state));
+    notifier.state = 50;
+    expect(heard).toEqual([50, 10]);
+    expect(notifier.state).toBe(10);
+  });
+
+  test("a listener that throws when fired at once is not left registered", () => {
+    const notifier = new StateNotifier(0);
+    const failing = () => {
+      throw new Error("first state refused");
+    };
+    expect(() => notifier.addListener(failing, { fireImmediately: true })).toThrow("refused");
+    expect(notifier.hasListeners).toBe(false);
+  });
+});

@@ -1,14 +1,23 @@
 import { reportError } from "./report_error";
 
+interface Entry<S> {
+  readonly listener: (state: S) => void;
+  /** False once removed: a notification under way skips it from then on. */
+  active: boolean;
+}
+
 /**
  * The base of controllers: one immutable state, replaced whole. Listeners hear every state that
- * differs from the last one by `updateShouldNotify` (identity by default).
+ * differs from the last one by `updateShouldNotify` (identity by default), in the order the states
+ * were set: a state set by a listener is delivered once every listener heard the one before it.
  */
 export class StateNotifier<S> {
   private _state: S;
   // Replaced, never changed in place, so that a listener may add or remove listeners.
-  private _listeners: ReadonlyArray<(state: S) => void> = [];
+  private _entries: ReadonlyArray<Entry<S>> = [];
   private _mounted = true;
+  private _notifying = false;
+  private _pending: S[] = [];
 
   constructor(initial: S) {
     this._state = initial;
@@ -23,12 +32,17 @@ export class StateNotifier<S> {
     const previous = this._state;
     this._state = next;
     if (!this.updateShouldNotify(previous, next)) return;
-    for (const listener of this._listeners) {
-      try {
-        listener(next);
-      } catch (error) {
-        reportError(error);
-      }
+    if (this._notifying) {
+      this._pending.push(next);
+      return;
+    }
+    this._notifying = true;
+    try {
+      this._notify(next);
+      for (let at = 0; at < this._pending.length; at++) this._notify(this._pending[at] as S);
+    } finally {
+      this._notifying = false;
+      if (this._pending.length > 0) this._pending = [];
     }
   }
 
@@ -38,7 +52,7 @@ export class StateNotifier<S> {
   }
 
   get hasListeners(): boolean {
-    return this._listeners.length > 0;
+    return this._entries.length > 0;
   }
 
   /** Adds a listener; returns the function that removes it. */
@@ -47,15 +61,23 @@ export class StateNotifier<S> {
     options: { readonly fireImmediately?: boolean } = {},
   ): () => void {
     if (!this._mounted) throw new Error("listener added to a StateNotifier after dispose");
-    this._listeners = [...this._listeners, listener];
-    if (options.fireImmediately) listener(this._state);
-    let added = true;
-    return () => {
-      if (!added) return;
-      added = false;
-      const at = this._listeners.indexOf(listener);
-      if (at >= 0) this._listeners = this._listeners.toSpliced(at, 1);
+    const entry: Entry<S> = { listener, active: true };
+    this._entries = [...this._entries, entry];
+    const remove = () => {
+      if (!entry.active) return;
+      entry.active = false;
+      this._entries = this._entries.filter((e) => e !== entry);
     };
+    if (options.fireImmediately) {
+      try {
+        listener(this._state);
+      } catch (error) {
+        // The caller gets no remover, so nothing may stay registered.
+        remove();
+        throw error;
+      }
+    }
+    return remove;
   }
 
   protected updateShouldNotify(previous: S, next: S): boolean {
@@ -65,6 +87,19 @@ export class StateNotifier<S> {
   /** Drops every listener; later states are refused. Calling it again does nothing. */
   dispose(): void {
     this._mounted = false;
-    this._listeners = [];
+    for (const entry of this._entries) entry.active = false;
+    this._entries = [];
+    this._pending = [];
+  }
+
+  private _notify(state: S): void {
+    for (const entry of this._entries) {
+      if (!entry.active) continue;
+      try {
+        entry.listener(state);
+      } catch (error) {
+        reportError(error);
+      }
+    }
   }
 }
