@@ -176,6 +176,31 @@ describe("selection", () => {
     expect(container.read(derived)).toBe(2);
   });
 
+  test("a selection whose equality throws counts as changed, and the change reaches everyone", async () => {
+    const pair = stateNotifierProvider(() => new StateNotifier<Pair>({ a: 0, b: 0 }));
+    container = new ProviderContainer();
+    const reported: unknown[] = [];
+    const report = (error: unknown) => reported.push(error);
+    process.on("uncaughtException", report);
+    try {
+      const heard: string[] = [];
+      const broken = () => {
+        throw new Error("no equality");
+      };
+      container.listen(
+        pair.select((p) => p.a, broken),
+        (_, next) => heard.push(`a ${next}`),
+      );
+      container.listen(pair, (_, next) => heard.push(`pair ${next.a}`));
+      container.read(pair.notifier).state = { a: 1, b: 0 };
+      expect(heard).toEqual(["a 1", "pair 1"]);
+      await macrotask();
+      expect(reported).toEqual([new Error("no equality")]);
+    } finally {
+      process.off("uncaughtException", report);
+    }
+  });
+
   test("watching the controller does not rebuild on its states", () => {
     const counter = stateNotifierProvider(() => new Counter());
     let builds = 0;

@@ -383,7 +383,14 @@ export class ProviderContainer {
     const last = tap.last;
     const wasFailed = tap.failed;
     this._take(tap, element);
-    return tap.failed || wasFailed || !tap.listenable.equals(last, tap.last);
+    if (tap.failed || wasFailed) return true;
+    try {
+      return !tap.listenable.equals(last, tap.last);
+    } catch (error) {
+      // A broken equality must not stop the change halfway: it counts as a change.
+      reportError(error);
+      return true;
+    }
   }
 
   private _take(tap: Tap, element: ProviderElement): void {
