@@ -18,6 +18,7 @@ export class DatabaseWorkerClient {
   private _nextId = 1;
   private readonly _pending = new Map<number, Completer<WorkerReply>>();
   private _failure: Error | undefined;
+  private _closing: Promise<void> | undefined;
 
   constructor(private readonly _port: WorkerPort) {
     _port.onMessage((response) => {
@@ -54,7 +55,13 @@ export class DatabaseWorkerClient {
     return this._request({ type: "analyze", statement }) as Promise<AnalyzeReply>;
   }
 
-  async close(): Promise<void> {
+  /** Closes the file and ends the worker; every call waits for the one closing. */
+  close(): Promise<void> {
+    this._closing ??= this._close();
+    return this._closing;
+  }
+
+  private async _close(): Promise<void> {
     if (this._failure !== undefined) return;
     try {
       await this._request({ type: "close" });

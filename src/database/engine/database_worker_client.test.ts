@@ -1,0 +1,27 @@
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { TempFolder } from "../testing/temp_folder";
+import { DatabaseWorkerClient } from "./database_worker_client";
+
+let folder: TempFolder;
+let client: DatabaseWorkerClient;
+
+beforeEach(async () => {
+  folder = new TempFolder();
+  client = await DatabaseWorkerClient.open(folder.platform, folder.file("client.db"));
+});
+
+afterEach(async () => {
+  await client.close();
+  folder.remove();
+});
+
+const selectOne = { sql: "SELECT 1", params: [] };
+
+test("closing again while a close is under way waits for it instead of failing", async () => {
+  await expect(Promise.all([client.close(), client.close()])).resolves.toEqual([
+    undefined,
+    undefined,
+  ]);
+  await expect(client.close()).resolves.toBeUndefined();
+  await expect(client.execute(selectOne)).rejects.toThrow("The database is closed");
+});
