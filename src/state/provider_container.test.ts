@@ -455,6 +455,29 @@ describe("build errors", () => {
     expect(subscription.read()).toBe(20);
   });
 
+  test("a listened element whose new source fails its first build recovers with that source", () => {
+    const shown = stateNotifierProvider(() => new StateNotifier(false));
+    const settings = stateNotifierProvider(() => new Counter());
+    const database = provider((ref) => {
+      const version = ref.watch(settings);
+      if (version === 0) throw new Error("no settings");
+      return `db${version}`;
+    });
+    const screen = provider((ref) => (ref.watch(shown) ? ref.watch(database) : "none"));
+    container = new ProviderContainer();
+    const errors: unknown[] = [];
+    const values: string[] = [];
+    const subscription = container.listen(screen, (_, next) => values.push(next), {
+      onError: (error) => errors.push(error),
+    });
+    container.read(shown.notifier).state = true;
+    expect(errors).toEqual([new Error("no settings")]);
+
+    container.read(settings.notifier).increment();
+    expect(values).toEqual(["db1"]);
+    expect(subscription.read()).toBe("db1");
+  });
+
   test("a provider that depends on itself fails with a clear error", () => {
     const selfish: ReturnType<typeof provider<number>> = provider((ref) => ref.watch(selfish) + 1);
     container = new ProviderContainer();

@@ -130,11 +130,13 @@ export class ProviderContainer {
 
   watchFrom<T>(dependent: ProviderElement, listenable: Listenable<T>): T {
     return this._batch(() => {
-      const source = this._obtain(listenable.source);
+      // A first build that fails is kept: the dependent watches it and hears when it recovers.
+      const found = this._find(listenable.source);
+      const source = found ?? this._make(listenable.source);
       if (source === dependent || source.building) {
         throw new Error(`${source.provider.describe()} depends on itself`);
       }
-      this._refresh(source);
+      if (found !== undefined) this._refresh(source);
       const idle = source.listenerCount === 0;
       let taps = source.dependents.get(dependent);
       if (taps === undefined) {
@@ -247,14 +249,23 @@ export class ProviderContainer {
     }
   }
 
-  private _obtain(source: ProviderBase<unknown>): ProviderElement {
+  private _find(source: ProviderBase<unknown>): ProviderElement | undefined {
     if (this._disposed)
       throw new Error(`${source.describe()} read after its container was disposed`);
-    const found = this._elements.get(source);
-    if (found !== undefined) return found;
+    return this._elements.get(source);
+  }
+
+  private _make(source: ProviderBase<unknown>): ProviderElement {
     const element = new ProviderElement(this, source, this._overrides.get(source) ?? source);
     this._elements.set(source, element);
     this._build(element);
+    return element;
+  }
+
+  private _obtain(source: ProviderBase<unknown>): ProviderElement {
+    const found = this._find(source);
+    if (found !== undefined) return found;
+    const element = this._make(source);
     if (element.failed) {
       // Nothing keeps a failed first build: the next read tries afresh.
       this._disposeElement(element);
