@@ -76,7 +76,13 @@ export class DatabaseWorkerClient {
     const id = this._nextId++;
     const completer = new Completer<WorkerReply>();
     this._pending.set(id, completer);
-    this._port.postMessage({ ...request, id } as WorkerRequest);
+    try {
+      this._port.postMessage({ ...request, id } as WorkerRequest);
+    } catch (error) {
+      // A value that cannot be copied to the worker: nothing was sent, so nothing will answer.
+      this._pending.delete(id);
+      return Promise.reject(error);
+    }
     return completer.future;
   }
 
