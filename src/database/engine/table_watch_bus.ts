@@ -25,7 +25,15 @@ export class TableWatchBus {
     for (const watcher of this._watchers) {
       const read = watcher.tables;
       if (read === undefined || [...changed].some((table) => read.has(table))) {
-        watcher.invalidate();
+        // The write is committed whatever a watcher does: its error must neither fail the
+        // writer nor keep the change from the watchers after it.
+        try {
+          watcher.invalidate();
+        } catch (error) {
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
       }
     }
   }

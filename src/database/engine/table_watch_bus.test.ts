@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { minimalUser } from "../testing/row_fixtures";
+import { TempDatabase } from "../testing/temp_database";
+import type { SqlStatement } from "./sql_value";
+
+let temp: TempDatabase;
+
+beforeEach(() => {
+  temp = new TempDatabase();
+});
+
+afterEach(() => temp.dispose());
+
+const macrotask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+test.each([
+  ["a statement", (insert: SqlStatement) => temp.db.execute(insert)],
+  ["a batch", (insert: SqlStatement) => temp.db.batch([insert])],
+])(
+  "a watcher that throws neither fails %s nor keeps the change from the others",
+  async (_, write) => {
+    const reported: unknown[] = [];
+    const report = (error: unknown) => reported.push(error);
+    process.on("uncaughtException", report);
+    try {
+      const invalidated: string[] = [];
+      const bus = temp.db.connection.watchBus;
+      bus.add({
+        tables: undefined,
+        invalidate: () => {
+          throw new Error("watcher broke");
+        },
+      });
+      bus.add({ tables: new Set(["users"]), invalidate: () => invalidated.push("users") });
+      const insert = temp.db.users.insertStatement(minimalUser("u1"));
+      await expect(write(insert)).resolves.toBeDefined();
+      expect(await temp.storedRow(temp.db.users, "u1")).toBeDefined();
+      expect(invalidated).toEqual(["users"]);
+      await macrotask();
+      expect(reported).toEqual([new Error("watcher broke")]);
+    } finally {
+      process.off("uncaughtException", report);
+    }
+  },
+);
