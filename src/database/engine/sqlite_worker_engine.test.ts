@@ -56,6 +56,8 @@ describe("tables a statement changed", () => {
     ],
     ["an insert that ignores its conflict", "INSERT OR IGNORE INTO users (id) VALUES ('a')", []],
     ["a select", "SELECT * FROM users JOIN notes ON notes.user_id = users.id", []],
+    // SQLite cannot plan a plan; the write just before it must not count as its own.
+    ["a query plan", "EXPLAIN QUERY PLAN SELECT * FROM users", []],
   ])("%s", (_, sql, tables) => {
     expect([...execute(sql).writtenTables].sort()).toEqual(tables);
   });

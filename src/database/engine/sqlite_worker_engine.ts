@@ -83,11 +83,15 @@ export class SqliteWorkerEngine {
   private _run(statement: SqlStatement, written: Set<string>): StatementResult {
     const driver = this._connection;
     const usage = this._usage(statement);
+    // Without a plan (an EXPLAIN itself) the driver's count may be an earlier statement's; only
+    // SQLite's running total tells whether this one wrote.
+    const totalBefore = usage === undefined ? this._totalChanges() : undefined;
     const result = driver.execute(statement.sql, statement.params);
     if (usage === undefined || usage.changesSchema) this._tables.forget();
     const writes = usage?.writes ?? this._allTables();
+    const wrote = totalBefore === undefined || this._totalChanges() !== totalBefore;
     // A statement that changed no row (an UPDATE matching nothing) wakes no watch.
-    if (writes.size === 0 || result.changes === 0) return { ...result, changes: 0 };
+    if (writes.size === 0 || result.changes === 0 || !wrote) return { ...result, changes: 0 };
     for (const table of writes) written.add(table);
     return result;
   }
@@ -99,6 +103,10 @@ export class SqliteWorkerEngine {
     } catch {
       return undefined;
     }
+  }
+
+  private _totalChanges(): number {
+    return Number(this._connection.execute("SELECT total_changes()", []).rows[0]?.[0]);
   }
 
   private _allTables(): Set<string> {
