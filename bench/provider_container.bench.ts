@@ -8,6 +8,8 @@ import { median, time } from "./bench_support";
 const ELEMENTS = 10_000;
 const UPDATES = 100_000;
 const ROUNDS = 7;
+const PAIRS = 2_000;
+const CHANGES = 5;
 
 const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -69,22 +71,56 @@ async function bareUpdates(): Promise<void> {
   }
 }
 
+const base = stateNotifierProvider(() => new StateNotifier(0));
+const middles = family((i: number) =>
+  stateNotifierProvider.autoDispose(() => new StateNotifier(i)),
+);
+const pairs = family((i: number) =>
+  stateNotifierProvider.autoDispose(
+    (ref) => new StateNotifier(ref.watch(base) + ref.watch(middles(i))),
+  ),
+);
+const tops = family((i: number) =>
+  stateNotifierProvider.autoDispose((ref) => new StateNotifier(ref.watch(pairs(i)) * 2)),
+);
+
+/** One source watched by `count` listened elements, each watched in turn by a listened element. */
+async function fanOut(count: number): Promise<void> {
+  const container = new ProviderContainer();
+  for (let i = 0; i < count; i++) container.listen(tops(i), listener);
+  const ctrl = container.read(base.notifier);
+  for (let change = 1; change <= CHANGES; change++) ctrl.state = change;
+  container.dispose();
+}
+
 async function medianTime(run: () => Promise<void>): Promise<number> {
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round++) times.push(await time(run));
   return median(times);
 }
 
-async function compare(name: string, measured: () => Promise<void>, baseline: () => Promise<void>) {
+async function compare(
+  name: string,
+  measured: () => Promise<void>,
+  baseline: () => Promise<void>,
+  labels = ["container", "callbacks"],
+) {
   await measured();
   await baseline();
   const container = await medianTime(measured);
   const bare = await medianTime(baseline);
   console.log(
-    `${name}: container ${container.toFixed(2)} ms, callbacks ${bare.toFixed(2)} ms, ratio ${(container / bare).toFixed(1)}`,
+    `${name}: ${labels[0]} ${container.toFixed(2)} ms, ${labels[1]} ${bare.toFixed(2)} ms, ratio ${(container / bare).toFixed(1)}`,
   );
 }
 
 await compare(`${ELEMENTS} family elements`, containerElements, bareElements);
 await compare(`${UPDATES} updates to one listener`, containerUpdates, bareUpdates);
+// Against half as many pairs: 2 means the cost of a change grows in step with its dependents.
+await compare(
+  `${CHANGES} changes through ${2 * PAIRS} listened pairs against ${PAIRS}`,
+  () => fanOut(2 * PAIRS),
+  () => fanOut(PAIRS),
+  ["twice as many", "as many"],
+);
 if (sink < 0) console.log(sink);

@@ -65,9 +65,10 @@ export class ProviderContainer {
 
   // One change (and what it sets off) runs as a batch: rebuilds first, then the listeners.
   private _batching = false;
-  private readonly _dirty: ProviderElement[] = [];
+  // Dirty elements by depth, so that the shallowest is found without sorting the rest.
+  private readonly _dirty: ProviderElement[][] = [];
+  private _dirtyFrom = 0;
   private _dirtyCount = 0;
-  private _dirtySorted = true;
   private _round = 0;
   private _notices: Notice[] = [];
   private _noticeHead = 0;
@@ -418,9 +419,19 @@ export class ProviderContainer {
     if (element.dirty || element.disposed) return;
     element.dirty = true;
     this._dirtyCount++;
-    this._dirty.push(element);
-    this._dirtySorted = false;
+    this._enqueueDirty(element);
     this._round++;
+  }
+
+  private _enqueueDirty(element: ProviderElement): void {
+    const depth = element.depth;
+    let bucket = this._dirty[depth];
+    if (bucket === undefined) {
+      bucket = [];
+      this._dirty[depth] = bucket;
+    }
+    bucket.push(element);
+    if (depth < this._dirtyFrom) this._dirtyFrom = depth;
   }
 
   private _clearDirty(element: ProviderElement): void {
@@ -430,16 +441,23 @@ export class ProviderContainer {
   }
 
   private _nextDirty(): ProviderElement | undefined {
-    while (this._dirtyCount > 0) {
-      if (!this._dirtySorted) {
-        this._dirty.sort((a, b) => b.depth - a.depth);
-        this._dirtySorted = true;
+    while (this._dirtyCount > 0 && this._dirtyFrom < this._dirty.length) {
+      const depth = this._dirtyFrom;
+      const element = this._dirty[depth]?.pop();
+      if (element === undefined) {
+        this._dirtyFrom++;
+        continue;
       }
-      const element = this._dirty.pop();
-      if (element === undefined) break;
-      if (element.dirty) return element;
+      if (!element.dirty) continue;
+      // A rebuild since it was marked may have moved it deeper or shallower.
+      if (element.depth !== depth) {
+        this._enqueueDirty(element);
+        continue;
+      }
+      return element;
     }
-    if (this._dirty.length > 0) this._dirty.length = 0;
+    for (const bucket of this._dirty) if (bucket !== undefined) bucket.length = 0;
+    this._dirtyFrom = 0;
     return undefined;
   }
 
