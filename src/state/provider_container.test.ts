@@ -201,6 +201,31 @@ describe("selection", () => {
     }
   });
 
+  test("a controller's method that watches one selection on every call keeps one watch of it", () => {
+    const pair = stateNotifierProvider(() => new StateNotifier<Pair>({ a: 0, b: 0 }));
+    let selections = 0;
+    const a = pair.select((p) => {
+      selections++;
+      return p.a;
+    });
+    class Poller extends StateNotifier<number> {
+      constructor(private readonly _ref: Ref) {
+        super(0);
+      }
+      poll(): void {
+        this.state = this._ref.watch(a);
+      }
+    }
+    const poller = stateNotifierProvider((ref) => new Poller(ref));
+    container = new ProviderContainer();
+    container.listen(poller, () => {});
+    const ctrl = container.read(poller.notifier);
+    for (let i = 0; i < 100; i++) ctrl.poll();
+    selections = 0;
+    container.read(pair.notifier).state = { a: 0, b: 1 };
+    expect(selections).toBe(1);
+  });
+
   test("watching the controller does not rebuild on its states", () => {
     const counter = stateNotifierProvider(() => new Counter());
     let builds = 0;

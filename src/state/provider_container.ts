@@ -146,9 +146,13 @@ export class ProviderContainer {
       }
       dependent.sources.add(source);
       dependent.depth = Math.max(dependent.depth, source.depth + 1);
-      const tap: Tap = { listenable, last: undefined, failed: false };
+      // Watching one view again (a controller's method, called often) updates its tap.
+      let tap = taps.find((t) => t.listenable === listenable);
+      if (tap === undefined) {
+        tap = { listenable, last: undefined, failed: false };
+        taps.push(tap);
+      }
       this._take(tap, source);
-      taps.push(tap);
       if (idle) this._listenerAdded(source);
       if (tap.failed) throw tap.last;
       return tap.last as T;
