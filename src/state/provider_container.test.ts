@@ -383,6 +383,28 @@ describe("lifetimes", () => {
     expect(journal).toEqual(["z", "y", "x"]);
   });
 
+  test("a dispose callback that reads its own provider fails instead of building it again", async () => {
+    let builds = 0;
+    const draft: ReturnType<typeof provider.autoDispose<number>> = provider.autoDispose((ref) => {
+      builds++;
+      ref.onDispose(() => ref.read(draft));
+      return builds;
+    });
+    container = new ProviderContainer();
+    const reported: unknown[] = [];
+    const report = (error: unknown) => reported.push(error);
+    process.on("uncaughtException", report);
+    try {
+      container.listen(draft, () => {}).close();
+      for (let i = 0; i < 4; i++) await macrotask();
+    } finally {
+      process.off("uncaughtException", report);
+    }
+    expect(builds).toBe(1);
+    expect(container.exists(draft)).toBe(false);
+    expect(reported).toEqual([new Error("Provider read while it is disposed")]);
+  });
+
   test("a dependency of a rebuilt element is not cancelled when still watched", () => {
     const counter = stateNotifierProvider(() => new Counter());
     const { p: base, journal } = tracked(true);

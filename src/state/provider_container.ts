@@ -257,7 +257,9 @@ export class ProviderContainer {
   private _find(source: ProviderBase<unknown>): ProviderElement | undefined {
     if (this._disposed)
       throw new Error(`${source.describe()} read after its container was disposed`);
-    return this._elements.get(source);
+    const found = this._elements.get(source);
+    if (found?.disposed) throw new Error(`${source.describe()} read while it is disposed`);
+    return found;
   }
 
   private _make(source: ProviderBase<unknown>): ProviderElement {
@@ -512,8 +514,10 @@ export class ProviderContainer {
     this._clearDirty(element);
     element.disposeQueued = false;
     this._disposeQueue.delete(element);
-    if (this._elements.get(element.provider) === element) this._elements.delete(element.provider);
+    // Still found while its clean-ups run, so that a clean-up reading it fails instead of
+    // building it afresh (an auto-disposed one would then be rebuilt and disposed forever).
     for (const subscription of this._teardown(element)) this._detach(subscription);
+    if (this._elements.get(element.provider) === element) this._elements.delete(element.provider);
     for (const source of element.sources) {
       source.dependents.delete(element);
       this._listenerRemoved(source);
