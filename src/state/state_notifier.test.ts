@@ -93,6 +93,21 @@ describe("StateNotifier under re-entrant listeners", () => {
     expect(notifier.state).toBe(10);
   });
 
+  test("a comparison that throws fails the new state and keeps the old one", () => {
+    class Strict extends StateNotifier<Form> {
+      protected override updateShouldNotify(_: Form, next: Form): boolean {
+        if (next.name === "") throw new Error("a form needs a name");
+        return true;
+      }
+    }
+    const start = { name: "a", busy: false };
+    const ctrl = new Strict(start);
+    expect(() => {
+      ctrl.state = { name: "", busy: false };
+    }).toThrow("needs a name");
+    expect(ctrl.state).toBe(start);
+  });
+
   test("a listener that throws when fired at once is not left registered", () => {
     const notifier = new StateNotifier(0);
     const failing = () => {

@@ -29,9 +29,10 @@ export class StateNotifier<S> {
 
   set state(next: S) {
     if (!this._mounted) throw new Error("state set on a StateNotifier after dispose");
-    const previous = this._state;
+    // Asked first: a comparison that throws leaves the state as its listeners last heard it.
+    const notify = this.updateShouldNotify(this._state, next);
     this._state = next;
-    if (!this.updateShouldNotify(previous, next)) return;
+    if (!notify) return;
     if (this._notifying) {
       this._pending.push(next);
       return;
