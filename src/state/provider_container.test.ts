@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { okvLoggerGroupShared } from "../core/logger/okv_logger";
 import { provider } from "./provider";
 import { ProviderContainer } from "./provider_container";
-import type { Ref } from "./provider_ref";
+import type { ProviderRef, Ref } from "./provider_ref";
 import { StateNotifier } from "./state_notifier";
 import { stateNotifierProvider } from "./state_notifier_provider";
 
@@ -278,6 +278,24 @@ describe("listening", () => {
     container.read(generation.notifier).increment();
     container.read(counter.notifier).increment();
     expect(heard).toEqual(["g0: 0->1", "g1: 1->2"]);
+  });
+
+  test("a controller that listens and stops many times keeps none of the closed subscriptions", () => {
+    const counter = stateNotifierProvider(() => new Counter());
+    class Watcher extends StateNotifier<number> {
+      constructor(readonly ref: ProviderRef) {
+        super(0);
+      }
+      glance(): void {
+        this.ref.listen(counter, () => {}).close();
+      }
+    }
+    const watcher = stateNotifierProvider((ref) => new Watcher(ref as ProviderRef));
+    container = new ProviderContainer();
+    container.listen(watcher, () => {});
+    const ctrl = container.read(watcher.notifier);
+    for (let i = 0; i < 100; i++) ctrl.glance();
+    expect([...(ctrl.ref.subscriptions ?? [])]).toEqual([]);
   });
 
   test("a listener that changes state sees its own change delivered after it returns", () => {

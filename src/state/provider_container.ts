@@ -468,6 +468,8 @@ export class ProviderContainer {
   }
 
   private _detach(subscription: Subscription): void {
+    // A controller may listen and stop many times in one build: its ref keeps only open ones.
+    subscription.owner?.ref?.subscriptions?.delete(subscription);
     const element = subscription.element;
     if (element.subscriptions.delete(subscription)) this._listenerRemoved(element);
   }

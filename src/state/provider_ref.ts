@@ -32,8 +32,8 @@ export class ProviderRef implements Ref {
   disposeCallbacks: Array<() => void> | undefined = undefined;
   cancelCallbacks: Array<() => void> | undefined = undefined;
   resumeCallbacks: Array<() => void> | undefined = undefined;
-  /** Subscriptions made through this ref; they end with it. */
-  subscriptions: Subscription[] | undefined = undefined;
+  /** Open subscriptions made through this ref; they end with it. */
+  subscriptions: Set<Subscription> | undefined = undefined;
 
   constructor(
     private readonly _container: ProviderContainer,
@@ -61,7 +61,10 @@ export class ProviderRef implements Ref {
       listener as (previous: unknown, next: unknown) => void,
       options,
     );
-    this.subscriptions = append(this.subscriptions, subscription);
+    if (!subscription.closed) {
+      this.subscriptions ??= new Set();
+      this.subscriptions.add(subscription);
+    }
     return subscription as ProviderSubscription<T>;
   }
 
