@@ -261,3 +261,38 @@ describe("change notices", () => {
     for (const subscription of subscriptions) subscription.cancel();
   });
 });
+
+describe("updates started before the one before them is written", () => {
+  test.each<[string, Parameters<typeof pbUpdate>[0], Parameters<typeof pbUpdate>[0]]>([
+    [
+      "a message and relation of users the earlier update brings",
+      { users: [pbUser("u1"), pbUser("u2")] },
+      {
+        messages: [pbMessage("m1", "u1", "u2")],
+        relations: [pbRelation("u1", "u2", { lastMessageId: "m1" })],
+      },
+    ],
+    [
+      "a relation whose last message the earlier update brings",
+      { users: [pbUser("u1"), pbUser("u2")], messages: [pbMessage("m1", "u1", "u2")] },
+      { relations: [pbRelation("u1", "u2", { lastMessageId: "m1" })] },
+    ],
+  ])("%s are stored", async (_, earlier, later) => {
+    await Promise.all([apply(earlier), apply(later)]);
+    expect(await allIds()).toMatchObject({ messages: ["m1"], relations: ["r-u1-u2"] });
+  });
+
+  test("an update that fails leaves the next one to be written", async () => {
+    await temp.db.execute({
+      sql:
+        "CREATE TRIGGER refuse BEFORE INSERT ON medias WHEN NEW.id = 'bad' " +
+        "BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      params: [],
+    });
+    const failing = apply({ users: [pbUser("u1")], media: [pbMedia("bad", "u1")] });
+    const next = apply({ users: [pbUser("u2")], media: [pbMedia("good", "u2")] });
+    await expect(failing).rejects.toThrow("refused");
+    await next;
+    expect(await allIds()).toMatchObject({ users: ["u2"], medias: ["good"] });
+  });
+});

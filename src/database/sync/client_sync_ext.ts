@@ -1,4 +1,5 @@
 // Writing a server update into the mirror: one atomic batch, so a watch sees all of it or none.
+import { Mutex } from "async-mutex";
 import type { OKVLogger } from "../../core/logger/okv_logger";
 import { loggerGroup } from "../../product/app_logger_group";
 import type * as pb from "../../product/exts/protocol";
@@ -8,14 +9,28 @@ import { tablesInWriteOrder, updateRowsOf } from "./update_rows";
 
 export class ClientSyncExt {
   private static readonly _logger: OKVLogger = loggerGroup.logger("ClientSyncExt");
+  // An update's references are checked against the store before its batch runs, so an update
+  // started while another is still being written would skip the rows that refer to the other's
+  // rows, and once the cursor passed them the server would not send them again.
+  private static readonly _writing = new WeakMap<AppDatabase, Mutex>();
 
   /**
    * Converts the update's users, media, messages, relations and account activities and replaces
    * each stored row of the same id whole, in one transaction. Rows whose references can be
    * resolved neither in the store nor in the update are left out and logged. Completes after the
    * commit; only the tables written to are notified, and an update without rows writes nothing.
+   * Updates of one database are written one after another, in the order they were started.
    */
-  static async updateObjects(db: AppDatabase, update: pb.Update): Promise<void> {
+  static updateObjects(db: AppDatabase, update: pb.Update): Promise<void> {
+    let writing = ClientSyncExt._writing.get(db);
+    if (writing === undefined) {
+      writing = new Mutex();
+      ClientSyncExt._writing.set(db, writing);
+    }
+    return writing.runExclusive(() => ClientSyncExt._write(db, update));
+  }
+
+  private static async _write(db: AppDatabase, update: pb.Update): Promise<void> {
     const { rows, skipped } = await resolveReferences(db, updateRowsOf(update));
     for (const row of skipped) {
       ClientSyncExt._logger.log(
