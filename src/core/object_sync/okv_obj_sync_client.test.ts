@@ -184,6 +184,23 @@ describe("the online flag", () => {
     expect(client.handshakeCompleter).toBeUndefined();
   });
 
+  test("a state listener that goes offline leaves every listener last hearing offline", async () => {
+    const { client, states } = fx.makeClient();
+    client.stateStream.listen((s) => {
+      if (s === S.connecting) client.setIsOnline(false);
+    });
+    const later: S[] = [];
+    client.stateStream.listen((s) => later.push(s));
+    client.setIsOnline(true);
+    await pastReconnect();
+    expect([client.state, states, later]).toEqual([
+      S.offline,
+      [S.connecting, S.offline],
+      [S.connecting, S.offline],
+    ]);
+    expect(fx.server.openConnections).toHaveLength(0);
+  });
+
   test("offline while connected closes the socket and stays offline", async () => {
     const { client, states } = fx.makeClient();
     await connect(client);

@@ -45,6 +45,24 @@ describe("BroadcastStream", () => {
     expect(got).toEqual([2]);
   });
 
+  test("a value added by a listener reaches every listener after the one being delivered", () => {
+    const stream = new BroadcastStream<number>();
+    const first: number[] = [];
+    const second: number[] = [];
+    stream.listen((v) => {
+      first.push(v);
+      if (v < 3) stream.add(v + 1);
+    });
+    stream.listen((v) => second.push(v));
+    stream.add(1);
+    expect([first, second]).toEqual([
+      [1, 2, 3],
+      [1, 2, 3],
+    ]);
+    stream.add(9);
+    expect(second).toEqual([1, 2, 3, 9]);
+  });
+
   test("a throwing listener does not stop the others; its error is rethrown later", async () => {
     const stream = new BroadcastStream<number>();
     const got: number[] = [];

@@ -12,6 +12,9 @@ interface Listener<T> {
 export class BroadcastStream<T> {
   private _listeners: Listener<T>[] = [];
   private _isClosed = false;
+  // Values waiting for the delivery in progress to end.
+  private _queued: T[] = [];
+  private _isDelivering = false;
 
   get hasListener(): boolean {
     return this._listeners.length > 0;
@@ -33,11 +36,26 @@ export class BroadcastStream<T> {
   }
 
   /**
-   * Delivers the value to every current listener before returning. A listener that throws does
-   * not stop the others or the producer: its error is rethrown on its own task.
+   * Delivers the value to every current listener. A value added by a listener during a delivery
+   * waits until that delivery ends, so every listener hears the values in the order they were
+   * added and the last value it hears is the latest; the outermost `add` returns once all are
+   * delivered. A listener that throws does not stop the others or the producer: its error is
+   * rethrown on its own task.
    */
   add(value: T): void {
     if (this._isClosed) throw new Error("Cannot add to a closed stream");
+    this._queued.push(value);
+    if (this._isDelivering) return;
+    this._isDelivering = true;
+    try {
+      for (let i = 0; i < this._queued.length; i++) this._deliver(this._queued[i] as T);
+    } finally {
+      this._queued = [];
+      this._isDelivering = false;
+    }
+  }
+
+  private _deliver(value: T): void {
     // The array is replaced, never mutated: a listener added during delivery gets later values
     // only, and one cancelled during delivery gets nothing more.
     for (const listener of this._listeners) {
