@@ -8,6 +8,7 @@ import {
   connect,
   echo,
   type Fixture,
+  respond,
   send,
   setUpSyncFixture,
   sleep,
@@ -50,6 +51,21 @@ describe("connecting", () => {
     });
     expect(fx.lines).toEqual([`Connecting to ws://127.0.0.1:${fx.server.port}/`, "Connected"]);
     expect(client.socket).toBeDefined();
+  });
+
+  test("pushes the server sends at once after accepting reach the listeners once connected", async () => {
+    fx.server.once("handshake", (connection) =>
+      queueMicrotask(() => {
+        respond(connection, { payload: "first" });
+        respond(connection, { payload: "second" });
+      }),
+    );
+    const { client } = fx.makeClient();
+    const heard: string[] = [];
+    client.responseStream.listen((r) => heard.push(`${S[client.state]} ${r.payload}`));
+    await connect(client);
+    await until(() => heard.length === 2, "pushes");
+    expect(heard).toEqual(["connected first", "connected second"]);
   });
 
   test.each([

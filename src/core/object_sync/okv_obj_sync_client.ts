@@ -70,6 +70,10 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
   private _attempt = 0;
   // Sockets the client closed itself: their end schedules no reconnect.
   private readonly _closedByClient = new WeakSet<OKVWebSocket>();
+  // The socket whose handshake is under way, and the frames it brought after the handshake answer
+  // but before the connection was taken: a server may push at once after accepting.
+  private _handshakeSocket: OKVWebSocket | undefined;
+  private _framesAfterHandshake: OKVWebSocketFrame[] = [];
 
   constructor(options: OKVObjSyncClientOptions<Req, Res>) {
     this.connectRequestBuilder = options.connectRequestBuilder;
@@ -190,9 +194,13 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
     return completer.future.finally(() => timer.cancel());
   }
 
-  private _onData(data: OKVWebSocketFrame): void {
-    if (this.state === OKVObjSyncClientState.connecting) this._onHandshakeFrame(data);
-    else if (this.state === OKVObjSyncClientState.connected) this._onResponseFrame(data);
+  private _onData(socket: OKVWebSocket, data: OKVWebSocketFrame): void {
+    if (socket === this._handshakeSocket) {
+      if (this.handshakeCompleter !== undefined) this._onHandshakeFrame(data);
+      else this._framesAfterHandshake.push(data);
+    } else if (socket === this.socket && this.state === OKVObjSyncClientState.connected) {
+      this._onResponseFrame(data);
+    }
   }
 
   private _onHandshakeFrame(data: OKVWebSocketFrame): void {
@@ -246,7 +254,7 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
       this._updateState(OKVObjSyncClientState.connecting);
       const socket = await OKVWebSocketIO.connect(
         socketUri,
-        (_, data) => this._onData(data),
+        (s, data) => this._onData(s, data),
         (s) => this._onSocketDone(s),
       );
       if (!this._isCurrent(attempt)) {
@@ -261,15 +269,23 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
         this.handshakeCompleter?.completeError(OKVObjSyncClientError.cancelled);
         const handshake = new Completer<ConnectResponse>();
         this.handshakeCompleter = handshake;
+        this._handshakeSocket = socket;
+        this._framesAfterHandshake = [];
         socket.send(bytes);
         throwIfRefused(await this._awaitHandshake(handshake));
       } catch (error) {
         refusal = error;
       }
+      const early = this._endHandshake(socket);
       if (refusal === undefined && this._isCurrent(attempt)) {
         this.socket = socket;
         this._logger.log("Connected");
         this._updateState(OKVObjSyncClientState.connected);
+        for (const frame of early) {
+          // A listener may have taken the client offline meanwhile.
+          if (!this._isCurrent(attempt)) break;
+          this._onResponseFrame(frame);
+        }
         void this._processRequestQueue();
         return;
       }
@@ -280,6 +296,15 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
     } catch (error) {
       this._onConnectFailed(error, attempt);
     }
+  }
+
+  /** Stops taking frames as the handshake of `socket`; returns those that came after its answer. */
+  private _endHandshake(socket: OKVWebSocket): OKVWebSocketFrame[] {
+    if (this._handshakeSocket !== socket) return [];
+    this._handshakeSocket = undefined;
+    const frames = this._framesAfterHandshake;
+    this._framesAfterHandshake = [];
+    return frames;
   }
 
   private _onConnectFailed(error: unknown, attempt: number): void {
