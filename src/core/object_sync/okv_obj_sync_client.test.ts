@@ -1,3 +1,4 @@
+import { type AddressInfo, createServer, type Socket } from "node:net";
 import { describe, expect, test } from "vitest";
 import { DevServer } from "../../../devserver/dev_server";
 import { type ConnectRequest, ConnectResponse_Reject_Reason as Reason } from "./gen/connect_pb";
@@ -297,6 +298,28 @@ describe("stopping an attempt that is no longer wanted", () => {
     expect(states).toEqual([S.connecting, S.willRetryConnect, S.connecting, S.connected]);
     expect(fx.lines).toContain(failedWith(OKVObjSyncClientError.timedOut));
     expect(fx.server.connections[0]?.closed).toBe(true);
+  });
+
+  test("a server that takes the connection and never answers the upgrade is retried after the limit", async () => {
+    const taken: Socket[] = [];
+    const mute = createServer((peer) => {
+      taken.push(peer);
+      peer.resume();
+    });
+    await new Promise<void>((resolve) => mute.listen(0, "127.0.0.1", resolve));
+    try {
+      const port = (mute.address() as AddressInfo).port;
+      const { client, states } = fx.makeClient({ serverUri: new URL(`http://127.0.0.1:${port}/`) });
+      client.connectResponseTimeout = 50;
+      client.setIsOnline(true);
+      await until(() => taken.length === 2, "second attempt");
+      expect(states.slice(0, 3)).toEqual([S.connecting, S.willRetryConnect, S.connecting]);
+      expect(fx.lines).toContain(failedWith("OKVWebSocketException"));
+      expect(taken[0]!.destroyed).toBe(true);
+    } finally {
+      for (const peer of taken) peer.destroy();
+      await new Promise((resolve) => mute.close(resolve));
+    }
   });
 });
 

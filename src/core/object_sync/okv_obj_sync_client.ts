@@ -54,7 +54,10 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
   sendTimeout = 30_000;
   /** Delay before a reconnect after a failed attempt or a lost connection, in milliseconds. */
   reconnectDelay = 3_000;
-  /** How long a connect attempt waits for the server's `ConnectResponse`, in milliseconds. */
+  /**
+   * How long a connect attempt waits for its socket to open, and then for the server's
+   * `ConnectResponse`, in milliseconds.
+   */
   connectResponseTimeout = 15_000;
   /** The socket of the current (or last ended) connection; set only after an accepted handshake. */
   socket: OKVWebSocket | undefined;
@@ -256,6 +259,7 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
         socketUri,
         (s, data) => this._onData(s, data),
         (s) => this._onSocketDone(s),
+        this.connectResponseTimeout,
       );
       if (!this._isCurrent(attempt)) {
         await this._closeSocket(socket);

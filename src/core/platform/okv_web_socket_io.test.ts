@@ -1,5 +1,5 @@
 import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import { type AddressInfo, createServer as createTcpServer, type Socket } from "node:net";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type WebSocket, WebSocketServer } from "ws";
 import { okvLoggerGroupShared } from "../logger/okv_logger";
@@ -151,5 +151,33 @@ describe("OKVWebSocketIO", () => {
     expect([(error as Error).message, (error as Error).cause]).toEqual(["", undefined]);
     expect(String(error)).toBe("OKVWebSocketException");
     expect(ended).toBe(false);
+  });
+
+  test("an opening the server never answers fails after the limit and drops the connection", async () => {
+    const taken: Socket[] = [];
+    let dropped = 0;
+    const mute = createTcpServer((peer) => {
+      taken.push(peer);
+      peer.resume().on("close", () => dropped++);
+    });
+    await new Promise<void>((resolve) => mute.listen(0, "127.0.0.1", resolve));
+    try {
+      const port = (mute.address() as AddressInfo).port;
+      let ended = false;
+      const opening = OKVWebSocketIO.connect(
+        new URL(`ws://127.0.0.1:${port}/`),
+        () => {},
+        () => {
+          ended = true;
+        },
+        50,
+      );
+      await expect(opening).rejects.toBeInstanceOf(OKVWebSocketException);
+      await until(() => taken.length === 1 && dropped === 1);
+      expect(ended).toBe(false);
+    } finally {
+      for (const peer of taken) peer.destroy();
+      await new Promise((resolve) => mute.close(resolve));
+    }
   });
 });

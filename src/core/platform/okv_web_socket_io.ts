@@ -1,6 +1,7 @@
 // A socket over the platform's WebSocket client.
 import { type OKVLogger, okvLoggerGroupShared } from "../logger/okv_logger";
 import { Completer } from "./completer";
+import { OKVTimer } from "./okv_timer";
 import {
   OKVWebSocket,
   type OKVWebSocketDataCallback,
@@ -29,11 +30,15 @@ export class OKVWebSocketIO extends OKVWebSocket {
 
   private _isOpen = false;
 
-  /** Opens a socket to `uri`; any failure of the opening becomes an `OKVWebSocketException`. */
+  /**
+   * Opens a socket to `uri`; any failure of the opening becomes an `OKVWebSocketException`. An
+   * opening not done within `openTimeout` milliseconds is abandoned and fails the same way.
+   */
   static async connect(
     uri: URL,
     onData: OKVWebSocketDataCallback,
     onDone: OKVWebSocketDoneCallback,
+    openTimeout?: number,
   ): Promise<OKVWebSocketIO> {
     let socket: OKVWebSocketIO;
     try {
@@ -42,7 +47,14 @@ export class OKVWebSocketIO extends OKVWebSocket {
     } catch {
       throw new OKVWebSocketException();
     }
-    await socket._opened.future;
+    // A server that takes the connection and never answers the upgrade would hold it forever.
+    const timer =
+      openTimeout === undefined ? undefined : new OKVTimer(openTimeout, () => socket._abandon());
+    try {
+      await socket._opened.future;
+    } finally {
+      timer?.cancel();
+    }
     return socket;
   }
 
@@ -119,6 +131,11 @@ export class OKVWebSocketIO extends OKVWebSocket {
     }
     const code = event.code === undefined || noCloseCode.has(event.code) ? undefined : event.code;
     this.onDone(this, code, code === undefined ? undefined : (event.reason ?? ""));
+  }
+
+  private _abandon(): void {
+    this._failOpening();
+    this.webSocket.close();
   }
 
   private _failOpening(): void {
