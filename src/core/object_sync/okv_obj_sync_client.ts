@@ -228,7 +228,7 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
       this._logger.log("Response decode failed");
       return;
     }
-    this._logger.log(`onResponse ${this.responseLogText(response)}`);
+    this._logger.log(`onResponse ${this._logText(response)}`);
     const requestId = response.requestId;
     if (requestId !== "") {
       this._logger.log(`requestId ${requestId ?? "null"}`);
@@ -240,6 +240,16 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
       }
     }
     this.responseStream.add(response);
+  }
+
+  // A response the log form cannot render (a value its JSON mapping refuses) is still delivered;
+  // the failure's text is left out, as it may quote the value.
+  private _logText(response: Res): string {
+    try {
+      return this.responseLogText(response);
+    } catch {
+      return "(no log text)";
+    }
   }
 
   private async _connect(): Promise<void> {

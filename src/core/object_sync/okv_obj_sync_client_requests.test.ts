@@ -118,6 +118,20 @@ describe("requests and responses", () => {
     expect(responses).toHaveLength(1);
   });
 
+  test("a response whose log text fails still completes its caller and is broadcast", async () => {
+    const { client, connection, responses } = await connected();
+    Object.assign(client, {
+      responseLogText: () => {
+        throw new Error("cannot encode");
+      },
+    });
+    const pending = send(client, "a", { id: "one" });
+    respond(connection, { requestId: "one", payload: "answer" });
+    await expect(pending).resolves.toMatchObject({ payload: "answer" });
+    expect(responses).toHaveLength(1);
+    expect(fx.lines).toContain("onResponse (no log text)");
+  });
+
   test.each([
     ["an empty request id", () => "", OKVObjSyncClientError.invalidRequest],
     [
