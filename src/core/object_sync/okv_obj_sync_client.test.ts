@@ -105,6 +105,24 @@ describe("connecting", () => {
     },
   );
 
+  test.each([
+    ["a retry", Reason.RJR_UNSPECIFIED, S.willRetryConnect],
+    ["updateRequired", Reason.RJR_UPDATE_REQUIRED, S.updateRequired],
+  ])(
+    "a refusal from a server that then stops reading gives %s at once",
+    async (_, reason, state) => {
+      fx.server.handshake = { kind: "reject", reason };
+      // The server no longer reads, so the client's close frame is never answered.
+      fx.server.once("handshake", (connection) =>
+        (connection.socket as unknown as { _socket: { pause(): void } })._socket.pause(),
+      );
+      const { client, states } = fx.makeClient();
+      client.setIsOnline(true);
+      await until(() => states.length === 2, "refusal handled");
+      expect(states).toEqual([S.connecting, state]);
+    },
+  );
+
   test("a refusal after which the server also closes broadcasts willRetryConnect once", async () => {
     fx.server.handshake = { kind: "reject", reason: Reason.RJR_UNSPECIFIED };
     acceptAfterNext(fx.server, (connection) => queueMicrotask(() => connection.close()));

@@ -303,7 +303,8 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
         void this._processRequestQueue();
         return;
       }
-      await this._closeSocket(socket);
+      // Not awaited: a server that stops reading would hold the failure until the close times out.
+      void this._closeSocket(socket);
       // Accepted, but no longer wanted: the socket is closed and nothing else changes.
       if (refusal === undefined) return;
       throw refusal;
