@@ -219,22 +219,27 @@ describe("the online flag", () => {
     expect(client.handshakeCompleter).toBeUndefined();
   });
 
-  test("a state listener that goes offline leaves every listener last hearing offline", async () => {
-    const { client, states } = fx.makeClient();
-    client.stateStream.listen((s) => {
-      if (s === S.connecting) client.setIsOnline(false);
-    });
-    const later: S[] = [];
-    client.stateStream.listen((s) => later.push(s));
-    client.setIsOnline(true);
-    await pastReconnect();
-    expect([client.state, states, later]).toEqual([
-      S.offline,
-      [S.connecting, S.offline],
-      [S.connecting, S.offline],
-    ]);
-    expect(fx.server.openConnections).toHaveLength(0);
-  });
+  test.each([
+    ["connecting", S.connecting, [S.connecting, S.offline]],
+    ["willRetryConnect", S.willRetryConnect, [S.connecting, S.willRetryConnect, S.offline]],
+  ])(
+    "a state listener that goes offline on %s leaves every listener last hearing offline and no timer",
+    async (_, trigger, heard) => {
+      fx.server.handshake = { kind: "close" };
+      const { client, states } = fx.makeClient();
+      client.stateStream.listen((s) => {
+        if (s === trigger) client.setIsOnline(false);
+      });
+      const later: S[] = [];
+      client.stateStream.listen((s) => later.push(s));
+      client.setIsOnline(true);
+      await until(() => states.at(-1) === S.offline, "offline");
+      expect(client.reconnectTimer).toBeUndefined();
+      await pastReconnect();
+      expect([client.state, states, later]).toEqual([S.offline, heard, heard]);
+      expect(fx.server.openConnections).toEqual([]);
+    },
+  );
 
   test("offline while connected closes the socket and stays offline", async () => {
     const { client, states } = fx.makeClient();

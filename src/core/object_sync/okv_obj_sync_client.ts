@@ -360,13 +360,14 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
   }
 
   private _scheduleReconnect(): void {
-    this._updateState(OKVObjSyncClientState.willRetryConnect);
     // Only one reconnect may be pending; a replaced timer would otherwise fire as well.
     this.reconnectTimer?.cancel();
     this.reconnectTimer = new OKVTimer(this.reconnectDelay, () => {
       this.reconnectTimer = undefined;
       if (this.isOnline) void this._connect();
     });
+    // After the timer exists, so that a listener going offline on this state cancels it.
+    this._updateState(OKVObjSyncClientState.willRetryConnect);
   }
 
   private _updateState(state: OKVObjSyncClientState): void {
