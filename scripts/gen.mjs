@@ -22,6 +22,7 @@ const steps = [
   },
   { name: "ISO 3166 tables", cmd: bin("tsx"), args: ["scripts/gen_iso3166.ts"] },
   { name: "text catalogue", cmd: bin("tsx"), args: ["scripts/gen_locs.ts"] },
+  { name: "enumeration labels", cmd: bin("tsx"), args: ["scripts/gen_proto_locs.ts"] },
 ];
 
 for (const step of steps) {
