@@ -1,26 +1,5 @@
-import { existsSync, readdirSync } from "node:fs";
-import { resolve } from "node:path";
-import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { appViteConfig } from "./scripts/app_vite_config.ts";
 import { readBuildSettings } from "./src/product/configurations/build_settings.ts";
 
-// Mode "e2e" adds the browser-test pages of e2e/pages/ to the build; no other build ships them.
-export default defineConfig(({ mode }) => {
-  const settings = readBuildSettings(process.env);
-  const input: Record<string, string> = { index: resolve(import.meta.dirname, "index.html") };
-  const pages = resolve(import.meta.dirname, "e2e/pages");
-  if (mode === "e2e" && existsSync(pages)) {
-    for (const file of readdirSync(pages).filter((f) => f.endsWith(".html"))) {
-      input[`e2e_${file.replace(/\.html$/, "")}`] = resolve(pages, file);
-    }
-  }
-  return {
-    plugins: [react()],
-    define: { __OV_BUILD_SETTINGS__: JSON.stringify(settings) },
-    build: { target: "es2022", rollupOptions: { input } },
-    // SQLite's WebAssembly build finds its .wasm file beside its module, so it is bundled as is
-    // (the file becomes an asset of the build) rather than pre-bundled by the dev server.
-    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-    worker: { format: "es" },
-  };
-});
+export default defineConfig(({ mode }) => appViteConfig(readBuildSettings(process.env), mode));

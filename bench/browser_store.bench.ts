@@ -4,7 +4,7 @@
 // worker thread on a temporary file), in this run. Prints rows per second of each and the ratio.
 import { DevServer } from "../devserver/dev_server";
 import { makeLocalhostCertificate } from "../devserver/tls";
-import { launchChromium } from "../e2e/chromium";
+import { describeChromium, findChromium, launchChromium } from "../e2e/chromium";
 import { buildForLocal, localAppAddress } from "../scripts/local_build";
 import { TempDatabase } from "../src/database/testing/temp_database";
 import { TempFolder } from "../src/database/testing/temp_folder";
@@ -38,7 +38,9 @@ async function browserTimes(dist: string): Promise<number[]> {
     tls: await makeLocalhostCertificate(),
     staticDir: dist,
   });
-  const browser = await launchChromium();
+  const chromium = await findChromium();
+  console.log(`chromium: ${describeChromium(chromium)}`);
+  const browser = await launchChromium(chromium);
   try {
     await buildForLocal({ port: server.port, outDir: dist, mode: "e2e" });
     const context = await browser.newContext({ ignoreHTTPSErrors: true });

@@ -1,24 +1,52 @@
+// The Chromium of the browser tests and benchmarks: the OV_CHROMIUM setting, else `chromium` or
+// `chromium-browser` on PATH, else the headless build packaged with the dev dependencies.
+import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
+import { packagedChromium } from "./packaged_chromium";
 
-/** The system's Chromium: the OV_CHROMIUM setting, else `chromium` on PATH. */
-export function findChromium(): string {
-  const setting = process.env.OV_CHROMIUM;
-  if (setting) {
-    if (!existsSync(setting)) throw new Error(`OV_CHROMIUM names no file: ${setting}`);
-    return setting;
-  }
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const candidate = join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error("no chromium on PATH; install it or set OV_CHROMIUM");
+export interface ChromiumBuild {
+  readonly executable: string;
+  /** Where it was found. */
+  readonly source: "OV_CHROMIUM" | "PATH" | "packaged";
+  /** Settings the browser process needs beside the environment. */
+  readonly env: Readonly<Record<string, string>>;
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** Looks in the settings `env` gives (the process's by default). */
+export async function findChromium(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): Promise<ChromiumBuild> {
+  const setting = env.OV_CHROMIUM;
+  if (setting) {
+    if (!existsSync(setting)) throw new Error(`OV_CHROMIUM names no file: ${setting}`);
+    return { executable: setting, source: "OV_CHROMIUM", env: {} };
+  }
+  for (const dir of (env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return { executable: candidate, source: "PATH", env: {} };
+    }
+  }
+  const packaged = await packagedChromium();
+  return { executable: packaged.executable, source: "packaged", env: packaged.env };
+}
+
+/** One line naming the browser's version and where it came from. */
+export function describeChromium(build: ChromiumBuild): string {
+  const run = spawnSync(build.executable, ["--version"], {
+    env: { ...process.env, ...build.env },
+    encoding: "utf8",
+    timeout: 30_000,
+  });
+  const version =
+    run.status === 0 ? run.stdout.trim() : `version unknown (${run.error ?? run.stderr.trim()})`;
+  return `${version} (${build.source}: ${build.executable})`;
+}
+
+export async function launchChromium(build?: ChromiumBuild): Promise<Browser> {
+  const found = build ?? (await findChromium());
   const args = [
     "--disable-background-networking",
     "--disable-component-update",
@@ -28,5 +56,10 @@ export async function launchChromium(): Promise<Browser> {
     "--disable-quic",
   ];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return chromium.launch({
+    executablePath: found.executable,
+    headless: true,
+    args,
+    env: { ...process.env, ...found.env },
+  });
 }

@@ -2,6 +2,7 @@ import { createServer } from "node:net";
 import { resolve } from "node:path";
 import type { TestProject } from "vitest/node";
 import { buildForLocal } from "../scripts/local_build";
+import { describeChromium, findChromium } from "./chromium";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -24,7 +25,9 @@ async function freePort(): Promise<number> {
 
 // The app bakes its server address in at build time, so the port is chosen before the build and
 // every browser test file starts its own local server on it (the files run one after another).
+// The browser is found (and a packaged one unpacked) first, and its version is the first line.
 export default async function setup(project: TestProject): Promise<void> {
+  console.log(`chromium: ${describeChromium(await findChromium())}`);
   const port = await freePort();
   const outDir = resolve(import.meta.dirname, "../.tmp/e2e-dist");
   await buildForLocal({ port, outDir, mode: "e2e" });

@@ -21,6 +21,17 @@ describe("readBuildSettings", () => {
     );
   });
 
+  test.each(["orvela.app01", "orvela.app06", "ORVELA.APP03", "ov03"])(
+    "refuses the application id %s, naming the four editions",
+    (appId) => {
+      expect(() => readBuildSettings({ OV_APP_ID: appId })).toThrow(
+        new BuildSettingsError(
+          `OV_APP_ID is "${appId}"; allowed are orvela.app02, orvela.app03, orvela.app04, orvela.app05`,
+        ),
+      );
+    },
+  );
+
   test("refuses a host setting without the closing slash", () => {
     expect(() => readBuildSettings({ OV_HOST_STAGING: ".staging.example" })).toThrow(
       /must end with/,

@@ -24,6 +24,14 @@ export const buildSettingNames = {
 
 export const allowedEnvironments = ["production", "staging", "development", "local"] as const;
 
+/** The application ids of the four editions. */
+export const editionAppIds = [
+  "orvela.app02",
+  "orvela.app03",
+  "orvela.app04",
+  "orvela.app05",
+] as const;
+
 const defaults = {
   appId: "orvela.app03",
   environment: "PRODUCTION",
@@ -44,6 +52,12 @@ export function readBuildSettings(
     const value = env[buildSettingNames[key]];
     return value === undefined || value === "" ? defaults[key] : value;
   };
+  const appId = pick("appId");
+  if (!(editionAppIds as readonly string[]).includes(appId)) {
+    throw new BuildSettingsError(
+      `${buildSettingNames.appId} is "${appId}"; allowed are ${editionAppIds.join(", ")}`,
+    );
+  }
   const environment = pick("environment");
   if (!(allowedEnvironments as readonly string[]).includes(environment.toLowerCase())) {
     throw new BuildSettingsError(
@@ -60,7 +74,7 @@ export function readBuildSettings(
       throw new BuildSettingsError(`the ${name} host setting "${host}" must end with "/"`);
     }
   }
-  return { appId: pick("appId"), environment, hosts };
+  return { appId, environment, hosts };
 }
 
 declare const __OV_BUILD_SETTINGS__: BuildSettings | undefined;

@@ -10,7 +10,7 @@ import {
   canViewMessage,
   coinsRequiredForUnmatchedMessage,
 } from "../rules/message_rules";
-import { buildSettings } from "./build_settings";
+import { type BuildSettings, buildSettings } from "./build_settings";
 import type { OVWelcomeItem } from "./ov_welcome_item";
 import type { OVWelcomeTexts } from "./ov_welcome_texts";
 
@@ -24,9 +24,14 @@ export abstract class OVAppConfiguration {
   /** ISO 4217 code of the prices shown in this edition. */
   abstract readonly currency: string;
 
-  /** The server address; local and unspecified builds talk to the development server. */
-  apiUrlFor(environment: DeploymentEnvironment): URL {
-    const { hosts } = buildSettings;
+  /**
+   * The server address for the host settings (the build's by default); local and unspecified
+   * builds talk to the development server.
+   */
+  apiUrlFor(
+    environment: DeploymentEnvironment,
+    hosts: BuildSettings["hosts"] = buildSettings.hosts,
+  ): URL {
     const host =
       environment === DeploymentEnvironment.DEP_PRODUCTION
         ? hosts.production

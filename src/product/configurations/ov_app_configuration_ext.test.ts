@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { DeploymentEnvironment } from "../gen/protocol/enums_pb";
 import { appConfiguration, appDeploymentEnvironment } from "./app_configuration";
-import { buildSettings } from "./build_settings";
+import { buildSettings, editionAppIds } from "./build_settings";
 import { OVAppConfigurationExt } from "./ov_app_configuration_ext";
 import { OVDeployEnvironmentExt } from "./ov_deploy_environment_ext";
 import { OV02AppConfiguration } from "./ov02_app_configuration";
@@ -46,6 +46,10 @@ describe("editions", () => {
     expect(() => OVAppConfigurationExt.forAppId(appId)).toThrow("No element");
   });
 
+  test("the build accepts exactly the editions' application ids", () => {
+    expect(OVAppConfigurationExt.configurations.map((c) => c.appId)).toEqual([...editionAppIds]);
+  });
+
   test("the globals follow the build settings", () => {
     expect(appConfiguration).toBe(OVAppConfigurationExt.forAppId(buildSettings.appId));
     expect(appDeploymentEnvironment).toBe(
@@ -73,7 +77,7 @@ describe("fromEnvString", () => {
 });
 
 describe("apiUrlFor", () => {
-  const { hosts } = buildSettings;
+  const hosts = { production: ".p.example/", staging: ".s.example/", development: ".d.example/" };
   test.each([
     [DEP_PRODUCTION, hosts.production],
     [DEP_STAGING, hosts.staging],
@@ -82,7 +86,7 @@ describe("apiUrlFor", () => {
     [DEP_UNSPECIFIED, hosts.development],
   ])("environment %s", (environment, host) => {
     for (const configuration of OVAppConfigurationExt.configurations) {
-      const url = configuration.apiUrlFor(environment);
+      const url = configuration.apiUrlFor(environment, hosts);
       expect(url).toBeInstanceOf(URL);
       expect(url.href).toBe(`https://${configuration.editionCode}${host}`);
     }
@@ -90,7 +94,7 @@ describe("apiUrlFor", () => {
 
   test("the three server environments have distinct addresses", () => {
     const addresses = [DEP_PRODUCTION, DEP_STAGING, DEP_DEVELOPMENT].map(
-      (e) => ov03?.apiUrlFor(e).href,
+      (e) => ov03?.apiUrlFor(e, hosts).href,
     );
     expect(new Set(addresses).size).toBe(3);
   });

@@ -1,0 +1,32 @@
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { localAppAddress } from "../scripts/local_build";
+import { describeChromium, findChromium, launchChromium } from "./chromium";
+import { type E2E, startE2E } from "./harness";
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+
+test("OV_CHROMIUM comes first and must name a file", async () => {
+  const env = { OV_CHROMIUM: "/nowhere/chromium", PATH: process.env.PATH };
+  await expect(findChromium(env)).rejects.toThrow("OV_CHROMIUM names no file: /nowhere/chromium");
+});
+
+test("without a setting or a browser on PATH the packaged build runs the app", async () => {
+  const build = await findChromium({ PATH: "" });
+  expect(build.source).toBe("packaged");
+  expect(describeChromium(build)).toMatch(/^Chromium 147\.\d+\.\d+\.\d+ \(packaged: /);
+  const browser = await launchChromium(build);
+  try {
+    const context = await browser.newContext({ ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    await page.goto(localAppAddress(inject("e2ePort")));
+    await page.getByRole("heading", { name: "merikaluna®" }).waitFor();
+  } finally {
+    await browser.close();
+  }
+});
