@@ -6,7 +6,6 @@ import {
   type LocKeySchema,
   type LocLanguageSchema,
   parseTemplate,
-  untranslatedTexts,
 } from "./gen_locs";
 
 // A small schema with each kind of key: a constant, a text with a text and an integer argument,
@@ -18,8 +17,8 @@ interface FixtureSchema {
 
 const schema = (): FixtureSchema => ({
   languages: [
-    { code: "en", suffix: "EN" },
-    { code: "zh-Hant", suffix: "ZHHANT" },
+    { code: "en", suffix: "EN", script: "Latn" },
+    { code: "zh-Hant", suffix: "ZHHANT", script: "Hant" },
   ],
   scopes: [
     {
@@ -305,13 +304,18 @@ describe("checkSchema", () => {
     ],
     [
       "a language code with a country",
-      (s) => s.languages.push({ code: "en-US", suffix: "ENUS" }),
+      (s) => s.languages.push({ code: "en-US", suffix: "ENUS", script: "Latn" }),
       'schema: bad language code "en-US"',
     ],
     [
       "a repeated language",
-      (s) => s.languages.push({ code: "en", suffix: "EN" }),
+      (s) => s.languages.push({ code: "en", suffix: "EN", script: "Latn" }),
       'schema: language "en" is listed twice',
+    ],
+    [
+      "a script that is no ISO 15924 code",
+      (s) => s.languages.push({ code: "ja", suffix: "JA", script: "japanese" }),
+      'schema: bad script "japanese"',
     ],
   ])("refuses %s", (_, mutate, problem) => {
     const s = schema();
@@ -368,49 +372,120 @@ describe("generated code", () => {
   });
 });
 
-describe("untranslatedTexts", () => {
-  const translated = () => ({
-    ...english(),
-    language: "zh-Hant",
+describe("English left in a finished translation", () => {
+  // Japanese and Malay next to the fixture's languages; Chinese stays pending.
+  const withMore = () => {
+    const s = schema();
+    s.languages.push({ code: "ja", suffix: "JA", script: "Jpan" });
+    s.languages.push({ code: "ms", suffix: "MS", script: "Latn" });
+    return s;
+  };
+  // Placeholder names ({action}, {coins}) are not words of the text.
+  const japanese = () => ({
+    language: "ja",
+    pendingTranslation: false,
+    keptFromEnglish: ["general.ok"],
     texts: {
-      general: { ok: "好", other: "其他", confirm: "要{action}嗎？", cost: "{who}花{coins}枚" },
-      languages: { automatic: "自動", toMap: { automatic: "自動", en: "英文" } },
-      reason: { other: "其他" },
+      general: {
+        ok: "OK",
+        other: "その他",
+        confirm: "{action}しますか？",
+        cost: "{who}が{coins}枚",
+      },
+      languages: { automatic: "自動", toMap: { automatic: "自動", en: "英語" } },
+      reason: { other: "その他" },
     },
   });
+  const malay = () => ({
+    ...japanese(),
+    language: "ms",
+    keptFromEnglish: [],
+    texts: {
+      general: { ok: "Okey", other: "Lain", confirm: "{action}?", cost: "{who} {coins} syiling" },
+      languages: { automatic: "Auto", toMap: { automatic: "Auto", en: "Inggeris" } },
+      reason: { other: "Lain" },
+    },
+  });
+  type Data = ReturnType<typeof japanese>;
 
-  test.each<[string, (t: ReturnType<typeof translated>) => void, string[]]>([
-    ["a full translation", () => {}, []],
+  test.each<[string, (ja: Data, ms: Data) => void, string[]]>([
+    ["a full translation with a listed kept text", () => {}, []],
     [
-      "a text left in English",
-      (t) => {
-        t.texts.general.ok = "OK";
+      "an untranslated Japanese text",
+      (ja) => {
+        ja.texts.general.other = "Other";
+        ja.texts.reason.other = "Other";
       },
-      ["general.ok"],
+      ["ja.json: general.other is the English text", "ja.json: reason.other is the English text"],
     ],
     [
-      "a table entry left in English",
-      (t) => {
-        t.texts.languages.toMap.en = "English";
+      "an untranslated table entry",
+      (ja) => {
+        ja.texts.languages.toMap.en = "English";
       },
-      ["languages.toMap.en"],
+      ["ja.json: languages.toMap.en is the English text"],
     ],
     [
-      "an English text kept on purpose",
-      (t) => {
-        t.texts.general.ok = "OK";
-        Object.assign(t, { keptFromEnglish: ["general.ok"] });
+      "an English text that is not listed",
+      (ja) => {
+        ja.keptFromEnglish = [];
+      },
+      ["ja.json: general.ok is the English text"],
+    ],
+    [
+      "an English word inside a translated text",
+      (ja) => {
+        ja.texts.general.confirm = "{action}をcancelしますか？";
+      },
+      ['ja.json: general.confirm holds the English word "cancel"'],
+    ],
+    [
+      "a listed text with a brand word",
+      (ja) => {
+        ja.texts.general.cost = "{who}がVELANTEで{coins}枚";
+        ja.keptFromEnglish.push("general.cost");
       },
       [],
     ],
-  ])("%s", (_, mutate, expected) => {
-    const t = translated();
-    mutate(t);
-    const data = new Map<string, unknown>([
-      ["en.json", english()],
-      ["zh_hant.json", t],
-    ]);
-    const s = checkSchema(schema());
-    expect(untranslatedTexts(s, data.get("en.json"), data.get("zh_hant.json"))).toEqual(expected);
+    [
+      "a listed text that keeps nothing English",
+      (ja) => {
+        ja.keptFromEnglish.push("general.other");
+      },
+      ["ja.json: general.other is kept from English but keeps no English"],
+    ],
+    [
+      "a listed table",
+      (ja) => {
+        ja.keptFromEnglish.push("languages.toMap");
+      },
+      ["ja.json: languages.toMap is kept from English but is no single text"],
+    ],
+    [
+      "English words in a language written in Latin letters",
+      (_, ms) => {
+        ms.texts.general.confirm = "{action} cancel?";
+        ms.texts.general.ok = "OK";
+      },
+      ["ms.json: general.ok is the English text"],
+    ],
+    [
+      "English texts in a pending language",
+      (ja) => {
+        ja.pendingTranslation = true;
+        ja.keptFromEnglish = [];
+        ja.texts.general.other = "Other";
+        ja.texts.reason.other = "Other";
+      },
+      [],
+    ],
+  ])("%s", (_, mutate, problems) => {
+    const ja = japanese();
+    const ms = malay();
+    mutate(ja, ms);
+    const data = files();
+    data.set("ja.json", ja);
+    data.set("ms.json", ms);
+    expect(problemsOf(() => generateCatalogue(withMore(), data))).toEqual(problems);
   });
 });

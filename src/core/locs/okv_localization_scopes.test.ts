@@ -4,8 +4,8 @@ import { describe, expect, test } from "vitest";
 import {
   checkSchema,
   dataFileName,
+  generateCatalogue,
   type LocKeySchema,
-  untranslatedTexts,
 } from "../../../scripts/gen_locs";
 import { $okvLocalizationScopeBuilderMap } from "./gen/okv_localization_scope_builder_map";
 import type { $OKVLocalizationScopes } from "./gen/okv_localization_scopes";
@@ -18,16 +18,16 @@ interface DataFile {
 }
 
 const here = import.meta.dirname;
-const schema = checkSchema(
-  JSON.parse(readFileSync(resolve(here, "localization_schema.json"), "utf8")),
+const rawSchema: unknown = JSON.parse(
+  readFileSync(resolve(here, "localization_schema.json"), "utf8"),
 );
+const schema = checkSchema(rawSchema);
 const data = new Map(
   schema.languages.map((l) => [
     l.code,
     JSON.parse(readFileSync(resolve(here, "data", dataFileName(l.code)), "utf8")) as DataFile,
   ]),
 );
-const english = data.get("en")!;
 const build = (code: string) => $okvLocalizationScopeBuilderMap.get(code)!();
 const en = build("en");
 
@@ -127,21 +127,24 @@ describe("completeness", () => {
     }
   });
 
-  // Languages still pending translation may hold English texts; every other one must translate
-  // each text or list it as kept on purpose.
-  test("languages out of pending translation translate every text", () => {
-    const translated = schema.languages
-      .slice(1)
-      .filter((l) => !data.get(l.code)!.pendingTranslation);
-    for (const { code } of translated) {
-      expect(untranslatedTexts(schema, english, data.get(code)), code).toEqual([]);
-    }
+  // The generator refuses English left in a language that is not pending translation.
+  test("the data passes the generator's checks", () => {
+    const files = new Map([...data].map(([code, file]) => [dataFileName(code), file]));
+    expect(() => generateCatalogue(rawSchema, files)).not.toThrow();
   });
 
-  test("only English is complete so far; the others are marked pending", () => {
-    expect(schema.languages.map((l) => data.get(l.code)!.pendingTranslation)).toEqual([
-      false,
-      ...Array(9).fill(true),
+  test("only the languages still to be translated are marked pending", () => {
+    const pending = schema.languages.filter((l) => data.get(l.code)!.pendingTranslation);
+    expect(pending.map((l) => l.code)).toEqual([
+      "ja",
+      "ko",
+      "zh-Hant",
+      "zh-Hans",
+      "th",
+      "ms",
+      "id",
+      "vi",
+      "ru",
     ]);
   });
 
