@@ -455,11 +455,19 @@ describe("English left in a finished translation", () => {
       ["ja.json: general.other is kept from English but keeps no English"],
     ],
     [
-      "a listed table",
+      "a listed table that keeps English entries",
+      (ja) => {
+        ja.texts.languages.toMap.en = "English";
+        ja.keptFromEnglish.push("languages.toMap");
+      },
+      [],
+    ],
+    [
+      "a listed table that keeps none",
       (ja) => {
         ja.keptFromEnglish.push("languages.toMap");
       },
-      ["ja.json: languages.toMap is kept from English but is no single text"],
+      ["ja.json: languages.toMap is kept from English but keeps no English"],
     ],
     [
       "English words in a language written in Latin letters",

@@ -30,18 +30,19 @@ export function englishLeftovers(
   for (const [path, value] of english.values) {
     for (const [p, text] of textsOf(path, value)) englishTexts.set(p, text);
   }
-  const listed = new Set<string>();
+  const keeping = new Set<string>();
   for (const [path, value] of language.values) {
     for (const [p, text] of textsOf(path, value)) {
       const same = text === englishTexts.get(p);
       const word = latinScript ? undefined : englishWord.exec(text)?.[0];
-      if (kept.has(p)) {
-        listed.add(p);
-        if (!same && word === undefined) bad(`${p} is kept from English but keeps no English`);
+      // A listed table keeps any of its entries.
+      const listed = kept.has(p) ? p : value.kind === "map" && kept.has(path) ? path : undefined;
+      if (listed !== undefined) {
+        if (same || word !== undefined) keeping.add(listed);
       } else if (same) bad(`${p} is the English text`);
       else if (word !== undefined) bad(`${p} holds the English word "${word}"`);
     }
   }
-  for (const p of kept) if (!listed.has(p)) bad(`${p} is kept from English but is no single text`);
+  for (const p of kept) if (!keeping.has(p)) bad(`${p} is kept from English but keeps no English`);
   return problems;
 }

@@ -1,0 +1,37 @@
+import { describe, expect, test } from "vitest";
+import { $okvLocalizationScopeBuilderMap } from "./gen/okv_localization_scope_builder_map";
+
+const build = (code: string) => $okvLocalizationScopeBuilderMap.get(code)!();
+
+// Where each language puts the arguments: the age with its unit, the viewing deadline, the action
+// of a confirmation, and one table entry.
+const rows: [code: string, age: string, deadline: string, confirm: string, tokyo: string][] = [
+  ["en", "30 years old", "Available for viewing until <D>", "Do you want to <A>?", "Tokyo"],
+  ["ja", "30歳", "<D>まで閲覧可能", "<A>しますか？", "東京都"],
+];
+
+describe.each(rows)("%s", (code, age, deadline, confirm, tokyo) => {
+  const root = build(code);
+
+  test("places its arguments", () => {
+    expect([
+      root.user.yearsOld("30"),
+      root.pickupData.availableViewing("<D>"),
+      root.general.confirmDialogTitle("<A>"),
+      root.subdivisions.toMap().get("jp13"),
+    ]).toEqual([age, deadline, confirm, tokyo]);
+  });
+
+  test("puts the age first, its unit right after the number in Japanese, Korean and Chinese", () => {
+    const text = root.user.yearsOld("30");
+    expect(text.startsWith("30")).toBe(true);
+    expect(text[2] === " ").toBe(!["ja", "ko", "zh-Hant", "zh-Hans"].includes(code));
+  });
+
+  test("puts the deadline first in Japanese, Korean and traditional Chinese", () => {
+    const text = root.pickupData.availableViewing("<D>");
+    const first = ["ja", "ko", "zh-Hant"].includes(code);
+    expect(text.startsWith("<D>")).toBe(first);
+    if (["en", "zh-Hans"].includes(code)) expect(text.endsWith("<D>")).toBe(true);
+  });
+});
