@@ -3,7 +3,7 @@ import type { ProtoLocDeclaration } from "../src/product/locs/proto_loc_declarat
 import { generateProtoLocExts, type ProtoLocEnum, protoLocKey } from "./gen_proto_locs";
 
 const schema = {
-  languages: [{ code: "en", suffix: "EN" }],
+  languages: [{ code: "en", suffix: "EN", script: "Latn" }],
   scopes: [
     {
       field: "themeMode",
