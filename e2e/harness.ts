@@ -5,14 +5,19 @@ import type { DevServer } from "../devserver/dev_server";
 import { startLocal } from "../devserver/main";
 import { localAppAddress } from "../scripts/local_build";
 import { launchChromium } from "./chromium";
+import { launchPhone, openScenario, type PhoneOptions } from "./support/phone";
 
 export interface E2E {
   readonly server: DevServer;
   /** The product protocol the server speaks, with its store. */
   readonly service: DevProtocolService;
   readonly browser: Browser;
+  /** The address of the built app, ending in "/". */
+  readonly base: string;
   /** Opens a path of the built app in a new phone-sized page. */
-  open(path?: string): Promise<Page>;
+  open(path?: string, options?: PhoneOptions): Promise<Page>;
+  /** Opens a scenario of the runtime page (e2e/scenarios/<name>.tsx) and waits until it is up. */
+  scenario(name: string, options?: PhoneOptions): Promise<Page>;
   /** The page errors (uncaught exceptions, unhandled rejections) of the running test so far. */
   readonly pageErrors: readonly string[];
   close(): Promise<void>;
@@ -38,20 +43,17 @@ export async function startE2E(): Promise<E2E> {
   const local = await startLocal({ port, db: ":memory:", staticDir: inject("e2eDist"), tls: true });
   const browser = await launchChromium();
   const base = localAppAddress(port);
+  const onPageError = (page: Page, error: Error) =>
+    pageErrors.push(`${page.url()}: ${error.stack ?? error}`);
   return {
     server: local.server,
     service: local.service,
     browser,
-    async open(path = "") {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        ignoreHTTPSErrors: true,
-      });
-      const page = await context.newPage();
-      page.on("pageerror", (error) => pageErrors.push(`${page.url()}: ${error.stack ?? error}`));
-      await page.goto(base + path);
-      return page;
-    },
+    base,
+    open: (path = "", options = {}) =>
+      launchPhone(browser, base + path, { onPageError, ...options }),
+    scenario: (name, options = {}) =>
+      openScenario(browser, base, name, { onPageError, ...options }),
     pageErrors,
     async close() {
       await browser.close();

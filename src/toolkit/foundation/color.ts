@@ -56,3 +56,17 @@ export function argbFromCss(text: string): number {
   }
   throw new Error(`not a CSS colour: ${text}`);
 }
+
+const linear = (channel: number) => {
+  const c = channel / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+
+/** Whether text on `color` should be dark ("light" colour) or light ("dark" colour). */
+export function estimateBrightness(color: number): "light" | "dark" {
+  const luminance =
+    0.2126 * linear(redOf(color)) +
+    0.7152 * linear(greenOf(color)) +
+    0.0722 * linear(blueOf(color));
+  return (luminance + 0.05) ** 2 > 0.15 ? "light" : "dark";
+}

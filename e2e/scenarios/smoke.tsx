@@ -1,0 +1,35 @@
+// The harness itself: root scopes, the media hook and a themed view.
+import { Motion } from "../../src/toolkit/animation/motion";
+import { useMediaQuery } from "../../src/toolkit/react/media_query_scope";
+import { ThemeScope } from "../../src/toolkit/react/theme_scope";
+import { defaultTheme } from "../../src/toolkit/theme/default_theme";
+import type { Scenario } from "./scenario";
+
+function MediaReport() {
+  const media = useMediaQuery();
+  return (
+    <pre data-testid="media">
+      {JSON.stringify({
+        size: [media.size.width, media.size.height],
+        padding: [media.padding.left, media.padding.top, media.padding.right, media.padding.bottom],
+        brightness: media.platformBrightness,
+      })}
+    </pre>
+  );
+}
+
+function Smoke() {
+  const brightness = useMediaQuery().platformBrightness;
+  return (
+    <ThemeScope
+      theme={defaultTheme(brightness)}
+      animate={Motion.themeChange}
+      style={{ height: "100%" }}
+    >
+      <h1 style={{ font: "var(--ov-tt-headlineSmall)", margin: 0, padding: 16 }}>runtime</h1>
+      <MediaReport />
+    </ThemeScope>
+  );
+}
+
+export default { view: () => <Smoke /> } satisfies Scenario;

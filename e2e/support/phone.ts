@@ -1,0 +1,56 @@
+import type { Browser, Page } from "playwright-core";
+import { installClock } from "./clock";
+
+export interface PhoneOptions {
+  /** Touch input (for CDP touch drags); mouse only otherwise. */
+  readonly touch?: boolean;
+  readonly colorScheme?: "light" | "dark";
+  /** Installs a paused fake clock at this time before the page loads. */
+  readonly clockAt?: number;
+  /** Called with each uncaught error of the page; logged when absent. */
+  readonly onPageError?: (page: Page, error: Error) => void;
+}
+
+/** A new phone-sized page (390x844) in a browser context of its own, opened at `url`. */
+export async function launchPhone(
+  browser: Browser,
+  url: string,
+  o: PhoneOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ignoreHTTPSErrors: true,
+    hasTouch: o.touch ?? false,
+    isMobile: false,
+    colorScheme: o.colorScheme ?? "light",
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (error) =>
+    o.onPageError ? o.onPageError(page, error) : console.error(`page error: ${error.message}`),
+  );
+  if (o.clockAt !== undefined) await installClock(page, o.clockAt);
+  await page.goto(url);
+  return page;
+}
+
+/** Opens a scenario of the runtime page and waits until it is mounted. */
+export async function openScenario(
+  browser: Browser,
+  base: string,
+  name: string,
+  o: PhoneOptions = {},
+): Promise<Page> {
+  const page = await launchPhone(
+    browser,
+    `${base}e2e/pages/runtime.html?s=${encodeURIComponent(name)}`,
+    o,
+  );
+  await page.waitForFunction(
+    () =>
+      window.__ovTest?.results.scenario !== undefined ||
+      window.__ovTest?.results.scenarioError !== undefined,
+  );
+  const error = await page.evaluate(() => window.__ovTest?.results.scenarioError);
+  if (error !== undefined) throw new Error(String(error));
+  return page;
+}
