@@ -1,7 +1,7 @@
 // Writing 500 users rows on the database worker: one atomic batch (one commit, one prepared
 // statement) against 500 statements sent one by one (a commit each). Then reading them back:
 // mapping to row objects against the bare named rows. Prints the ratios.
-import type { User } from "../src/database/tables/users";
+import type { User } from "../src/database/tables/gen/users";
 import { minimalUser, withFields } from "../src/database/testing/row_fixtures";
 import { TempDatabase } from "../src/database/testing/temp_database";
 import { OVOrderedList } from "../src/database/types/ov_ordered_list";

@@ -23,6 +23,7 @@ const steps = [
   { name: "ISO 3166 tables", cmd: bin("tsx"), args: ["scripts/gen_iso3166.ts"] },
   { name: "text catalogue", cmd: bin("tsx"), args: ["scripts/gen_locs.ts"] },
   { name: "enumeration labels", cmd: bin("tsx"), args: ["scripts/gen_proto_locs.ts"] },
+  { name: "row classes", cmd: bin("tsx"), args: ["scripts/gen_row_classes.ts"] },
 ];
 
 for (const step of steps) {

@@ -4,35 +4,42 @@ import { loggerGroup } from "../product/app_logger_group";
 import type { DatabaseConnection, StatementRunner } from "./engine/database_connection";
 import { type DrizzleDatabase, drizzleOver } from "./engine/drizzle_driver";
 import { type MigrationStrategy, migratingOpener } from "./engine/migration_strategy";
-import { type NamedRow, namedRows, type StatementResult } from "./engine/sql_value";
+import {
+  isStatementGroup,
+  type NamedRow,
+  namedRows,
+  type StatementGroup,
+  type StatementResult,
+} from "./engine/sql_value";
 import { type Queryable, statementOf } from "./engine/statement_of";
 import type { WatchStream } from "./engine/watch_stream";
 import type { ObjSyncTable } from "./schema/obj_sync_table";
 import type { SchemaEntity } from "./schema/schema_entity";
 import type { SchemaIndex } from "./schema/schema_index";
 import {
-  $AccountActivitiesTable,
   accountActivityObjExpires,
   accountActivityObjSync,
   accountActivityType,
 } from "./tables/account_activities";
 import {
-  $AdminActionLogsTable,
   adminActionLogObjExpires,
   adminActionLogObjSync,
   adminActionLogType,
 } from "./tables/admin_action_logs";
-import { $InvitesTable, inviteObjExpires, inviteObjSync } from "./tables/invites";
-import { $MediasTable, mediaObjExpires, mediaObjSync } from "./tables/medias";
-import { $MessagesTable, messageObjExpires, messageObjSync } from "./tables/messages";
-import {
-  $RelationsTable,
-  relationInboxUpdated,
-  relationObjExpires,
-  relationObjSync,
-} from "./tables/relations";
-import { $ReportsTable, reportObjExpires, reportObjSync } from "./tables/reports";
-import { $UsersTable, userObjExpires, userObjSync, userPhoneNumber } from "./tables/users";
+import { $AccountActivitiesTable } from "./tables/gen/account_activities";
+import { $AdminActionLogsTable } from "./tables/gen/admin_action_logs";
+import { $InvitesTable } from "./tables/gen/invites";
+import { $MediasTable } from "./tables/gen/medias";
+import { $MessagesTable } from "./tables/gen/messages";
+import { $RelationsTable } from "./tables/gen/relations";
+import { $ReportsTable } from "./tables/gen/reports";
+import { $UsersTable } from "./tables/gen/users";
+import { inviteObjExpires, inviteObjSync } from "./tables/invites";
+import { mediaObjExpires, mediaObjSync } from "./tables/medias";
+import { messageObjExpires, messageObjSync } from "./tables/messages";
+import { relationInboxUpdated, relationObjExpires, relationObjSync } from "./tables/relations";
+import { reportObjExpires, reportObjSync } from "./tables/reports";
+import { userObjExpires, userObjSync, userPhoneNumber } from "./tables/users";
 
 /** A drizzle query that can run again: select, insert, update, delete builders or raw queries. */
 export type DrizzleQuery<T> = Queryable & { execute(): Promise<T> };
@@ -257,6 +264,20 @@ export class AppDatabase {
    */
   batch(queries: readonly Queryable[]): Promise<readonly StatementResult[]> {
     return this.connection.batch(queries.map(statementOf));
+  }
+
+  /**
+   * Runs statements and statement groups as `batch` does, for writes whose results nobody reads:
+   * the worker sends back only which tables changed.
+   */
+  write(queries: readonly (Queryable | StatementGroup)[]): Promise<void> {
+    return this.connection.write(
+      queries.map((query) =>
+        isStatementGroup(query as StatementGroup)
+          ? (query as StatementGroup)
+          : statementOf(query as Queryable),
+      ),
+    );
   }
 
   /** A drizzle query that re-runs, and emits drizzle's result, when a table it reads changes. */

@@ -8,6 +8,9 @@ export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 export const sqliteRow = 100;
 export const sqliteDone = 101;
 
+/** The destructor argument by which SQLite reads bound memory in place, without a copy. */
+export const sqliteStatic = 0;
+
 export const sqliteInteger = 1;
 export const sqliteFloat = 2;
 export const sqliteText = 3;

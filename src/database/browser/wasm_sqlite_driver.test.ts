@@ -37,6 +37,9 @@ function connect(make: () => SqliteDriver): SqliteDriver {
   return driver;
 }
 
+// Ten texts of 30 KB each as UTF-8: more than the buffer holds, so the last ones get their own.
+const texts = Array.from({ length: 10 }, (_, i) => `${i}${"日".repeat(10_000)}`);
+
 type Step = readonly [sql: string, params?: readonly SqlValue[]];
 
 const read = (columns: string[], ...rows: SqlValue[][]) => ({ columns, rows });
@@ -82,6 +85,14 @@ const cases: [string, Step[], unknown][] = [
     "text keeps every character, a NUL included",
     [["SELECT ?, length(CAST(? AS BLOB))", ["日本 😀 a\0b", "日本 😀 a\0b"]]],
     read(["?", "length(CAST(? AS BLOB))"], ["日本 😀 a\0b", 15n]),
+  ],
+  [
+    "texts that together outgrow the shared text buffer keep every character",
+    [[`SELECT ${texts.map(() => "?").join(", ")}`, texts]],
+    read(
+      texts.map(() => "?"),
+      texts,
+    ),
   ],
   [
     "blobs round-trip, an empty one as an empty blob rather than NULL",
@@ -199,6 +210,30 @@ describe.each(drivers)("%s connection", (_name, make) => {
       delete result.changes;
     }
     expect(result).toEqual(expected);
+  });
+
+  test("a statement run once per row binds each row, and runs again after a failing row", () => {
+    const driver = connect(make);
+    const insert = "INSERT INTO t (id, n) VALUES (?, ?)";
+    const ids = ["b", "日本 😀 a\0b", "", "長".repeat(100_000)];
+    expect(
+      driver.executeEach(
+        insert,
+        ids.map((id, i) => [id, BigInt(i + 1)]),
+      ),
+    ).toBe(4);
+    expect(() =>
+      driver.executeEach(insert, [
+        ["c", 5n],
+        ["a", 6n],
+      ]),
+    ).toThrow("UNIQUE constraint failed: t.id");
+    expect(driver.executeEach(insert, [["d", 7n]])).toBe(1);
+    expect(driver.execute("SELECT id, n FROM t WHERE n > 0 ORDER BY n", []).rows).toEqual([
+      ...ids.map((id, i) => [id, BigInt(i + 1)]),
+      ["c", 5n],
+      ["d", 7n],
+    ]);
   });
 
   test.each([

@@ -14,6 +14,7 @@ import {
   sqliteFloat,
   sqliteInteger,
   sqliteRow,
+  sqliteStatic,
   sqliteText,
 } from "./sqlite_wasm_c";
 
@@ -23,11 +24,18 @@ export type WasmDatabase = InstanceType<Sqlite3["oo1"]["DB"]>;
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
 const utf8 = new TextDecoder();
+const utf8Encoder = new TextEncoder();
+/** Text values of one statement are bound from one buffer while they fit in this many bytes. */
+const textBufferLimit = 256 * 1024;
 
 export class WasmSqliteDriver implements SqliteDriver {
   private readonly _c: SqliteC;
   private readonly _handle: number;
   private readonly _statements: StatementCache<number>;
+  // The texts of the values being bound, end to end; SQLite reads them in place until the
+  // statement is reset, so one buffer serves every statement instead of one allocation per text.
+  private _textBuffer = 0;
+  private _textBufferSize = 0;
 
   constructor(
     private readonly _sqlite3: Sqlite3,
@@ -72,9 +80,33 @@ export class WasmSqliteDriver implements SqliteDriver {
     }
   }
 
+  executeEach(sql: string, rows: readonly (readonly SqlValue[])[]): number {
+    const c = this._c;
+    const stmt = this._statements.get(sql);
+    let changes = 0;
+    for (const params of rows) {
+      try {
+        this._bind(stmt, params);
+        for (;;) {
+          const rc = c.sqlite3_step(stmt);
+          if (rc === sqliteDone) break;
+          if (rc !== sqliteRow) throw this._error();
+        }
+        changes += c.sqlite3_changes(this._handle);
+      } finally {
+        c.sqlite3_reset(stmt);
+        c.sqlite3_clear_bindings(stmt);
+      }
+    }
+    return changes;
+  }
+
   close(): void {
     this._statements.clear();
     this._db.close();
+    if (this._textBuffer !== 0) this._sqlite3.wasm.dealloc(this._textBuffer);
+    this._textBuffer = 0;
+    this._textBufferSize = 0;
   }
 
   // Compiles the one statement of the text; what follows it may only be blanks, comments and
@@ -124,6 +156,15 @@ export class WasmSqliteDriver implements SqliteDriver {
     if (params.length > expected) throw new RangeError("Too many parameter values were provided");
     const wasm = this._sqlite3.wasm;
     const free = this._sqlite3.capi.SQLITE_WASM_DEALLOC;
+    // UTF-8 takes at most three bytes per UTF-16 code unit.
+    let textBytes = 0;
+    for (let i = 0; i < params.length; i++) {
+      const value = params[i];
+      if (typeof value === "string") textBytes += value.length * 3;
+    }
+    let buffer = this._reserveTexts(Math.min(textBytes, textBufferLimit));
+    const bufferEnd = buffer + this._textBufferSize;
+    let heap = wasm.heap8u();
     for (let i = 0; i < params.length; i++) {
       const value = params[i];
       const index = i + 1;
@@ -138,18 +179,40 @@ export class WasmSqliteDriver implements SqliteDriver {
         }
         rc = c.sqlite3_bind_int64(stmt, index, value);
       } else if (typeof value === "string") {
-        const [text, bytes] = wasm.allocCString(value, true);
-        rc = c.sqlite3_bind_text(stmt, index, text, bytes, free);
+        if (buffer + value.length * 3 <= bufferEnd) {
+          const { written } = utf8Encoder.encodeInto(value, heap.subarray(buffer, bufferEnd));
+          rc = c.sqlite3_bind_text(stmt, index, buffer, written, sqliteStatic);
+          buffer += written;
+        } else {
+          // Beyond the buffer: a copy of its own, which SQLite frees.
+          const [text, bytes] = wasm.allocCString(value, true);
+          heap = wasm.heap8u();
+          rc = c.sqlite3_bind_text(stmt, index, text, bytes, free);
+        }
       } else if (value instanceof Uint8Array) {
         // A zero-length blob still needs memory: a null pointer would bind NULL.
         const blob = wasm.alloc(value.byteLength || 1);
-        wasm.heap8u().set(value, blob);
+        heap = wasm.heap8u();
+        heap.set(value, blob);
         rc = c.sqlite3_bind_blob(stmt, index, blob, value.byteLength, free);
       } else {
         throw new TypeError("SQLite3 can only bind numbers, strings, bigints, buffers, and null");
       }
       if (rc !== 0) throw this._error();
     }
+  }
+
+  /** The text buffer, grown to at least `bytes`; never a null pointer. */
+  private _reserveTexts(bytes: number): number {
+    if (this._textBuffer !== 0 && this._textBufferSize >= bytes) return this._textBuffer;
+    const wasm = this._sqlite3.wasm;
+    const size = Math.min(Math.max(bytes, 2 * this._textBufferSize, 1024), textBufferLimit);
+    if (this._textBuffer !== 0) wasm.dealloc(this._textBuffer);
+    this._textBuffer = 0;
+    this._textBufferSize = 0;
+    this._textBuffer = wasm.alloc(size);
+    this._textBufferSize = size;
+    return this._textBuffer;
   }
 
   private _column(stmt: number, index: number): SqlValue {

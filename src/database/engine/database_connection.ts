@@ -5,7 +5,7 @@
 import type { OKVLogger } from "../../core/logger/okv_logger";
 import { loggerGroup } from "../../product/app_logger_group";
 import type { DatabaseWorkerClient } from "./database_worker_client";
-import type { SqlStatement, StatementResult } from "./sql_value";
+import type { BatchStatement, SqlStatement, StatementResult } from "./sql_value";
 import { TableWatchBus } from "./table_watch_bus";
 import { WatchStream } from "./watch_stream";
 
@@ -43,12 +43,19 @@ export class DatabaseConnection {
   }
 
   /** Runs the statements in one transaction, alone on the connection: all of them or none. */
-  async batch(statements: readonly SqlStatement[]): Promise<readonly StatementResult[]> {
+  async batch(statements: readonly BatchStatement[]): Promise<readonly StatementResult[]> {
     if (statements.length === 0) return [];
     const client = await this._open();
     const reply = await client.batch(statements);
     this.watchBus.notify(reply.writtenTables);
     return reply.results;
+  }
+
+  /** Runs writes as `batch` does, for a caller that reads no results: nothing comes back. */
+  async write(statements: readonly BatchStatement[]): Promise<void> {
+    if (statements.length === 0) return;
+    const client = await this._open();
+    this.watchBus.notify(await client.write(statements));
   }
 
   /** The tables a statement reads, as SQLite plans it. */

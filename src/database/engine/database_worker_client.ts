@@ -3,7 +3,7 @@
 import { Completer } from "../../core/platform/completer";
 import type { DatabasePlatform, WorkerPort } from "./database_platform";
 import { SqlError } from "./sql_error";
-import type { SqlStatement } from "./sql_value";
+import type { BatchStatement, SqlStatement } from "./sql_value";
 import type {
   AnalyzeReply,
   BatchReply,
@@ -47,8 +47,19 @@ export class DatabaseWorkerClient {
     return this._request({ type: "execute", statement }) as Promise<ExecuteReply>;
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<BatchReply> {
-    return this._request({ type: "batch", statements }) as Promise<BatchReply>;
+  async batch(statements: readonly BatchStatement[]): Promise<Required<BatchReply>> {
+    const reply = (await this._request({ type: "batch", statements, results: true })) as BatchReply;
+    return { results: reply.results ?? [], writtenTables: reply.writtenTables };
+  }
+
+  /** A batch whose results nobody reads: the worker answers with the written tables only. */
+  async write(statements: readonly BatchStatement[]): Promise<readonly string[]> {
+    const reply = (await this._request({
+      type: "batch",
+      statements,
+      results: false,
+    })) as BatchReply;
+    return reply.writtenTables;
   }
 
   analyze(statement: SqlStatement): Promise<AnalyzeReply> {

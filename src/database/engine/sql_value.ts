@@ -9,6 +9,23 @@ export interface SqlStatement {
   readonly params: readonly SqlValue[];
 }
 
+/**
+ * One statement run once per row of values, in order: the worker prepares it once and binds each
+ * row. A batch of many rows of one table sends its text once instead of once per row.
+ */
+export interface StatementGroup {
+  readonly sql: string;
+  readonly rows: readonly (readonly SqlValue[])[];
+}
+
+/** What a batch runs: single statements and statement groups. */
+export type BatchStatement = SqlStatement | StatementGroup;
+
+export function isStatementGroup(statement: object): statement is StatementGroup {
+  const { sql, rows } = statement as Partial<StatementGroup>;
+  return typeof sql === "string" && Array.isArray(rows);
+}
+
 /** What one statement gave back: the result columns and rows, and what it changed. */
 export interface StatementResult {
   readonly columns: readonly string[];

@@ -9,6 +9,11 @@ export interface SqliteDriver {
    * (RETURNING included); for a statement that wrote nothing it may be anything.
    */
   execute(sql: string, params: readonly SqlValue[]): StatementResult;
+  /**
+   * Runs one statement once per row of values, prepared once; gives the count of rows the runs
+   * changed together. Rows a statement returns are dropped.
+   */
+  executeEach(sql: string, rows: readonly (readonly SqlValue[])[]): number;
   /** Whether a transaction is open on the connection. */
   readonly inTransaction: boolean;
   close(): void;

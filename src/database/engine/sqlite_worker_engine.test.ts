@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { NodeSqliteDriver } from "../node/node_sqlite_driver";
 import { TempFolder } from "../testing/temp_folder";
-import type { SqlStatement } from "./sql_value";
+import type { BatchStatement, SqlStatement, StatementGroup } from "./sql_value";
 import { SqliteWorkerEngine } from "./sqlite_worker_engine";
 import type { AnalyzeReply, BatchReply, ExecuteReply, WorkerRequest } from "./worker_protocol";
 
@@ -20,6 +20,9 @@ function reply<T>(request: Omit<WorkerRequest, "id"> & Record<string, unknown>):
 }
 
 const st = (sql: string, ...params: SqlStatement["params"]): SqlStatement => ({ sql, params });
+const group = (sql: string, ...rows: StatementGroup["rows"]): StatementGroup => ({ sql, rows });
+const insertNotes = (...rows: StatementGroup["rows"]) =>
+  group("INSERT INTO notes (id, user_id) VALUES (?, ?)", ...rows);
 const execute = (sql: string, ...params: SqlStatement["params"]) =>
   reply<ExecuteReply>({ type: "execute", statement: st(sql, ...params) });
 const count = (table: string) => execute(`SELECT count(*) FROM ${table}`).result.rows[0]![0];
@@ -96,18 +99,44 @@ describe("tables a statement reads", () => {
 });
 
 describe("batches", () => {
+  const batch = (statements: BatchStatement[], results = true) =>
+    reply<BatchReply>({ type: "batch", statements, results });
+
   test("a committed batch gives each result and the union of changed tables", () => {
-    const batch = reply<BatchReply>({
-      type: "batch",
-      statements: [
-        st("INSERT INTO users (id) VALUES (?)", "c"),
-        st("INSERT INTO notes (id, user_id) VALUES (?, ?)", "n2", "c"),
-        st("SELECT count(*) FROM notes"),
-      ],
-    });
-    expect(batch.results.map((r) => r.rows)).toEqual([[], [], [[2n]]]);
-    expect([...batch.writtenTables].sort()).toEqual(["notes", "users"]);
+    const { results, writtenTables } = batch([
+      st("INSERT INTO users (id) VALUES (?)", "c"),
+      st("INSERT INTO notes (id, user_id) VALUES (?, ?)", "n2", "c"),
+      st("SELECT count(*) FROM notes"),
+    ]);
+    expect(results?.map((r) => r.rows)).toEqual([[], [], [[2n]]]);
+    expect([...writtenTables].sort()).toEqual(["notes", "users"]);
   });
+
+  test("a group runs once per row, in its place among the statements, and counts its rows", () => {
+    const { results, writtenTables } = batch([
+      st("INSERT INTO users (id) VALUES (?)", "c"),
+      insertNotes(["n2", "b"], ["n3", "c"]),
+      st("SELECT id FROM notes ORDER BY id"),
+    ]);
+    expect(results?.map((r) => r.changes)).toEqual([1, 2, 0]);
+    expect(results?.[2]?.rows).toEqual([["n1"], ["n2"], ["n3"]]);
+    expect([...writtenTables].sort()).toEqual(["notes", "users"]);
+  });
+
+  test.each<[string, BatchStatement[], string[]]>([
+    ["a group and a statement", [st("DELETE FROM notes"), insertNotes(["n2", "b"])], ["notes"]],
+    [
+      "a group that changes nothing",
+      [group("INSERT OR IGNORE INTO users (id) VALUES (?)", ["a"], ["b"])],
+      [],
+    ],
+    ["an empty group", [insertNotes()], []],
+  ])(
+    "a batch asked for no results answers with the written tables only: %s",
+    (_, statements, tables) => {
+      expect(batch(statements, false)).toEqual({ writtenTables: tables });
+    },
+  );
 
   test.each([
     [
@@ -117,13 +146,20 @@ describe("batches", () => {
     ],
     ["a NOT NULL", st("INSERT INTO notes (id) VALUES ('n2')"), "SQLITE_CONSTRAINT_NOTNULL"],
     ["an unknown table", st("INSERT INTO nothing (id) VALUES ('n2')"), "SQLITE_ERROR"],
-  ])("a batch refused by %s stores nothing", (_, failing, code) => {
+    [
+      "the second row of a group",
+      insertNotes(["n2", "b"], ["n3", "nobody"]),
+      "SQLITE_CONSTRAINT_FOREIGNKEY",
+    ],
+  ])("a batch refused by %s stores nothing", (_, failing: BatchStatement, code) => {
     const response = send({
       type: "batch",
       statements: [st("INSERT INTO users (id) VALUES ('c')"), failing],
+      results: true,
     });
     expect(response).toMatchObject({ ok: false, error: { code } });
     expect(count("users")).toBe(2n);
+    expect(count("notes")).toBe(1n);
     // The connection is usable afterwards: no transaction was left open.
     expect(execute("INSERT INTO users (id) VALUES ('d')").writtenTables).toEqual(["users"]);
   });

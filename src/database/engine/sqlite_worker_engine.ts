@@ -2,7 +2,13 @@
 // answers requests strictly one after another, runs a batch as one transaction, and reports which
 // tables each committed write changed so that watches can re-run.
 
-import type { SqlStatement, StatementResult } from "./sql_value";
+import {
+  type BatchStatement,
+  isStatementGroup,
+  type SqlStatement,
+  type StatementGroup,
+  type StatementResult,
+} from "./sql_value";
 import type { SqliteDriver, SqliteDriverOpener } from "./sqlite_driver";
 import { StatementTables, type TableUsage } from "./statement_tables";
 import type {
@@ -38,7 +44,7 @@ export class SqliteWorkerEngine {
       case "execute":
         return this._execute(request.statement);
       case "batch":
-        return this._batch(request.statements);
+        return this._batch(request.statements, request.results);
       case "analyze":
         return this._analyze(request.statement);
       case "close":
@@ -59,14 +65,21 @@ export class SqliteWorkerEngine {
     return { result, writtenTables: [...written] };
   }
 
-  private _batch(statements: readonly SqlStatement[]): BatchReply {
+  private _batch(statements: readonly BatchStatement[], wantsResults: boolean): BatchReply {
     const driver = this._connection;
     const written = new Set<string>();
     driver.execute("BEGIN IMMEDIATE", []);
     try {
-      const results = statements.map((statement) => this._run(statement, written));
+      const results: StatementResult[] = [];
+      for (const statement of statements) {
+        const result = isStatementGroup(statement)
+          ? this._runGroup(statement, written)
+          : this._run(statement, written);
+        if (wantsResults) results.push(result);
+      }
       driver.execute("COMMIT", []);
-      return { results, writtenTables: [...written] };
+      const writtenTables = [...written];
+      return wantsResults ? { results, writtenTables } : { writtenTables };
     } catch (error) {
       if (driver.inTransaction) driver.execute("ROLLBACK", []);
       // Whatever the batch changed in the schema is undone with it.
@@ -94,6 +107,23 @@ export class SqliteWorkerEngine {
     if (writes.size === 0 || result.changes === 0 || !wrote) return { ...result, changes: 0 };
     for (const table of writes) written.add(table);
     return result;
+  }
+
+  // The plan of the first row holds for every row: the text is the same.
+  private _runGroup(group: StatementGroup, written: Set<string>): StatementResult {
+    const [first] = group.rows;
+    if (first === undefined) return { columns: [], rows: [], changes: 0 };
+    const usage = this._usage({ sql: group.sql, params: first });
+    if (usage === undefined || usage.changesSchema) {
+      let changes = 0;
+      for (const params of group.rows)
+        changes += this._run({ sql: group.sql, params }, written).changes;
+      return { columns: [], rows: [], changes };
+    }
+    const changes = this._connection.executeEach(group.sql, group.rows);
+    if (usage.writes.size === 0 || changes === 0) return { columns: [], rows: [], changes: 0 };
+    for (const table of usage.writes) written.add(table);
+    return { columns: [], rows: [], changes };
   }
 
   // Undefined when SQLite cannot explain the statement; the statement itself then says why.

@@ -1,15 +1,23 @@
 // The messages between the application and the database worker. Every message is plain data
 // (texts, numbers, bigints, arrays), so a Node worker thread and a browser Web Worker carry it
 // alike. Requests are answered one at a time, in the order they arrive.
-import type { SqlStatement, StatementResult } from "./sql_value";
+import type { BatchStatement, SqlStatement, StatementResult } from "./sql_value";
 
 export type WorkerRequest =
   /** Opens the one connection of this worker on a file. */
   | { readonly id: number; readonly type: "open"; readonly file: string }
   /** Runs one statement. */
   | { readonly id: number; readonly type: "execute"; readonly statement: SqlStatement }
-  /** Runs statements in one transaction: all of them or none, with nothing in between. */
-  | { readonly id: number; readonly type: "batch"; readonly statements: readonly SqlStatement[] }
+  /**
+   * Runs statements in one transaction: all of them or none, with nothing in between. Without
+   * `results` the reply carries only the written tables.
+   */
+  | {
+      readonly id: number;
+      readonly type: "batch";
+      readonly statements: readonly BatchStatement[];
+      readonly results: boolean;
+    }
   /** Names the tables a statement reads, without running it. */
   | { readonly id: number; readonly type: "analyze"; readonly statement: SqlStatement }
   /** Closes the connection; the worker then ends. */
@@ -22,7 +30,8 @@ export interface ExecuteReply {
 }
 
 export interface BatchReply {
-  readonly results: readonly StatementResult[];
+  /** One per statement or group (a group's counts its rows' changes), when they were asked for. */
+  readonly results?: readonly StatementResult[];
   /** Tables in which a statement of the committed batch changed at least one row. */
   readonly writtenTables: readonly string[];
 }

@@ -32,6 +32,21 @@ export class NodeSqliteDriver implements SqliteDriver {
     return { columns, rows, changes: Number(this._changes.get()) };
   }
 
+  executeEach(sql: string, rows: readonly (readonly SqlValue[])[]): number {
+    const statement = this._statements.get(sql);
+    let changes = 0;
+    if (statement.reader) {
+      const raw = statement.raw(true);
+      for (const params of rows) {
+        raw.all(...params.map(toBindable));
+        changes += Number(this._changes.get());
+      }
+      return changes;
+    }
+    for (const params of rows) changes += statement.run(...params.map(toBindable)).changes;
+    return changes;
+  }
+
   close(): void {
     this._statements.clear();
     this._db.close();

@@ -1,7 +1,7 @@
 // The users row as the profile the profile editor starts from.
 import { create } from "@bufbuild/protobuf";
 import * as pb from "../../product/exts/protocol";
-import type { User } from "../tables/users";
+import type { User } from "../tables/gen/users";
 import { toInt64 } from "./pb_row_values";
 
 export class DBUserPBExt {

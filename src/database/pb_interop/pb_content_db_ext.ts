@@ -1,35 +1,22 @@
 // The protocol content objects (media, messages, relations, account activities) as their rows.
 // Only relations keep their update time; no content row keeps the server's expiry time, and the
 // columns the protocol has no field for (a message's media, an activity's product) stay NULL.
+// Each row is built field by field: spreading a shared head into it would cost more than the row.
 import type * as pb from "../../product/exts/protocol";
-import { AccountActivity } from "../tables/account_activities";
-import { Media } from "../tables/medias";
-import { Message } from "../tables/messages";
-import { Relation } from "../tables/relations";
+import { AccountActivity } from "../tables/gen/account_activities";
+import { Media } from "../tables/gen/medias";
+import { Message } from "../tables/gen/messages";
+import { Relation } from "../tables/gen/relations";
 import { orNull, rowInteger, rowTime, rowTimeOrNull } from "./pb_row_values";
-
-interface ContentObject {
-  readonly id: string;
-  readonly created: bigint;
-  readonly objSync: bigint;
-  readonly userId: string;
-}
-
-/** The columns every content row starts with. */
-function contentHead(content: ContentObject) {
-  return {
-    id: content.id,
-    created: rowTime(content.created),
-    objSync: rowTime(content.objSync),
-    objExpires: null,
-    userId: content.userId,
-  };
-}
 
 export class PBMediaDBExt {
   static toDBType(media: pb.Media): Media {
     return new Media({
-      ...contentHead(media),
+      id: media.id,
+      created: rowTime(media.created),
+      objSync: rowTime(media.objSync),
+      objExpires: null,
+      userId: media.userId,
       type: media.type,
       context: media.context,
       blurhash: orNull(media.blurhash),
@@ -43,7 +30,11 @@ export class PBMediaDBExt {
 export class PBMessageDBExt {
   static toDBType(message: pb.Message): Message {
     return new Message({
-      ...contentHead(message),
+      id: message.id,
+      created: rowTime(message.created),
+      objSync: rowTime(message.objSync),
+      objExpires: null,
+      userId: message.userId,
       withUserId: message.withUserId,
       type: message.type,
       state: message.state,
@@ -57,7 +48,11 @@ export class PBMessageDBExt {
 export class PBRelationDBExt {
   static toDBType(relation: pb.Relation): Relation {
     return new Relation({
-      ...contentHead(relation),
+      id: relation.id,
+      created: rowTime(relation.created),
+      objSync: rowTime(relation.objSync),
+      objExpires: null,
+      userId: relation.userId,
       withUserId: relation.withUserId,
       likeSent: rowTimeOrNull(relation.likeSent),
       likeReceived: rowTimeOrNull(relation.likeReceived),
@@ -84,7 +79,11 @@ export class PBRelationDBExt {
 export class PBActivityDBExt {
   static toDBType(activity: pb.AccountActivity): AccountActivity {
     return new AccountActivity({
-      ...contentHead(activity),
+      id: activity.id,
+      created: rowTime(activity.created),
+      objSync: rowTime(activity.objSync),
+      objExpires: null,
+      userId: activity.userId,
       type: activity.type,
       coinsDelta: rowInteger(activity.coinsDelta),
       likesDelta: rowInteger(activity.likesDelta),

@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { PBEnums } from "../../product/exts/pb_enums";
 import * as pb from "../../product/exts/protocol";
-import type { User } from "../tables/users";
+import type { User } from "../tables/gen/users";
 import { TempDatabase } from "../testing/temp_database";
 import { fullPbUser, second } from "./pb_fixtures";
 import { PBUserDBExt } from "./pb_user_db_ext";

@@ -2,7 +2,7 @@
 // leaves absent becomes NULL or its default.
 import { create } from "@bufbuild/protobuf";
 import * as pb from "../../product/exts/protocol";
-import { User } from "../tables/users";
+import { User } from "../tables/gen/users";
 import { OVOrderedList } from "../types/ov_ordered_list";
 import { OVOrderedSet } from "../types/ov_ordered_set";
 import { OVUnorderedSet } from "../types/ov_unordered_set";

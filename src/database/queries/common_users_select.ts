@@ -1,7 +1,8 @@
 // One-shot reads of users rows.
 import { sql } from "drizzle-orm";
 import type { AppDatabase } from "../app_database";
-import { type User, Users } from "../tables/users";
+import type { User } from "../tables/gen/users";
+import { Users } from "../tables/users";
 import { firstRowOf, singleRowSelect } from "./single_row_select";
 
 export class CommonUsersSelectExt {

@@ -5,11 +5,16 @@ import type { AppDatabase } from "../app_database";
 import type { WatchStream } from "../engine/watch_stream";
 import type { ObjSyncTable } from "../schema/obj_sync_table";
 import type { RowOf } from "../schema/sync_object";
-import { AccountActivities, type AccountActivity } from "../tables/account_activities";
-import { type Media, Medias } from "../tables/medias";
-import { type Message, Messages } from "../tables/messages";
-import { type Relation, Relations } from "../tables/relations";
-import { type User, Users } from "../tables/users";
+import { AccountActivities } from "../tables/account_activities";
+import type { AccountActivity } from "../tables/gen/account_activities";
+import type { Media } from "../tables/gen/medias";
+import type { Message } from "../tables/gen/messages";
+import type { Relation } from "../tables/gen/relations";
+import type { User } from "../tables/gen/users";
+import { Medias } from "../tables/medias";
+import { Messages } from "../tables/messages";
+import { Relations } from "../tables/relations";
+import { Users } from "../tables/users";
 import { firstRowOf, singleRowSelect } from "./single_row_select";
 
 export class SingleObjWatch {

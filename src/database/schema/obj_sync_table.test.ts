@@ -133,6 +133,12 @@ describe("writing", () => {
     expect(medias.insertStatement(minimalMedia("m-b")).sql).not.toBe(full.sql);
   });
 
+  test("a replace group refuses a row of another table", () => {
+    expect(() =>
+      temp.db.medias.replaceGroup([minimalMedia("m-a"), minimalUser("u-b")] as never),
+    ).toThrow("medias cannot write a User");
+  });
+
   test("the text of one column list follows the mode and RETURNING of each insert", () => {
     const medias = temp.db.medias;
     const cases: [InsertOptions<typeof medias.drizzle>, RegExp][] = [

@@ -3,7 +3,7 @@
 // objects. Every table class is made from its table's declaration by `defineTableClass`.
 import { type SQL, type SQLWrapper, sql } from "drizzle-orm";
 import { alias, type SQLiteTable } from "drizzle-orm/sqlite-core";
-import type { SqlStatement, SqlValue } from "../engine/sql_value";
+import type { SqlStatement, SqlValue, StatementGroup } from "../engine/sql_value";
 import { statementOf } from "../engine/statement_of";
 import { combineHashes, hashOf } from "../types/value_hash";
 import {
@@ -55,6 +55,7 @@ export abstract class ObjSyncTable<TTable extends SQLiteTable = SQLiteTable> {
   readonly $columns: readonly TableColumn[];
   private _columnsByName: ReadonlyMap<string, TableColumn> | undefined;
   private _lastInsert: PlainInsert | undefined;
+  private _replaceText: string | undefined;
   private readonly _facts: TableFacts;
   private readonly _rowClass: new (
     init: Record<string, unknown>,
@@ -178,6 +179,28 @@ export abstract class ObjSyncTable<TTable extends SQLiteTable = SQLiteTable> {
       return { sql: this._plainInsertText(names, options), params: params as SqlValue[] };
     }
     return statementOf(this._insertSql(names, params.map(sqlValueOf), options));
+  }
+
+  /**
+   * Whole rows of this table written with INSERT OR REPLACE, every column named: the statement
+   * `insertStatement` makes of each with mode insertOrReplace and everyColumn, as one group. The
+   * values come straight from each row; a row object holds what its constructor checked, so they
+   * are not tested again.
+   */
+  replaceGroup(rows: readonly RowOf<TTable>[]): StatementGroup {
+    const values: SqlValue[][] = new Array(rows.length);
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i]!;
+      if (row.constructor !== this._rowClass) {
+        throw new TypeError(`${this.actualTableName} cannot write a ${row.constructor.name}`);
+      }
+      values[i] = row.toSqlValues();
+    }
+    this._replaceText ??= this._plainInsertText(
+      this.$columns.map((c) => c.sqlName),
+      { mode: "insertOrReplace" },
+    );
+    return { sql: this._replaceText, rows: values };
   }
 
   /** The UPDATE of the given columns of the rows that `where` selects. */

@@ -1,9 +1,12 @@
-// The row classes: immutable values with one field per column, in column order. Every row class
-// is made from its table's declaration by `defineRowClass`.
+// The row classes: immutable values with one field per column, in column order. Each row class is
+// generated from its table's declaration (scripts/gen_row_classes.ts) with a straight-line
+// constructor and members, so that every row of a table has one fixed shape; this base holds
+// the members that stay generic.
 import type { SQLiteTable } from "drizzle-orm/sqlite-core";
-import { combineHashes, hashOf, valuesEqual } from "../types/value_hash";
-import type { ColumnMap, ColumnValue, Insertable } from "./column_value";
-import { type ColumnFacts, tableFactsOf } from "./table_declaration";
+import type { SqlValue } from "../engine/sql_value";
+import { combineHashes, hashOf } from "../types/value_hash";
+import type { ColumnMap, Insertable } from "./column_value";
+import type { ColumnFacts } from "./table_declaration";
 
 export abstract class IdentifiableObject {
   abstract readonly id: string;
@@ -17,29 +20,19 @@ export abstract class SyncObject extends IdentifiableObject implements Insertabl
   declare readonly objExpires: bigint | null;
 
   /** The columns of the row's table, in order. */
-  protected abstract get $columns(): readonly ColumnFacts[];
+  abstract get $columns(): readonly ColumnFacts[];
 
   /** The column map of an insert: every field but the null ones, in SQL form. */
-  toColumns(): ColumnMap {
-    const map = new Map<string, ColumnValue>();
-    for (const column of this.$columns) {
-      const value = this._field(column);
-      if (value === null) continue;
-      map.set(column.sqlName, column.converter ? column.converter.toSql(value) : value);
-    }
-    return map;
-  }
+  abstract toColumns(): ColumnMap;
+
+  /** The SQL value of every column in column order, NULL for a null field: a whole-row write. */
+  abstract toSqlValues(): SqlValue[];
 
   /** Field name to value as held (enumeration members and collections themselves). */
-  toJson(): Record<string, unknown> {
-    return Object.fromEntries(this.$columns.map((c) => [c.field, this._field(c)]));
-  }
+  abstract toJson(): Record<string, unknown>;
 
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof SyncObject) || other.constructor !== this.constructor) return false;
-    return this.$columns.every((c) => valuesEqual(this._field(c), other._field(c)));
-  }
+  /** Same row class and every field equal, in column order. */
+  abstract equals(other: unknown): boolean;
 
   get hashCode(): number {
     return combineHashes(this.$columns.map((c) => hashOf(this._field(c))));
@@ -59,6 +52,12 @@ export abstract class SyncObject extends IdentifiableObject implements Insertabl
   }
 }
 
+/** The value of a NOT NULL field given to a row constructor; missing or null fails. */
+export function requiredField<T>(value: T | null | undefined, name: string): T {
+  if (value === undefined || value === null) throw new TypeError(`${name} is required`);
+  return value;
+}
+
 type NullableKeys<F> = { [K in keyof F]-?: null extends F[K] ? K : never }[keyof F];
 
 /** What a row is built from: every NOT NULL field; a nullable field left out is null. */
@@ -69,31 +68,4 @@ export type RowOf<TTable extends SQLiteTable> = SyncObject & Readonly<TTable["$i
 export interface RowClass<TTable extends SQLiteTable> {
   new (init: RowInit<TTable["$inferSelect"]>): RowOf<TTable>;
   readonly prototype: SyncObject;
-}
-
-export function defineRowClass<TTable extends SQLiteTable>(
-  className: string,
-  table: TTable,
-): RowClass<TTable> {
-  const columns = tableFactsOf(table).columns;
-  const rowClass = class extends SyncObject {
-    protected get $columns(): readonly ColumnFacts[] {
-      return columns;
-    }
-
-    constructor(init: Record<string, unknown>) {
-      super();
-      const fields = this as unknown as Record<string, unknown>;
-      for (const column of columns) {
-        const value = init[column.field];
-        if ((value === undefined || value === null) && !column.nullable) {
-          throw new TypeError(`${className}.${column.field} is required`);
-        }
-        fields[column.field] = value ?? null;
-      }
-      Object.freeze(this);
-    }
-  };
-  Object.defineProperty(rowClass, "name", { value: className });
-  return rowClass as unknown as RowClass<TTable>;
 }

@@ -37,11 +37,12 @@ export class ClientSyncExt {
         `Skipped ${row.table} ${row.id}: ${row.column} "${row.reference}" is not stored`,
       );
     }
-    const statements = tablesInWriteOrder(db, rows).flatMap(([table, list]) =>
-      // Naming every column makes a replaced row keep nothing of the row it replaces, and gives
-      // each table one statement text for the whole batch.
-      list.map((row) => table.insertStatement(row, { mode: "insertOrReplace", everyColumn: true })),
+    // Naming every column makes a replaced row keep nothing of the row it replaces; each table's
+    // rows go as one group, prepared once by the worker.
+    await db.write(
+      tablesInWriteOrder(db, rows)
+        .filter(([, list]) => list.length > 0)
+        .map(([table, list]) => table.replaceGroup(list)),
     );
-    await db.batch(statements);
   }
 }

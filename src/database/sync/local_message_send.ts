@@ -5,7 +5,8 @@ import * as pb from "../../product/exts/protocol";
 import type { AppDatabase } from "../app_database";
 import { clientDefaultDateTime, clientDefaultId } from "../client_defaults";
 import { namedRows } from "../engine/sql_value";
-import { type Message, Messages, MessagesCompanion } from "../tables/messages";
+import type { Message } from "../tables/gen/messages";
+import { Messages, MessagesCompanion } from "../tables/messages";
 import { Relations, RelationsCompanion } from "../tables/relations";
 import { localObjSync } from "./local_obj_sync";
 

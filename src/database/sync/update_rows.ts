@@ -10,11 +10,11 @@ import {
 import { PBUserDBExt } from "../pb_interop/pb_user_db_ext";
 import type { ObjSyncTable } from "../schema/obj_sync_table";
 import type { SyncObject } from "../schema/sync_object";
-import type { AccountActivity } from "../tables/account_activities";
-import type { Media } from "../tables/medias";
-import type { Message } from "../tables/messages";
-import type { Relation } from "../tables/relations";
-import type { User } from "../tables/users";
+import type { AccountActivity } from "../tables/gen/account_activities";
+import type { Media } from "../tables/gen/medias";
+import type { Message } from "../tables/gen/messages";
+import type { Relation } from "../tables/gen/relations";
+import type { User } from "../tables/gen/users";
 
 export interface UpdateRows {
   readonly users: readonly User[];

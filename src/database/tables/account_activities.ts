@@ -2,10 +2,8 @@
 import { text } from "drizzle-orm/sqlite-core";
 import { ActivityTypeConverter, MembershipLevelTypeConverter } from "../converters/converters";
 import { NullPassingConverter } from "../converters/enum_converters";
-import { defineTableClass } from "../schema/obj_sync_table";
 import { SchemaIndex } from "../schema/schema_index";
 import { counter, syncHead } from "../schema/sync_head";
-import { defineRowClass } from "../schema/sync_object";
 import { declareTable, enumColumn } from "../schema/table_declaration";
 import { Users } from "./users";
 
@@ -23,16 +21,6 @@ export const AccountActivities = declareTable("account_activities", {
   previousMembershipLevel: enumColumn("previous_membership_level", membershipLevelOrNull),
   productId: text("product_id"),
 });
-
-export const AccountActivity = defineRowClass("AccountActivity", AccountActivities);
-export type AccountActivity = InstanceType<typeof AccountActivity>;
-
-export const $AccountActivitiesTable = defineTableClass(
-  "$AccountActivitiesTable",
-  AccountActivities,
-  AccountActivity,
-);
-export type $AccountActivitiesTable = InstanceType<typeof $AccountActivitiesTable>;
 
 export const accountActivityObjSync = new SchemaIndex(
   "account_activity_obj_sync",

@@ -7,10 +7,8 @@ import {
   AdminReviewTargetConverter,
 } from "../converters/converters";
 import { NullPassingConverter } from "../converters/enum_converters";
-import { defineTableClass } from "../schema/obj_sync_table";
 import { SchemaIndex } from "../schema/schema_index";
 import { syncHead } from "../schema/sync_head";
-import { defineRowClass } from "../schema/sync_object";
 import { declareTable, enumColumn, int64 } from "../schema/table_declaration";
 import { Users } from "./users";
 
@@ -32,16 +30,6 @@ export const AdminActionLogs = declareTable("admin_action_logs", {
   delta: int64("delta"),
   duration: int64("duration"),
 });
-
-export const AdminActionLog = defineRowClass("AdminActionLog", AdminActionLogs);
-export type AdminActionLog = InstanceType<typeof AdminActionLog>;
-
-export const $AdminActionLogsTable = defineTableClass(
-  "$AdminActionLogsTable",
-  AdminActionLogs,
-  AdminActionLog,
-);
-export type $AdminActionLogsTable = InstanceType<typeof $AdminActionLogsTable>;
 
 export const adminActionLogObjSync = new SchemaIndex(
   "admin_action_log_obj_sync",

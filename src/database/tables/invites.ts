@@ -5,10 +5,8 @@ import {
   MeetTypeConverter,
   TimeOfDayConverter,
 } from "../converters/converters";
-import { defineTableClass } from "../schema/obj_sync_table";
 import { SchemaIndex } from "../schema/schema_index";
 import { syncHead } from "../schema/sync_head";
-import { defineRowClass } from "../schema/sync_object";
 import { declareTable, enumColumn, int64 } from "../schema/table_declaration";
 import { Users } from "./users";
 
@@ -29,12 +27,6 @@ export const Invites = declareTable("invites", {
   budgetRange: enumColumn("budget_range", BudgetRangeConverter).notNull(),
   description: text("description"),
 });
-
-export const Invite = defineRowClass("Invite", Invites);
-export type Invite = InstanceType<typeof Invite>;
-
-export const $InvitesTable = defineTableClass("$InvitesTable", Invites, Invite);
-export type $InvitesTable = InstanceType<typeof $InvitesTable>;
 
 export const inviteObjSync = new SchemaIndex(
   "invite_obj_sync",

@@ -1,10 +1,8 @@
 // The medias table: one row per photo, video or sound the server has sent.
 import { text } from "drizzle-orm/sqlite-core";
 import { MediaContextConverter, MediaTypeConverter } from "../converters/converters";
-import { defineTableClass } from "../schema/obj_sync_table";
 import { SchemaIndex } from "../schema/schema_index";
 import { syncHead } from "../schema/sync_head";
-import { defineRowClass } from "../schema/sync_object";
 import { declareTable, enumColumn } from "../schema/table_declaration";
 import { Users } from "./users";
 
@@ -20,12 +18,6 @@ export const Medias = declareTable("medias", {
   urlMedium: text("url_medium"),
   urlLow: text("url_low"),
 });
-
-export const Media = defineRowClass("Media", Medias);
-export type Media = InstanceType<typeof Media>;
-
-export const $MediasTable = defineTableClass("$MediasTable", Medias, Media);
-export type $MediasTable = InstanceType<typeof $MediasTable>;
 
 export const mediaObjSync = new SchemaIndex(
   "media_obj_sync",

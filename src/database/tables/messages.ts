@@ -2,10 +2,8 @@
 import { text } from "drizzle-orm/sqlite-core";
 import type { MessageState, MessageType } from "../../product/exts/protocol";
 import { MessageStateTypeConverter, MessageTypeConverter } from "../converters/converters";
-import { defineTableClass } from "../schema/obj_sync_table";
 import { SchemaIndex } from "../schema/schema_index";
 import { syncHead } from "../schema/sync_head";
-import { defineRowClass } from "../schema/sync_object";
 import { type CompanionValues, defineCompanionClass } from "../schema/table_companion";
 import { declareTable, enumColumn, int64 } from "../schema/table_declaration";
 import { Medias } from "./medias";
@@ -25,12 +23,6 @@ export const Messages = declareTable("messages", {
   text_: text("text"),
   mediaId: text("media_id").references(() => Medias.id),
 });
-
-export const Message = defineRowClass("Message", Messages);
-export type Message = InstanceType<typeof Message>;
-
-export const $MessagesTable = defineTableClass("$MessagesTable", Messages, Message);
-export type $MessagesTable = InstanceType<typeof $MessagesTable>;
 
 type MessageFields = (typeof Messages)["$inferSelect"];
 

@@ -1,10 +1,8 @@
 // The relations table: one row per ordered pair of users, owner and partner.
 import type { SQLWrapper } from "drizzle-orm";
 import { text } from "drizzle-orm/sqlite-core";
-import { defineTableClass } from "../schema/obj_sync_table";
 import { SchemaIndex } from "../schema/schema_index";
 import { counter, syncHead, timeNow } from "../schema/sync_head";
-import { defineRowClass } from "../schema/sync_object";
 import { defineCompanionClass } from "../schema/table_companion";
 import { declareTable, int64 } from "../schema/table_declaration";
 import { Messages } from "./messages";
@@ -41,12 +39,6 @@ export const Relations = declareTable(
   },
   { uniqueKeys: [["userId", "withUserId"]] },
 );
-
-export const Relation = defineRowClass("Relation", Relations);
-export type Relation = InstanceType<typeof Relation>;
-
-export const $RelationsTable = defineTableClass("$RelationsTable", Relations, Relation);
-export type $RelationsTable = InstanceType<typeof $RelationsTable>;
 
 type RelationField = keyof (typeof Relations)["$inferSelect"];
 

@@ -2,10 +2,8 @@
 // writes or reads it, though the administration pages build `Report` rows in memory.
 import { text } from "drizzle-orm/sqlite-core";
 import { ReportJudgementTypeConverter, ReportReasonTypeConverter } from "../converters/converters";
-import { defineTableClass } from "../schema/obj_sync_table";
 import { SchemaIndex } from "../schema/schema_index";
 import { syncHead } from "../schema/sync_head";
-import { defineRowClass } from "../schema/sync_object";
 import { declareTable, enumColumn } from "../schema/table_declaration";
 import { Users } from "./users";
 
@@ -21,12 +19,6 @@ export const Reports = declareTable("reports", {
   judgementType: enumColumn("judgement_type", ReportJudgementTypeConverter).notNull(),
   description: text("description"),
 });
-
-export const Report = defineRowClass("Report", Reports);
-export type Report = InstanceType<typeof Report>;
-
-export const $ReportsTable = defineTableClass("$ReportsTable", Reports, Report);
-export type $ReportsTable = InstanceType<typeof $ReportsTable>;
 
 export const reportObjSync = new SchemaIndex(
   "report_obj_sync",

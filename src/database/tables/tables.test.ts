@@ -147,6 +147,18 @@ describe.each(cases)("$name", (c) => {
     expect([...c.full().toColumns().keys()]).toEqual(columns.map((column) => column.name));
   });
 
+  test("a replace group holds what each row's every-column replace binds, in one text", () => {
+    const table = c.table(temp.db);
+    const rows = [c.full(), c.minimal()];
+    const each = rows.map((row) =>
+      table.insertStatement(row, { mode: "insertOrReplace", everyColumn: true }),
+    );
+    expect(table.replaceGroup(rows)).toEqual({
+      sql: each[0]!.sql,
+      rows: each.map((statement) => statement.params),
+    });
+  });
+
   test("the JSON map has the field names in column order and the values as held", () => {
     const row = c.full();
     const json = row.toJson();

@@ -23,10 +23,8 @@ import {
   ReviewStateConverter,
   UserAccountTypeConverter,
 } from "../converters/converters";
-import { defineTableClass } from "../schema/obj_sync_table";
 import { SchemaIndex } from "../schema/schema_index";
 import { counter, emptyJsonArray, syncHead, timeNow } from "../schema/sync_head";
-import { defineRowClass } from "../schema/sync_object";
 import { collectionColumn, declareTable, enumColumn, int64 } from "../schema/table_declaration";
 
 export const Users = declareTable(
@@ -127,12 +125,6 @@ export const Users = declareTable(
   },
   { uniqueKeys: [["phoneNumber"]] },
 );
-
-export const User = defineRowClass("User", Users);
-export type User = InstanceType<typeof User>;
-
-export const $UsersTable = defineTableClass("$UsersTable", Users, User);
-export type $UsersTable = InstanceType<typeof $UsersTable>;
 
 export const userObjSync = new SchemaIndex(
   "user_obj_sync",

@@ -19,14 +19,14 @@ import {
   UserAccountType,
 } from "../../product/exts/protocol";
 import type { SyncObject } from "../schema/sync_object";
-import { AccountActivity } from "../tables/account_activities";
-import { AdminActionLog } from "../tables/admin_action_logs";
-import { Invite } from "../tables/invites";
-import { Media } from "../tables/medias";
-import { Message } from "../tables/messages";
-import { Relation } from "../tables/relations";
-import { Report } from "../tables/reports";
-import { User } from "../tables/users";
+import { AccountActivity } from "../tables/gen/account_activities";
+import { AdminActionLog } from "../tables/gen/admin_action_logs";
+import { Invite } from "../tables/gen/invites";
+import { Media } from "../tables/gen/medias";
+import { Message } from "../tables/gen/messages";
+import { Relation } from "../tables/gen/relations";
+import { Report } from "../tables/gen/reports";
+import { User } from "../tables/gen/users";
 import { OVOrderedList } from "../types/ov_ordered_list";
 import { OVOrderedSet } from "../types/ov_ordered_set";
 import { OVUnorderedSet } from "../types/ov_unordered_set";
