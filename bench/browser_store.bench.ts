@@ -6,16 +6,16 @@ import { DevServer } from "../devserver/dev_server";
 import { makeLocalhostCertificate } from "../devserver/tls";
 import { describeChromium, findChromium, launchChromium } from "../e2e/chromium";
 import { buildForLocal, localAppAddress } from "../scripts/local_build";
-import { TempDatabase } from "../src/database/testing/temp_database";
-import { TempFolder } from "../src/database/testing/temp_folder";
-import { loggerGroup } from "../src/product/app_logger_group";
 import {
   mirrorMessageCount,
   mirrorRelationCount,
   mirrorRowCount,
   mirrorUserCount,
   timeMirrorUpdates,
-} from "./mirror_update";
+} from "../src/database/testing/mirror_update";
+import { TempDatabase } from "../src/database/testing/temp_database";
+import { TempFolder } from "../src/database/testing/temp_folder";
+import { loggerGroup } from "../src/product/app_logger_group";
 
 const rounds = 6;
 

@@ -5,16 +5,16 @@
 import Database from "better-sqlite3";
 import { ClientSyncExt } from "../src/database/sync/client_sync_ext";
 import { tablesInWriteOrder, updateRowsOf } from "../src/database/sync/update_rows";
-import { TempDatabase } from "../src/database/testing/temp_database";
-import { loggerGroup } from "../src/product/app_logger_group";
-import { time } from "./bench_support";
 import {
   mirrorMessageCount,
   mirrorRelationCount,
   mirrorRowCount,
   mirrorUpdate,
   mirrorUserCount,
-} from "./mirror_update";
+} from "../src/database/testing/mirror_update";
+import { TempDatabase } from "../src/database/testing/temp_database";
+import { loggerGroup } from "../src/product/app_logger_group";
+import { time } from "./bench_support";
 
 const rounds = 6;
 const temp = new TempDatabase();

@@ -123,6 +123,19 @@ test("a second tab cannot open the store while the first holds it, and takes it 
   expect(await second.evaluate(() => window.database.ids("users"))).toEqual(["u1"]);
 });
 
+test("the worker answers the requests after one whose answer failed", async () => {
+  const page = await e2e.open("e2e/pages/database.html");
+  await page.waitForFunction(() => window.database !== undefined);
+  const bad = [null, { id: 7, type: "execute", statement: null }];
+  const answers = await page.evaluate((sent) => window.database.workerAnswersAfter(sent), bad);
+  expect(answers.map((a) => [a.id, a.ok])).toEqual([
+    [7, false],
+    [1, true],
+    [2, true],
+  ]);
+  expect(answers[2]).toMatchObject({ reply: { result: { rows: [[42n]] } } });
+});
+
 test("a closed store opens again at once in the same page", async () => {
   const page = await openStore();
   await page.evaluate(() => window.database.applyUsers(["u1"]));

@@ -1,10 +1,11 @@
 // Drives the local object store in the browser: the database of edition 03 in production, opened
 // the way the application opens it, with no platform given.
 import { create } from "@bufbuild/protobuf";
-import { timeMirrorUpdates } from "../../bench/mirror_update";
 import { AppDatabase } from "../../src/database/app_database";
+import { BrowserDatabasePlatform } from "../../src/database/browser/browser_database_platform";
 import { connect } from "../../src/database/connect";
 import type { SqlValue } from "../../src/database/engine/sql_value";
+import type { WorkerRequest, WorkerResponse } from "../../src/database/engine/worker_protocol";
 import { PBMediaDBExt } from "../../src/database/pb_interop/pb_content_db_ext";
 import { pbMedia, pbUpdate, pbUser } from "../../src/database/pb_interop/pb_fixtures";
 import { PBUserDBExt } from "../../src/database/pb_interop/pb_user_db_ext";
@@ -12,6 +13,7 @@ import { WatchEmissions } from "../../src/database/queries/watch_emissions";
 import { WatchUserIdsExt } from "../../src/database/queries/watch_user_ids";
 import { ClientSyncExt } from "../../src/database/sync/client_sync_ext";
 import { expectedSchemaSql } from "../../src/database/testing/expected_schema";
+import { timeMirrorUpdates } from "../../src/database/testing/mirror_update";
 import * as pb from "../../src/product/exts/protocol";
 
 let opened: AppDatabase | undefined;
@@ -99,6 +101,25 @@ const page = {
   timeMirrorUpdates: (rounds: number): Promise<number[]> => timeMirrorUpdates(db(), rounds),
 
   close: () => db().close(),
+
+  /**
+   * Posts `bad` and then an opening and a query straight to a new database worker; gives the
+   * answers it sent within two seconds.
+   */
+  async workerAnswersAfter(bad: unknown[]): Promise<WorkerResponse[]> {
+    const port = new BrowserDatabasePlatform().startWorker();
+    const answers: WorkerResponse[] = [];
+    port.onMessage((response) => answers.push(response));
+    for (const message of bad) port.postMessage(message as WorkerRequest);
+    port.postMessage({ id: 1, type: "open", file: "/chain.db" });
+    port.postMessage({ id: 2, type: "execute", statement: { sql: "SELECT 41 + 1", params: [] } });
+    const deadline = Date.now() + 2_000;
+    while (!answers.some((a) => a.id === 2) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await port.terminate();
+    return answers;
+  },
 };
 
 declare global {

@@ -1,4 +1,4 @@
-import { reportError } from "./report_error";
+import { okvReportError } from "../core/platform/okv_report_error";
 
 interface Entry {
   readonly listener: () => void;
@@ -35,7 +35,7 @@ export class ChangeNotifier {
       try {
         entry.listener();
       } catch (error) {
-        reportError(error);
+        okvReportError(error);
       }
     }
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { okvLoggerGroupShared } from "../core/logger/okv_logger";
+import { captureReportedErrors } from "../core/platform/testing/reported_errors";
 import { provider } from "./provider";
 import { ProviderContainer } from "./provider_container";
 import type { ProviderRef, Ref } from "./provider_ref";
@@ -179,9 +180,7 @@ describe("selection", () => {
   test("a selection whose equality throws counts as changed, and the change reaches everyone", async () => {
     const pair = stateNotifierProvider(() => new StateNotifier<Pair>({ a: 0, b: 0 }));
     container = new ProviderContainer();
-    const reported: unknown[] = [];
-    const report = (error: unknown) => reported.push(error);
-    process.on("uncaughtException", report);
+    const reported = captureReportedErrors();
     try {
       const heard: string[] = [];
       const broken = () => {
@@ -194,10 +193,11 @@ describe("selection", () => {
       container.listen(pair, (_, next) => heard.push(`pair ${next.a}`));
       container.read(pair.notifier).state = { a: 1, b: 0 };
       expect(heard).toEqual(["a 1", "pair 1"]);
-      await macrotask();
-      expect(reported).toEqual([new Error("no equality")]);
+      expect(reported.lines).toEqual([
+        expect.stringMatching(/^Uncaught error: Error: no equality/),
+      ]);
     } finally {
-      process.off("uncaughtException", report);
+      reported.restore();
     }
   });
 
@@ -409,18 +409,18 @@ describe("lifetimes", () => {
       return builds;
     });
     container = new ProviderContainer();
-    const reported: unknown[] = [];
-    const report = (error: unknown) => reported.push(error);
-    process.on("uncaughtException", report);
+    const reported = captureReportedErrors();
     try {
       container.listen(draft, () => {}).close();
       for (let i = 0; i < 4; i++) await macrotask();
     } finally {
-      process.off("uncaughtException", report);
+      reported.restore();
     }
     expect(builds).toBe(1);
     expect(container.exists(draft)).toBe(false);
-    expect(reported).toEqual([new Error("Provider read while it is disposed")]);
+    expect(reported.lines).toEqual([
+      expect.stringMatching(/^Uncaught error: Error: Provider read while it is disposed/),
+    ]);
   });
 
   test("a dependency of a rebuilt element is not cancelled when still watched", () => {

@@ -33,6 +33,7 @@
  * keeps its error while listened, and tries again on the next read once nobody listens.
  */
 import { okvLoggerGroupShared } from "../core/logger/okv_logger";
+import { okvReportError } from "../core/platform/okv_report_error";
 import type { Listenable } from "./listenable";
 import type { ProviderBase, ProviderOverride } from "./provider_base";
 import { ProviderElement, type Tap } from "./provider_element";
@@ -43,7 +44,6 @@ import {
   type ProviderSubscription,
   Subscription,
 } from "./provider_subscription";
-import { reportError } from "./report_error";
 
 export interface ProviderContainerOptions {
   /** Providers to build differently in this container, such as a database in a temp folder. */
@@ -250,7 +250,7 @@ export class ProviderContainer {
       if (notice.failed) subscription.onError?.(notice.next);
       else subscription.listener(notice.previous, notice.next);
     } catch (error) {
-      reportError(error);
+      okvReportError(error);
     }
   }
 
@@ -406,7 +406,7 @@ export class ProviderContainer {
       return !tap.listenable.equals(last, tap.last);
     } catch (error) {
       // A broken equality must not stop the change halfway: it counts as a change.
-      reportError(error);
+      okvReportError(error);
       return true;
     }
   }
@@ -544,7 +544,7 @@ export class ProviderContainer {
     try {
       callback();
     } catch (error) {
-      reportError(error);
+      okvReportError(error);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { reportError } from "./report_error";
+import { okvReportError } from "../core/platform/okv_report_error";
 
 interface Entry<S> {
   readonly listener: (state: S) => void;
@@ -99,7 +99,7 @@ export class StateNotifier<S> {
       try {
         entry.listener(state);
       } catch (error) {
-        reportError(error);
+        okvReportError(error);
       }
     }
   }

@@ -221,9 +221,20 @@ describe("English texts", () => {
     expect(actual).toBe(expected);
   });
 
-  test("integer arguments are whole numbers", () => {
-    expect(okvIntegerText(1e21)).toBe("1000000000000000000000");
-    expect(() => en.relation.currentCoin(1.5)).toThrow(RangeError);
+  test.each([
+    [1e21, "1000000000000000000000"],
+    [2n ** 64n, "18446744073709551616"],
+    [1.5, "1"],
+    [0.999, "0"],
+    [-1.5, "-2"],
+    [Number.NaN, "NaN"],
+    [Number.POSITIVE_INFINITY, "Infinity"],
+  ])("the integer argument %s is written %s", (value, text) => {
+    expect(okvIntegerText(value)).toBe(text);
+  });
+
+  test("a text with a fractional integer argument shows it rounded down", () => {
+    expect(en.relation.currentCoin(1.5)).toBe(en.relation.currentCoin(1));
   });
 
   test("every occupation has a text of its own", () => {

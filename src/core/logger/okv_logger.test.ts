@@ -1,5 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { OKVLogEntry, OKVLoggerGroup, okvLoggerGroupShared } from "./okv_logger";
+import {
+  OKVLogEntry,
+  OKVLoggerGroup,
+  okvLoggerGroupShared,
+  okvLogLineLimit,
+  okvLogTextCapacity,
+} from "./okv_logger";
 
 describe("OKVLogEntry line", () => {
   test.each([
@@ -13,6 +19,27 @@ describe("OKVLogEntry line", () => {
   ])("%s / %s / %s", (group, name, object, line) => {
     const logger = new OKVLoggerGroup(group).logger(name);
     expect(new OKVLogEntry(logger, object).toString()).toBe(line);
+  });
+
+  test.each([
+    ["a line of the limit is whole", "a".repeat(okvLogLineLimit), "a".repeat(okvLogLineLimit)],
+    [
+      "a longer line is cut and says how much is left out",
+      "b".repeat(okvLogLineLimit + 1000),
+      `${"b".repeat(okvLogLineLimit)} … (1000 more characters)`,
+    ],
+    [
+      "a cut never splits a character of two code units",
+      `${"c".repeat(okvLogLineLimit - 1)}😀😀`,
+      `${"c".repeat(okvLogLineLimit - 1)} … (4 more characters)`,
+    ],
+  ])("%s, kept and printed", (_, text, kept) => {
+    const logger = new OKVLoggerGroup("G").logger("L");
+    const printed: string[] = [];
+    logger.onObjectLog = (entry) => printed.push(entry.toString());
+    logger.log(text);
+    expect(logger.entries[0]?.text).toBe(kept);
+    expect(printed).toEqual([`G    : L${" ".repeat(14)} ${kept}`]);
   });
 
   test("an object without a text form still gives a line", () => {
@@ -33,7 +60,7 @@ describe("OKVLoggerGroup", () => {
     group.logger("X").log("first");
     group.logger("X").log({ toString: () => "second" });
     expect(group.logger("X")).toBe(group.logger("X"));
-    expect(group.logger("X").entries.map((e) => String(e.object))).toEqual(["second", "first"]);
+    expect(group.logger("X").entries.map((e) => e.text)).toEqual(["second", "first"]);
     expect(lines).toEqual([`G    : X${" ".repeat(14)} first`, `G    : X${" ".repeat(14)} second`]);
   });
 
@@ -42,10 +69,24 @@ describe("OKVLoggerGroup", () => {
     logger.onObjectLog = () => {};
     const total = logger.capacity + 5;
     for (let i = 0; i < total; i++) logger.log(i);
-    const kept = logger.entries.map((e) => e.object);
+    const kept = logger.entries.map((e) => e.text);
     expect(kept).toHaveLength(logger.capacity);
-    expect(kept[0]).toBe(total - 1);
-    expect(kept.at(-1)).toBe(5);
+    expect(kept[0]).toBe(String(total - 1));
+    expect(kept.at(-1)).toBe("5");
+  });
+
+  test("the entry list keeps at most a mebibyte of text, dropping the oldest entries", () => {
+    const logger = new OKVLoggerGroup("G").logger("X");
+    logger.onObjectLog = () => {};
+    const line = (i: number) => `${i}`.padEnd(okvLogLineLimit, ".");
+    for (let i = 0; i < 300; i++) logger.log(line(i));
+    const kept = logger.entries.map((e) => e.text);
+    expect(kept.reduce((sum, text) => sum + text.length, 0)).toBeLessThanOrEqual(
+      okvLogTextCapacity,
+    );
+    expect(kept).toHaveLength(okvLogTextCapacity / okvLogLineLimit);
+    expect(kept[0]).toBe(line(299));
+    expect(kept.at(-1)).toBe(line(300 - kept.length));
   });
 
   test("a failing handler does not fail the caller", () => {

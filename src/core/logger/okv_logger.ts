@@ -2,50 +2,75 @@
 
 /** How many entries a logger keeps in memory; older ones are dropped so a long run stays bounded. */
 export const okvLogEntryCapacity = 2000;
+/** How many characters of text a logger keeps in memory over all its entries. */
+export const okvLogTextCapacity = 1024 * 1024;
+/** The longest text an entry keeps and prints; the rest is cut off and counted. */
+export const okvLogLineLimit = 8 * 1024;
 
 export type OKVLogHandler = (entry: OKVLogEntry) => void;
 
 export class OKVLogEntry {
+  /** The logged object's text form, cut to `okvLogLineLimit` characters. */
+  readonly text: string;
+
   constructor(
     readonly logger: OKVLogger,
-    readonly object: unknown,
-  ) {}
+    object: unknown,
+  ) {
+    // The text is taken now and the object let go: a logged response must not stay alive in
+    // the entry list.
+    this.text = okvCutLogText(okvLogText(object));
+  }
 
   toString(): string {
     const names = `${this.logger.group.name.padEnd(5)}: ${this.logger.name.padEnd(15)}`;
-    return `${names.padEnd(21)} ${okvLogText(this.object)}`;
+    return `${names.padEnd(21)} ${this.text}`;
   }
 }
 
 export class OKVLogger {
   onObjectLog: OKVLogHandler = okvLogToConsole;
-  // Ring of the newest entries; `_next` is where the next entry goes.
-  private readonly _ring: OKVLogEntry[] = [];
-  private _next = 0;
+  // The kept entries, oldest first from `_head`; the slots before it are dropped ones.
+  private _kept: OKVLogEntry[] = [];
+  private _head = 0;
+  private _keptText = 0;
 
   constructor(
     readonly group: OKVLoggerGroup,
     readonly name: string,
     readonly capacity: number = okvLogEntryCapacity,
+    readonly textCapacity: number = okvLogTextCapacity,
   ) {}
 
   /** The kept entries, newest first. */
   get entries(): OKVLogEntry[] {
-    const older = this._ring.slice(this._next);
-    const newer = this._ring.slice(0, this._next);
-    return [...older, ...newer].reverse();
+    return this._kept.slice(this._head).reverse();
   }
 
   log(object: unknown): void {
     const entry = new OKVLogEntry(this, object);
-    if (this.capacity > 0) {
-      this._ring[this._next] = entry;
-      this._next = (this._next + 1) % this.capacity;
-    }
+    this._keep(entry);
     try {
       this.onObjectLog(entry);
     } catch {
       // Logging never fails the caller.
+    }
+  }
+
+  private _keep(entry: OKVLogEntry): void {
+    this._kept.push(entry);
+    this._keptText += entry.text.length;
+    while (
+      this._head < this._kept.length &&
+      (this._kept.length - this._head > this.capacity || this._keptText > this.textCapacity)
+    ) {
+      this._keptText -= this._kept[this._head]!.text.length;
+      this._head++;
+    }
+    // Drop the slots of dropped entries once they are the larger part.
+    if (this._head > 64 && this._head * 2 > this._kept.length) {
+      this._kept = this._kept.slice(this._head);
+      this._head = 0;
     }
   }
 }
@@ -79,4 +104,12 @@ function okvLogText(object: unknown): string {
     // An object without a text form (null prototype) still gets a line.
     return Object.prototype.toString.call(object);
   }
+}
+
+function okvCutLogText(text: string): string {
+  if (text.length <= okvLogLineLimit) return text;
+  // Never half of a character that takes two code units.
+  const code = text.charCodeAt(okvLogLineLimit - 1);
+  const end = code >= 0xd800 && code <= 0xdbff ? okvLogLineLimit - 1 : okvLogLineLimit;
+  return `${text.slice(0, end)} … (${text.length - end} more characters)`;
 }

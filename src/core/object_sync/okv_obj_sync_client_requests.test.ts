@@ -215,6 +215,6 @@ describe("requests and responses", () => {
     logger.onObjectLog = () => {};
     await expect(client.send((r) => r)).rejects.toBe(OKVObjSyncClientError.isOffline);
     expect(logger.entries.length - before).toBe(2);
-    expect(String(logger.entries[1]?.object)).toBe("Queued request (priority: false)");
+    expect(logger.entries[1]?.text).toBe("Queued request (priority: false)");
   });
 });

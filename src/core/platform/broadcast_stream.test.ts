@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { BroadcastStream } from "./broadcast_stream";
+import { captureReportedErrors } from "./testing/reported_errors";
 
 describe("BroadcastStream", () => {
   test("every listener gets the values added after it listened, in order", () => {
@@ -63,12 +64,10 @@ describe("BroadcastStream", () => {
     expect(second).toEqual([1, 2, 3, 9]);
   });
 
-  test("a throwing listener does not stop the others; its error is rethrown later", async () => {
+  test("a throwing listener does not stop the others; its error is reported", () => {
     const stream = new BroadcastStream<number>();
     const got: number[] = [];
-    const uncaught: unknown[] = [];
-    const onUncaught = (error: unknown) => uncaught.push(error);
-    process.on("uncaughtException", onUncaught);
+    const reported = captureReportedErrors();
     try {
       stream.listen(() => {
         throw new Error("listener failed");
@@ -76,10 +75,11 @@ describe("BroadcastStream", () => {
       stream.listen((v) => got.push(v));
       expect(() => stream.add(1)).not.toThrow();
       expect(got).toEqual([1]);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(uncaught).toEqual([new Error("listener failed")]);
+      expect(reported.lines).toEqual([
+        expect.stringMatching(/^Uncaught error: Error: listener failed/),
+      ]);
     } finally {
-      process.off("uncaughtException", onUncaught);
+      reported.restore();
     }
   });
 

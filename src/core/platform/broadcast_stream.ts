@@ -1,4 +1,5 @@
 // A stream of values for any number of listeners. Listening does not replay earlier values.
+import { okvReportError } from "./okv_report_error";
 
 export interface OKVSubscription {
   cancel(): void;
@@ -40,7 +41,7 @@ export class BroadcastStream<T> {
    * waits until that delivery ends, so every listener hears the values in the order they were
    * added and the last value it hears is the latest; the outermost `add` returns once all are
    * delivered. A listener that throws does not stop the others or the producer: its error is
-   * rethrown on its own task.
+   * reported.
    */
   add(value: T): void {
     if (this._isClosed) throw new Error("Cannot add to a closed stream");
@@ -63,9 +64,7 @@ export class BroadcastStream<T> {
       try {
         listener.onData(value);
       } catch (error) {
-        queueMicrotask(() => {
-          throw error;
-        });
+        okvReportError(error);
       }
     }
   }

@@ -118,7 +118,7 @@ describe("OKVWebSocketIO", () => {
     const logger = okvLoggerGroupShared.logger("OKVWebSocketIO");
     const lines: string[] = [];
     const previous = logger.onObjectLog;
-    logger.onObjectLog = (entry) => lines.push(String(entry.object));
+    logger.onObjectLog = (entry) => lines.push(entry.text);
     try {
       const s = open();
       const socket = await s.connecting;

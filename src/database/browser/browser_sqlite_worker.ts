@@ -1,6 +1,6 @@
 // Entry of the browser database worker. Loading SQLite is asynchronous, so requests queue up and
 // are answered strictly one after another, the opening first, as in the Node worker.
-import { SqliteWorkerEngine } from "../engine/sqlite_worker_engine";
+import { SqliteWorkerEngine, wireError } from "../engine/sqlite_worker_engine";
 import type { WorkerRequest, WorkerResponse } from "../engine/worker_protocol";
 import { OpfsDatabaseFiles } from "./opfs_database_files";
 
@@ -35,8 +35,22 @@ async function answer(request: WorkerRequest): Promise<void> {
   if (request.type === "close") scope.close();
 }
 
+// A request whose answer fails gets the failure as its answer when it carries an id (a message
+// without one cannot be answered), and the requests after it are answered as usual.
+function answerFailure(request: unknown, error: unknown): void {
+  const id = (request as { id?: unknown } | null | undefined)?.id;
+  if (typeof id !== "number") return;
+  try {
+    scope.postMessage({ id, ok: false, error: wireError(error) });
+  } catch {
+    // Not even the failure could be sent; the next request is still answered.
+  }
+}
+
 let queue = Promise.resolve();
 scope.addEventListener("message", (event) => {
   const request = event.data;
-  queue = queue.then(() => answer(request));
+  queue = queue
+    .then(() => answer(request))
+    .catch((error: unknown) => answerFailure(request, error));
 });

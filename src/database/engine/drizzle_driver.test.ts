@@ -1,9 +1,10 @@
 import { eq, sql } from "drizzle-orm";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { Medias } from "../tables/medias";
 import { Users } from "../tables/users";
 import { minimalMedia, minimalUser } from "../testing/row_fixtures";
 import { TempDatabase } from "../testing/temp_database";
+import { SqlError } from "./sql_error";
 
 let temp: TempDatabase;
 
@@ -75,4 +76,62 @@ test("a drizzle batch is atomic", async () => {
     .from(Medias)
     .where(eq(Medias.id, "m1"));
   expect(media!.blurhash).toBeNull();
+});
+
+describe("transaction control is refused, naming the batch", () => {
+  const refusal =
+    /is refused on the shared connection: run the statements as one atomic batch \(db\.batch\(\[\.\.\.\]\)\)/;
+
+  test.each([
+    ["drizzle's transaction()", () => temp.db.drizzle.transaction(async () => {})],
+    ["a raw BEGIN", () => temp.db.drizzle.run(sql`BEGIN IMMEDIATE`)],
+    ["a SAVEPOINT after a comment", () => temp.db.drizzle.run(sql`/* step */ savepoint a`)],
+    ["a RELEASE after a line comment", () => temp.db.drizzle.run(sql.raw("-- x\n  release a"))],
+    ["a COMMIT", () => temp.db.drizzle.run(sql`commit`)],
+    ["END", () => temp.db.drizzle.run(sql`END TRANSACTION`)],
+    [
+      "a ROLLBACK inside a batch",
+      () =>
+        temp.db.drizzle.batch([
+          temp.db.drizzle.run(sql`SELECT 1`),
+          temp.db.drizzle.run(sql`ROLLBACK`),
+        ]),
+    ],
+  ])("%s", async (_, run) => {
+    // drizzle wraps what the driver throws as the cause of its own "Failed query" error.
+    const error = await run().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    const refused = error instanceof Error && error.cause instanceof SqlError ? error.cause : error;
+    expect(refused).toBeInstanceOf(SqlError);
+    expect((refused as SqlError).message).toMatch(refusal);
+  });
+
+  test("a refused transaction leaves other callers' writes alone", async () => {
+    const db = temp.db.drizzle;
+    const [refused, plain] = await Promise.allSettled([
+      db.transaction(async (tx) => {
+        await tx.update(Medias).set({ blurhash: "in a transaction" }).where(eq(Medias.id, "m1"));
+        throw new Error("rolled back");
+      }),
+      db.update(Medias).set({ blurhash: "plain" }).where(eq(Medias.id, "m2")),
+    ]);
+    expect([refused.status, plain.status]).toEqual(["rejected", "fulfilled"]);
+    const rows = await db
+      .select({ id: Medias.id, blurhash: Medias.blurhash })
+      .from(Medias)
+      .orderBy(Medias.id);
+    expect(rows).toEqual([
+      { id: "m1", blurhash: null },
+      { id: "m2", blurhash: "plain" },
+    ]);
+  });
+
+  test.each([
+    ["a word inside a statement", sql`SELECT 'begin' AS "end"`],
+    ["a name that starts with a keyword", sql`SELECT 1 AS beginning`],
+  ])("%s is not transaction control", async (_, statement) => {
+    await expect(temp.db.drizzle.run(statement)).resolves.toBeDefined();
+  });
 });

@@ -148,7 +148,8 @@ export class SqliteWorkerEngine {
   }
 }
 
-function wireError(error: unknown): WireError {
+/** A failure as plain data that crosses the worker boundary. */
+export function wireError(error: unknown): WireError {
   if (error instanceof Error) {
     const code = (error as { code?: unknown }).code;
     return typeof code === "string"

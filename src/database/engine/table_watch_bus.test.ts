@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { captureReportedErrors } from "../../core/platform/testing/reported_errors";
 import { minimalUser } from "../testing/row_fixtures";
 import { TempDatabase } from "../testing/temp_database";
 import type { SqlStatement } from "./sql_value";
@@ -11,17 +12,13 @@ beforeEach(() => {
 
 afterEach(() => temp.dispose());
 
-const macrotask = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 test.each([
   ["a statement", (insert: SqlStatement) => temp.db.execute(insert)],
   ["a batch", (insert: SqlStatement) => temp.db.batch([insert])],
 ])(
   "a watcher that throws neither fails %s nor keeps the change from the others",
   async (_, write) => {
-    const reported: unknown[] = [];
-    const report = (error: unknown) => reported.push(error);
-    process.on("uncaughtException", report);
+    const reported = captureReportedErrors();
     try {
       const invalidated: string[] = [];
       const bus = temp.db.connection.watchBus;
@@ -36,10 +33,11 @@ test.each([
       await expect(write(insert)).resolves.toBeDefined();
       expect(await temp.storedRow(temp.db.users, "u1")).toBeDefined();
       expect(invalidated).toEqual(["users"]);
-      await macrotask();
-      expect(reported).toEqual([new Error("watcher broke")]);
+      expect(reported.lines).toEqual([
+        expect.stringMatching(/^Uncaught error: Error: watcher broke/),
+      ]);
     } finally {
-      process.off("uncaughtException", report);
+      reported.restore();
     }
   },
 );

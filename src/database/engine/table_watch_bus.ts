@@ -1,5 +1,6 @@
 // Tells the running watches that tables changed. Writers report the tables a committed statement
 // or batch changed, once per commit; each watch whose query reads one of them re-runs.
+import { okvReportError } from "../../core/platform/okv_report_error";
 
 export interface TableWatcher {
   /** The tables the watched query reads; undefined while unknown, when every change counts. */
@@ -30,9 +31,7 @@ export class TableWatchBus {
         try {
           watcher.invalidate();
         } catch (error) {
-          queueMicrotask(() => {
-            throw error;
-          });
+          okvReportError(error);
         }
       }
     }

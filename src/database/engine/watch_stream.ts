@@ -2,6 +2,7 @@
 // change to a table the query reads. Runs of one listener never overlap; changes that arrive
 // while a run is under way cause one more run after it, however many they were.
 import type { OKVSubscription } from "../../core/platform/broadcast_stream";
+import { okvReportError } from "../../core/platform/okv_report_error";
 import type { TableWatchBus, TableWatcher } from "./table_watch_bus";
 
 export class WatchStream<T> {
@@ -13,10 +14,10 @@ export class WatchStream<T> {
 
   /**
    * Starts the query for this listener. An error of a run goes to `onError`; without one it is
-   * rethrown on its own task. Nothing is delivered after `cancel`.
+   * reported. Nothing is delivered after `cancel`.
    */
   listen(onData: (value: T) => void, onError?: (error: unknown) => void): OKVSubscription {
-    const watcher = new QueryWatcher(this._bus, this._run, onData, onError ?? rethrowLater);
+    const watcher = new QueryWatcher(this._bus, this._run, onData, onError ?? okvReportError);
     watcher.start(this._tables);
     return { cancel: () => watcher.stop() };
   }
@@ -77,15 +78,9 @@ class QueryWatcher<T> implements TableWatcher {
       try {
         deliver();
       } catch (error) {
-        rethrowLater(error);
+        okvReportError(error);
       }
     } while (this._isStale && this._isActive);
     this._isRunning = false;
   }
-}
-
-function rethrowLater(error: unknown): void {
-  queueMicrotask(() => {
-    throw error;
-  });
 }

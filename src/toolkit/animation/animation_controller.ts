@@ -1,4 +1,4 @@
-import { reportError } from "../../state/report_error";
+import { okvReportError } from "../../core/platform/okv_report_error";
 import { ChangeNotifier } from "../foundation/listenable";
 import type { Animation, AnimationStatus } from "./animation";
 import { type Curve, Curves } from "./curves";
@@ -339,7 +339,7 @@ export class AnimationController extends ChangeNotifier implements Animation {
       try {
         listener(status);
       } catch (error) {
-        reportError(error);
+        okvReportError(error);
       }
     }
   }

@@ -94,7 +94,7 @@ export function setUpSyncFixture(): Fixture {
   beforeEach(() => {
     fixture.lines = [];
     okvLoggerGroupShared.logger("TestSyncClient").onObjectLog = (entry) =>
-      fixture.lines.push(String(entry.object));
+      fixture.lines.push(entry.text);
   });
   return fixture;
 }

@@ -1,16 +1,10 @@
-// The server update that the store benchmarks apply: 1,000 users with full profiles, 200
-// relations and 2,000 messages, each round with its own ids.
+// The server update that the store benchmarks apply, under Node and in the browser's test page:
+// 1,000 users with full profiles, 200 relations and 2,000 messages, each round with its own ids.
 
-import type { AppDatabase } from "../src/database/app_database";
-import {
-  fullPbUser,
-  pbMessage,
-  pbRelation,
-  pbUpdate,
-} from "../src/database/pb_interop/pb_fixtures";
-import { ClientSyncExt } from "../src/database/sync/client_sync_ext";
-import type * as pb from "../src/product/exts/protocol";
-import { time } from "./bench_support";
+import type * as pb from "../../product/exts/protocol";
+import type { AppDatabase } from "../app_database";
+import { fullPbUser, pbMessage, pbRelation, pbUpdate } from "../pb_interop/pb_fixtures";
+import { ClientSyncExt } from "../sync/client_sync_ext";
 
 export const mirrorUserCount = 1000;
 export const mirrorRelationCount = 200;
@@ -45,7 +39,9 @@ export async function timeMirrorUpdates(db: AppDatabase, rounds: number): Promis
   const times: number[] = [];
   for (let round = 0; round < rounds; round++) {
     const update = mirrorUpdate(round);
-    times.push(await time(() => ClientSyncExt.updateObjects(db, update)));
+    const start = performance.now();
+    await ClientSyncExt.updateObjects(db, update);
+    times.push(performance.now() - start);
   }
   return times;
 }
