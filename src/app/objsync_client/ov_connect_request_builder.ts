@@ -2,7 +2,7 @@
 import type { ConnectRequest } from "../../core/object_sync/gen/connect_pb";
 import { appConfiguration } from "../../product/configurations/app_configuration";
 import type { OVAppConfiguration } from "../../product/configurations/ov_app_configuration";
-import type { OVPackageInfo } from "./ov_package_info";
+import type { OVPackageInfo } from "../platform/ov_package_info";
 
 export const ovProtocolVersion = 1;
 export const ovClientVersion = "1.0.2";

@@ -9,9 +9,9 @@ import {
 } from "../../core/object_sync/testing/sync_client_fixture";
 import { OVAppConfigurationExt } from "../../product/configurations/ov_app_configuration_ext";
 import * as pb from "../../product/exts/protocol";
+import { ovPackageInfoFromVersion } from "../platform/ov_package_info";
 import { OVConnectRequestBuilder } from "./ov_connect_request_builder";
 import { OVObjSyncClient } from "./ov_obj_sync_client";
-import { ovPackageInfoFromVersion } from "./ov_package_info";
 import { captureClientLog } from "./testing/client_log_capture";
 
 const log = captureClientLog();

@@ -38,3 +38,41 @@ describe("readBuildSettings", () => {
     );
   });
 });
+
+describe("the cloud settings", () => {
+  const all = {
+    OV_FIREBASE_API_KEY: "key",
+    OV_FIREBASE_APP_ID: "1:2:web:3",
+    OV_FIREBASE_MESSAGING_SENDER_ID: "2",
+    OV_FIREBASE_PROJECT_ID: "project",
+    OV_FIREBASE_STORAGE_BUCKET: "project.bucket",
+    OV_FIREBASE_MEASUREMENT_ID: "G-1",
+    OV_FIREBASE_VAPID_KEY: "vapid",
+  };
+
+  test("none given: the build has no cloud options", () => {
+    expect(readBuildSettings({}).firebase).toBeUndefined();
+  });
+
+  test("all given: the options of the cloud project", () => {
+    expect(readBuildSettings(all).firebase).toEqual({
+      apiKey: "key",
+      appId: "1:2:web:3",
+      messagingSenderId: "2",
+      projectId: "project",
+      storageBucket: "project.bucket",
+      measurementId: "G-1",
+      vapidKey: "vapid",
+    });
+  });
+
+  test("a part given fails the build, naming what is missing", () => {
+    expect(() =>
+      readBuildSettings({ ...all, OV_FIREBASE_VAPID_KEY: "", OV_FIREBASE_PROJECT_ID: undefined }),
+    ).toThrow(
+      new BuildSettingsError(
+        "the cloud settings are given only in part; missing: OV_FIREBASE_PROJECT_ID, OV_FIREBASE_VAPID_KEY",
+      ),
+    );
+  });
+});

@@ -1,5 +1,6 @@
-// The build-time choices of one build: edition, environment and server hosts. The Vite build
-// validates and bakes them in; under Node they are read from the environment.
+// The build-time choices of one build: edition, environment, server hosts and the cloud project's
+// options. The Vite build validates and bakes them in; under Node they are read from the
+// environment.
 
 export interface BuildSettings {
   /** Application id of the edition, such as "orvela.app03". */
@@ -12,6 +13,21 @@ export interface BuildSettings {
     readonly staging: string;
     readonly development: string;
   };
+  /** The cloud project's options of the edition, when the build was given them. */
+  readonly firebase?: OVFirebaseOptions;
+}
+
+/** The web options of the edition's cloud project; secrets of the deployment, never committed. */
+export interface OVFirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  /** The analytics stream of the web app. */
+  readonly measurementId: string;
+  /** The public key that push subscriptions of the web app are made with. */
+  readonly vapidKey: string;
 }
 
 export const buildSettingNames = {
@@ -21,6 +37,16 @@ export const buildSettingNames = {
   staging: "OV_HOST_STAGING",
   development: "OV_HOST_DEVELOPMENT",
 } as const;
+
+export const firebaseSettingNames: { readonly [K in keyof OVFirebaseOptions]-?: string } = {
+  apiKey: "OV_FIREBASE_API_KEY",
+  appId: "OV_FIREBASE_APP_ID",
+  messagingSenderId: "OV_FIREBASE_MESSAGING_SENDER_ID",
+  projectId: "OV_FIREBASE_PROJECT_ID",
+  storageBucket: "OV_FIREBASE_STORAGE_BUCKET",
+  measurementId: "OV_FIREBASE_MEASUREMENT_ID",
+  vapidKey: "OV_FIREBASE_VAPID_KEY",
+};
 
 export const allowedEnvironments = ["production", "staging", "development", "local"] as const;
 
@@ -74,7 +100,27 @@ export function readBuildSettings(
       throw new BuildSettingsError(`the ${name} host setting "${host}" must end with "/"`);
     }
   }
-  return { appId, environment, hosts };
+  const firebase = readFirebaseOptions(env);
+  return { appId, environment, hosts, ...(firebase && { firebase }) };
+}
+
+// All of the cloud settings or none: a build with some of them would fail only on a device.
+function readFirebaseOptions(
+  env: Readonly<Record<string, string | undefined>>,
+): OVFirebaseOptions | undefined {
+  const values = Object.entries(firebaseSettingNames).map(
+    ([key, name]) => [key, name, env[name] ?? ""] as const,
+  );
+  const missing = values.filter(([, , value]) => value === "").map(([, name]) => name);
+  if (missing.length === values.length) return undefined;
+  if (missing.length > 0) {
+    throw new BuildSettingsError(
+      `the cloud settings are given only in part; missing: ${missing.join(", ")}`,
+    );
+  }
+  return Object.fromEntries(
+    values.map(([key, , value]) => [key, value]),
+  ) as unknown as OVFirebaseOptions;
 }
 
 declare const __OV_BUILD_SETTINGS__: BuildSettings | undefined;

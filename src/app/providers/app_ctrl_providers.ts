@@ -1,0 +1,20 @@
+// The application controller and the selections of its state that screens and controllers watch.
+import type { Listenable } from "../../state/listenable";
+import { stateNotifierProvider } from "../../state/state_notifier_provider";
+import { OVAppCtrl } from "../ctrls/ov_app_ctrl";
+import type { OVAppCtrlState } from "../ctrls/ov_app_ctrl_state";
+import { ovDeepEquals } from "../types/ov_value";
+
+/** The one application controller, made on first read and kept for the whole run. */
+export const appCtrlProvider = stateNotifierProvider((ref) => new OVAppCtrl(ref));
+
+/** A selection that notifies only when the selected value changes by value. */
+function selected<T>(select: (state: OVAppCtrlState) => T): Listenable<T> {
+  return appCtrlProvider.select(select, ovDeepEquals);
+}
+
+export const bootStateProvider = selected((s) => s.bootState);
+export const usersSortModeProvider = selected((s) => s.usersSortMode);
+export const usersFilterProvider = selected((s) => s.usersFilter);
+export const inboxFilterProvider = selected((s) => s.inboxFilter);
+export const selfUserIdProvider = selected((s) => s.selfUserId);
