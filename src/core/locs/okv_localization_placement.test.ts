@@ -8,6 +8,7 @@ const build = (code: string) => $okvLocalizationScopeBuilderMap.get(code)!();
 const rows: [code: string, age: string, deadline: string, confirm: string, tokyo: string][] = [
   ["en", "30 years old", "Available for viewing until <D>", "Do you want to <A>?", "Tokyo"],
   ["ja", "30歳", "<D>まで閲覧可能", "<A>しますか？", "東京都"],
+  ["ko", "30세", "<D>까지 열람 가능", "<A>할까요?", "도쿄도"],
 ];
 
 describe.each(rows)("%s", (code, age, deadline, confirm, tokyo) => {

@@ -136,7 +136,6 @@ describe("completeness", () => {
   test("only the languages still to be translated are marked pending", () => {
     const pending = schema.languages.filter((l) => data.get(l.code)!.pendingTranslation);
     expect(pending.map((l) => l.code)).toEqual([
-      "ko",
       "zh-Hant",
       "zh-Hans",
       "th",
