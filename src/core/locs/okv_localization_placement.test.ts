@@ -9,6 +9,8 @@ const rows: [code: string, age: string, deadline: string, confirm: string, tokyo
   ["en", "30 years old", "Available for viewing until <D>", "Do you want to <A>?", "Tokyo"],
   ["ja", "30歳", "<D>まで閲覧可能", "<A>しますか？", "東京都"],
   ["ko", "30세", "<D>까지 열람 가능", "<A>할까요?", "도쿄도"],
+  ["zh-Hant", "30歲", "<D>前可查看", "確定要<A>嗎？", "東京都"],
+  ["zh-Hans", "30岁", "可查看至<D>", "确定要<A>吗？", "东京都"],
 ];
 
 describe.each(rows)("%s", (code, age, deadline, confirm, tokyo) => {
