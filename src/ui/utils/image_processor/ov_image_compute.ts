@@ -1,0 +1,37 @@
+import { encode } from "blurhash";
+import type { OVImageProcessResult } from "../../../product/exts/ov_image_process_result";
+import { OVImageProcessorException } from "../../../product/exts/ov_image_processor_exception";
+import type { OVImageCodec } from "./image_codec";
+import { ovReadImageHeader } from "./image_header";
+import { ovSquareCrop } from "./square_crop";
+
+export const ovImageJpegQuality = 0.85;
+/** 8160 x 6120, the largest common camera sensor, passes. */
+export const ovImageDefaultMaxPixels = 50_000_000;
+
+/**
+ * Checks the header, decodes the image upright, cuts the centred square and makes the three JPEGs
+ * (each scaled from the square itself) and the BlurHash of the smallest.
+ */
+export async function ovComputeImage(
+  bytes: Uint8Array,
+  codec: OVImageCodec,
+  maxPixels: number = ovImageDefaultMaxPixels,
+): Promise<OVImageProcessResult> {
+  const header = ovReadImageHeader(bytes, maxPixels);
+  const image = await codec.decode(bytes, header);
+  try {
+    if (image.width < 1 || image.height < 1) throw new OVImageProcessorException();
+    const crop = ovSquareCrop(image.width, image.height);
+    const low = image.scale(crop, 256);
+    const blurHash = encode(low.pixels(), 256, 256, 8, 8);
+    return {
+      blurHash,
+      low: await low.encodeJpeg(ovImageJpegQuality),
+      medium: await image.scale(crop, 512).encodeJpeg(ovImageJpegQuality),
+      high: await image.scale(crop, 1024).encodeJpeg(ovImageJpegQuality),
+    };
+  } finally {
+    image.close();
+  }
+}
