@@ -36,7 +36,10 @@ export class OKVBrowserImagePicker implements OKVPlatformImagePicker {
     input.type = "file";
     input.accept = "image/*";
     if (source === OKVPlatformImageSource.camera) {
-      input.capture = preferredCamera === OKVPlatformCameraDevice.front ? "user" : "environment";
+      input.setAttribute(
+        "capture",
+        preferredCamera === OKVPlatformCameraDevice.front ? "user" : "environment",
+      );
     }
     this._input = input;
     return new Promise((resolve) => {

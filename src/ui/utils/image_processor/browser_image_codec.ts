@@ -1,7 +1,7 @@
 // The codec in the browser's image worker: the browser decodes (EXIF orientation applied), scales
 // on an OffscreenCanvas with low-quality (bilinear) smoothing, and encodes the JPEGs.
 import { OVImageProcessorException } from "../../../product/exts/ov_image_processor_exception";
-import type { OVDecodedImage, OVImageCodec, OVScaledImage } from "./image_codec";
+import type { OVDecodedImage, OVImageCodec, OVScaledImage, OVSquareImage } from "./image_codec";
 import type { OVSquareCrop } from "./square_crop";
 
 class CanvasScaledImage implements OVScaledImage {
@@ -20,6 +20,26 @@ class CanvasScaledImage implements OVScaledImage {
   }
 }
 
+// Drawing a source rectangle of a larger bitmap lets the interpolation read pixels just outside
+// it, so the square is first copied into a bitmap of its own.
+class BitmapSquareImage implements OVSquareImage {
+  constructor(private readonly _bitmap: ImageBitmap) {}
+
+  scale(size: number): OVScaledImage {
+    const canvas = new OffscreenCanvas(size, size);
+    const context = canvas.getContext("2d");
+    if (context === null) throw new Error("OffscreenCanvas gave no 2d context");
+    context.imageSmoothingEnabled = true;
+    context.imageSmoothingQuality = "low";
+    context.drawImage(this._bitmap, 0, 0, size, size);
+    return new CanvasScaledImage(canvas, context);
+  }
+
+  close(): void {
+    this._bitmap.close();
+  }
+}
+
 class BitmapDecodedImage implements OVDecodedImage {
   constructor(private readonly _bitmap: ImageBitmap) {}
 
@@ -31,14 +51,8 @@ class BitmapDecodedImage implements OVDecodedImage {
     return this._bitmap.height;
   }
 
-  scale(crop: OVSquareCrop, size: number): OVScaledImage {
-    const canvas = new OffscreenCanvas(size, size);
-    const context = canvas.getContext("2d");
-    if (context === null) throw new Error("OffscreenCanvas gave no 2d context");
-    context.imageSmoothingEnabled = true;
-    context.imageSmoothingQuality = "low";
-    context.drawImage(this._bitmap, crop.x, crop.y, crop.side, crop.side, 0, 0, size, size);
-    return new CanvasScaledImage(canvas, context);
+  async cropSquare({ x, y, side }: OVSquareCrop): Promise<OVSquareImage> {
+    return new BitmapSquareImage(await createImageBitmap(this._bitmap, x, y, side, side));
   }
 
   close(): void {

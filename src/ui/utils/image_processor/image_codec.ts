@@ -10,8 +10,14 @@ export interface OVImageCodec {
 export interface OVDecodedImage {
   readonly width: number;
   readonly height: number;
-  /** The square scaled to size x size by linear interpolation, without prefiltering. */
-  scale(crop: OVSquareCrop, size: number): OVScaledImage;
+  /** The square on its own, so that scaling it reads no pixel outside it. */
+  cropSquare(crop: OVSquareCrop): Promise<OVSquareImage>;
+  close(): void;
+}
+
+export interface OVSquareImage {
+  /** Scaled to size x size by linear interpolation, without prefiltering. */
+  scale(size: number): OVScaledImage;
   close(): void;
 }
 

@@ -4,7 +4,7 @@ import * as jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 import { OVImageProcessorException } from "../../../product/exts/ov_image_processor_exception";
 import { orientRgba, type RgbaImage, readJpegOrientation } from "./exif_orientation";
-import type { OVDecodedImage, OVImageCodec, OVScaledImage } from "./image_codec";
+import type { OVDecodedImage, OVImageCodec, OVScaledImage, OVSquareImage } from "./image_codec";
 import type { OVImageHeader } from "./image_header";
 import { scaleSquareBilinear } from "./rgba_resize";
 import type { OVSquareCrop } from "./square_crop";
@@ -39,6 +39,20 @@ class RgbaScaledImage implements OVScaledImage {
   }
 }
 
+// The resize clamps at the square's edges, so the square needs no copy of its own.
+class RgbaSquareImage implements OVSquareImage {
+  constructor(
+    private readonly _image: RgbaImage,
+    private readonly _crop: OVSquareCrop,
+  ) {}
+
+  scale(size: number): OVScaledImage {
+    return new RgbaScaledImage(scaleSquareBilinear(this._image, this._crop, size), size);
+  }
+
+  close(): void {}
+}
+
 class RgbaDecodedImage implements OVDecodedImage {
   constructor(private readonly _image: RgbaImage) {}
 
@@ -50,8 +64,8 @@ class RgbaDecodedImage implements OVDecodedImage {
     return this._image.height;
   }
 
-  scale(crop: OVSquareCrop, size: number): OVScaledImage {
-    return new RgbaScaledImage(scaleSquareBilinear(this._image, crop, size), size);
+  async cropSquare(crop: OVSquareCrop): Promise<OVSquareImage> {
+    return new RgbaSquareImage(this._image, crop);
   }
 
   close(): void {}

@@ -1,7 +1,7 @@
 import { encode } from "blurhash";
 import type { OVImageProcessResult } from "../../../product/exts/ov_image_process_result";
 import { OVImageProcessorException } from "../../../product/exts/ov_image_processor_exception";
-import type { OVImageCodec } from "./image_codec";
+import type { OVImageCodec, OVSquareImage } from "./image_codec";
 import { ovReadImageHeader } from "./image_header";
 import { ovSquareCrop } from "./square_crop";
 
@@ -20,18 +20,23 @@ export async function ovComputeImage(
 ): Promise<OVImageProcessResult> {
   const header = ovReadImageHeader(bytes, maxPixels);
   const image = await codec.decode(bytes, header);
+  let square: OVSquareImage;
   try {
     if (image.width < 1 || image.height < 1) throw new OVImageProcessorException();
-    const crop = ovSquareCrop(image.width, image.height);
-    const low = image.scale(crop, 256);
+    square = await image.cropSquare(ovSquareCrop(image.width, image.height));
+  } finally {
+    image.close();
+  }
+  try {
+    const low = square.scale(256);
     const blurHash = encode(low.pixels(), 256, 256, 8, 8);
     return {
       blurHash,
       low: await low.encodeJpeg(ovImageJpegQuality),
-      medium: await image.scale(crop, 512).encodeJpeg(ovImageJpegQuality),
-      high: await image.scale(crop, 1024).encodeJpeg(ovImageJpegQuality),
+      medium: await square.scale(512).encodeJpeg(ovImageJpegQuality),
+      high: await square.scale(1024).encodeJpeg(ovImageJpegQuality),
     };
   } finally {
-    image.close();
+    square.close();
   }
 }
