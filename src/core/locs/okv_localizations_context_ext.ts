@@ -2,17 +2,28 @@ import { okvSubdivisions } from "../iso3166/okv_iso3166_tables";
 import type { $OKVLocalizationScopes } from "./gen/okv_localization_scopes";
 import { OKVUnimplementedError } from "./okv_unimplemented_error";
 
-/** The part of a build context that the catalogue needs. */
+/** Names a value that a build context inherits from the nearest scope above it. */
+export interface OKVContextKey<T> {
+  readonly name: string;
+  readonly _type?: T;
+}
+
+/** The key under which a localization scope publishes its catalogue to the build contexts below. */
+export const LocalizationsKey: OKVContextKey<$OKVLocalizationScopes> = { name: "LocalizationsKey" };
+
+/** The part of a build context that the catalogue needs: the catalogue itself, or a lookup. */
 export interface OKVLocalizationsContext {
   /** The catalogue that the nearest localization scope above the context holds, if any. */
   readonly localizationScopes?: $OKVLocalizationScopes | undefined;
+  /** A build context's lookup of inherited values, asked for `LocalizationsKey`. */
+  read?<T>(key: OKVContextKey<T>): T | undefined;
 }
 
 /** Catalogue access from a build context. */
 export class OKVLocalizationsContextExt {
   /** The current language's catalogue; throws where no catalogue is provided above `ctx`. */
   static localizations(ctx: OKVLocalizationsContext): $OKVLocalizationScopes {
-    const scopes = ctx.localizationScopes;
+    const scopes = ctx.localizationScopes ?? ctx.read?.(LocalizationsKey);
     if (scopes === undefined || scopes === null) {
       throw new OKVUnimplementedError("OKVLocalization not found");
     }
