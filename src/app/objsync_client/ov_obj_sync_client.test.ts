@@ -25,12 +25,21 @@ interface Made {
 }
 
 function makeClient(
-  options: { locales?: string[]; builder?: OVConnectRequestBuilder; sessionId?: string } = {},
+  options: {
+    locales?: string[];
+    builder?: OVConnectRequestBuilder;
+    sessionId?: string;
+    /** What telling a new session id does beside recording it. */
+    store?: () => void | Promise<void>;
+  } = {},
 ): Made {
   const told: string[] = [];
   const client = new OVObjSyncClient({
     connectRequestBuilder: (options.builder ?? new OVConnectRequestBuilder()).build,
-    onSessionIdChanged: (id) => told.push(id),
+    onSessionIdChanged: (id) => {
+      told.push(id);
+      return options.store?.();
+    },
     serverUri: new URL(fx.server.url),
     deviceLocales: { preferredLocales: options.locales ?? ["en-US"] },
   });
@@ -145,6 +154,33 @@ describe("the session id follows the replies to the client's own requests", () =
     expect(made.client.sessionId).toBe("s-old");
     expect(made.told).toEqual([]);
   });
+
+  test.each([
+    ["fails later", () => Promise.reject(new Error("disk full"))],
+    [
+      "throws",
+      () => {
+        throw new Error("disk full");
+      },
+    ],
+  ])(
+    "a reply is the caller's when storing its new id %s; the failure is logged without the id",
+    async (_, store) => {
+      const made = await connected({ store });
+      const start = log.lines.length;
+      const failures = () => log.lines.slice(start).filter((l) => l.includes("Failed to store"));
+      replyWith({ update: { sessionId: "s-unstored" } });
+      const reply = await made.client.send(signOut);
+      expect(reply.update?.sessionId).toBe("s-unstored");
+      await until(() => failures().length > 0);
+      expect(failures()).toEqual([
+        expect.stringMatching(
+          /OVObjSyncClient +Failed to store the new session id: Error: disk full$/,
+        ),
+      ]);
+      expect(made.client.sessionId).toBe("s-unstored");
+    },
+  );
 
   test.each([
     ["its own type", pb.ErrorType.ERR_USER_NOT_FOUND, pb.ErrorType.ERR_USER_NOT_FOUND],

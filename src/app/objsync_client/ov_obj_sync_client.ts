@@ -5,6 +5,7 @@ import { create, toBinary } from "@bufbuild/protobuf";
 import { OKVStringExt } from "../../core/exts/string_ext";
 import type { ConnectRequest } from "../../core/object_sync/gen/connect_pb";
 import { OKVObjSyncClient } from "../../core/object_sync/okv_obj_sync_client";
+import type { OKVWebSocketOpener } from "../../core/platform/okv_web_socket";
 import { pbDecode } from "../../product/exts/pb_decode";
 import * as pb from "../../product/exts/protocol";
 import { responseLogJson } from "../../product/exts/response_log";
@@ -17,17 +18,19 @@ import type { OVObjSyncContext } from "./ov_obj_sync_context";
 
 export interface OVObjSyncClientOptions {
   readonly connectRequestBuilder: (request: ConnectRequest) => ConnectRequest;
-  /** Told each new session id; the owner persists it. */
-  readonly onSessionIdChanged: (sessionId: string) => void;
+  /** Told each new session id; the owner persists it, and may take its time doing so. */
+  readonly onSessionIdChanged: (sessionId: string) => void | Promise<void>;
   readonly serverUri: URL;
   /** The navigator's languages unless given (Node has none). */
   readonly deviceLocales?: OVDeviceLocales;
+  /** The platform's WebSocket unless given. */
+  readonly socketOpener?: OKVWebSocketOpener;
 }
 
 export class OVObjSyncClient extends OKVObjSyncClient<OVObjSyncContext, pb.Request, pb.Response> {
   /** The session id the server gave; set by the owner at start and by the replies. */
   sessionId: string | undefined;
-  readonly onSessionIdChanged: (sessionId: string) => void;
+  readonly onSessionIdChanged: (sessionId: string) => void | Promise<void>;
   readonly deviceLocales: OVDeviceLocales;
 
   constructor(options: OVObjSyncClientOptions) {
@@ -38,6 +41,7 @@ export class OVObjSyncClient extends OKVObjSyncClient<OVObjSyncContext, pb.Reque
       responseDecoder: (bytes) => pbDecode(pb.ResponseSchema, bytes),
       responseLogText: responseLogJson,
       serverUri: options.serverUri,
+      socketOpener: options.socketOpener,
     });
     this.onSessionIdChanged = options.onSessionIdChanged;
     this.deviceLocales = options.deviceLocales ?? ovNavigatorDeviceLocales;
@@ -59,10 +63,23 @@ export class OVObjSyncClient extends OKVObjSyncClient<OVObjSyncContext, pb.Reque
     const sessionId = response.update?.sessionId;
     if (sessionId !== undefined && sessionId !== "" && sessionId !== this.sessionId) {
       this.sessionId = sessionId;
-      this.onSessionIdChanged(sessionId);
+      this._tellSessionId(sessionId);
     }
     // The protocol record itself is the failure, so callers can read its type and validations.
     if (response.error !== undefined) throw response.error;
     return response;
+  }
+
+  // The reply is the caller's whatever becomes of storing the id; a failure is logged, without
+  // the id.
+  private _tellSessionId(sessionId: string): void {
+    const failed = (error: unknown) =>
+      this._logger.log(`Failed to store the new session id: ${String(error)}`);
+    try {
+      const storing = this.onSessionIdChanged(sessionId);
+      if (storing instanceof Promise) storing.catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 }

@@ -27,7 +27,9 @@ beforeAll(async () => {
   server = await DevServerProcess.start({ db: join(dir, "store.db") });
   client = new OVObjSyncClient({
     connectRequestBuilder: new OVConnectRequestBuilder().build,
-    onSessionIdChanged: (id) => told.push(id),
+    onSessionIdChanged: (id) => {
+      told.push(id);
+    },
     serverUri: new URL(server.url),
     deviceLocales: { preferredLocales: ["iw-IL", "en-GB"] },
   });

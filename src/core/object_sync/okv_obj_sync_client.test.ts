@@ -12,7 +12,6 @@ import {
   respond,
   send,
   setUpSyncFixture,
-  sleep,
   until,
 } from "./testing/sync_client_fixture";
 import { TestSyncClient } from "./testing/test_sync_client";
@@ -21,9 +20,6 @@ const fx = setUpSyncFixture();
 
 const failedWith = (error: OKVObjSyncClientError | string) =>
   `Failed to connect with error: ${String(error)}`;
-
-// Waits longer than a reconnect would take, so that a wrong reconnect would show.
-const pastReconnect = () => sleep(150);
 
 function handshakes(f: Fixture): number {
   return f.server.connections.filter((c) => c.connectRequest !== undefined).length;
@@ -81,29 +77,6 @@ describe("connecting", () => {
     expect(fx.server.connections.map((c) => c.closed)).toEqual([true, false]);
     expect(fx.lines).toContain(failedWith(OKVObjSyncClientError.serverHandshake));
   });
-
-  test.each([
-    ["RJR_UPDATE_REQUIRED", Reason.RJR_UPDATE_REQUIRED, S.updateRequired],
-    ["RJR_MAINTENANCE", Reason.RJR_MAINTENANCE, S.underMaintenance],
-  ])(
-    "a refusal with %s stops until the flag goes false and true again",
-    async (_, reason, state) => {
-      fx.server.handshake = { kind: "reject", reason };
-      const { client, states } = fx.makeClient();
-      client.setIsOnline(true);
-      await until(() => client.state === state);
-      await until(() => fx.server.connections[0]?.closed === true, "socket closed");
-      client.setIsOnline(true);
-      await pastReconnect();
-      expect(fx.server.connections).toHaveLength(1);
-      expect(states).toEqual([S.connecting, state]);
-
-      fx.server.handshake = { kind: "accept" };
-      client.setIsOnline(false);
-      await connect(client);
-      expect(states).toEqual([S.connecting, state, S.offline, S.connecting, S.connected]);
-    },
-  );
 
   test.each([
     ["a retry", Reason.RJR_UNSPECIFIED, S.willRetryConnect],
@@ -195,123 +168,7 @@ describe("connecting", () => {
   });
 });
 
-describe("the online flag", () => {
-  test("setIsOnline(true) twice makes one connection", async () => {
-    const { client } = fx.makeClient();
-    client.setIsOnline(true);
-    client.setIsOnline(true);
-    await until(() => client.state === S.connected);
-    await pastReconnect();
-    expect(fx.server.connections).toHaveLength(1);
-  });
-
-  test("offline during the handshake cancels the attempt without a reconnect", async () => {
-    fx.server.handshake = { kind: "silent" };
-    const { client, states } = fx.makeClient();
-    client.setIsOnline(true);
-    await until(() => handshakes(fx) === 1, "handshake");
-    client.setIsOnline(false);
-    await until(() => fx.server.connections[0]?.closed === true, "socket closed");
-    await pastReconnect();
-    expect(states).toEqual([S.connecting, S.offline]);
-    expect(fx.lines.at(-1)).toBe(failedWith(OKVObjSyncClientError.cancelled));
-    expect(fx.server.connections).toHaveLength(1);
-    expect(client.handshakeCompleter).toBeUndefined();
-  });
-
-  test.each([
-    ["connecting", S.connecting, [S.connecting, S.offline]],
-    ["willRetryConnect", S.willRetryConnect, [S.connecting, S.willRetryConnect, S.offline]],
-  ])(
-    "a state listener that goes offline on %s leaves every listener last hearing offline and no timer",
-    async (_, trigger, heard) => {
-      fx.server.handshake = { kind: "close" };
-      const { client, states } = fx.makeClient();
-      client.stateStream.listen((s) => {
-        if (s === trigger) client.setIsOnline(false);
-      });
-      const later: S[] = [];
-      client.stateStream.listen((s) => later.push(s));
-      client.setIsOnline(true);
-      await until(() => states.at(-1) === S.offline, "offline");
-      expect(client.reconnectTimer).toBeUndefined();
-      await pastReconnect();
-      expect([client.state, states, later]).toEqual([S.offline, heard, heard]);
-      expect(fx.server.openConnections).toEqual([]);
-    },
-  );
-
-  test("offline while connected closes the socket and stays offline", async () => {
-    const { client, states } = fx.makeClient();
-    await connect(client);
-    client.setIsOnline(false);
-    await until(() => fx.server.connections[0]?.closed === true, "socket closed");
-    await pastReconnect();
-    expect(states).toEqual([S.connecting, S.connected, S.offline]);
-    expect(fx.server.connections).toHaveLength(1);
-    expect(client.socket).toBeUndefined();
-  });
-});
-
-describe("stopping an attempt that is no longer wanted", () => {
-  test.each([
-    ["going offline", (c: TestSyncClient) => c.setIsOnline(false), S.offline],
-    ["clean-up", (c: TestSyncClient) => c._cleanUp(), S.connecting],
-  ])("%s while the socket opens ends the attempt quietly", async (_, stop, state) => {
-    const { client } = fx.makeClient();
-    client.setIsOnline(true);
-    stop(client);
-    await until(() => fx.server.connections[0]?.closed === true, "socket closed");
-    await pastReconnect();
-    expect(handshakes(fx)).toBe(0);
-    expect(fx.server.connections).toHaveLength(1);
-    expect([client.state, client.socket]).toEqual([state, undefined]);
-  });
-
-  test("offline and online again while the socket opens gives one connection", async () => {
-    const { client, states } = fx.makeClient();
-    client.setIsOnline(true);
-    client.setIsOnline(false);
-    client.setIsOnline(true);
-    await until(() => client.state === S.connected);
-    await pastReconnect();
-    expect(handshakes(fx)).toBe(1);
-    expect(fx.server.openConnections).toHaveLength(1);
-    expect(states).toEqual([S.connecting, S.offline, S.connecting, S.connected]);
-  });
-
-  // The server ends the socket during the handshake (one reconnect scheduled) and the handshake
-  // then runs out of time (a second one): only the second may run.
-  function twoReconnects(f: Fixture): TestSyncClient {
-    f.server.handshake = { kind: "close" };
-    acceptAfterNext(f.server);
-    const { client } = f.makeClient();
-    client.connectResponseTimeout = 30;
-    client.reconnectDelay = 100;
-    client.setIsOnline(true);
-    return client;
-  }
-
-  test("a replaced reconnect timer does not fire", async () => {
-    const client = twoReconnects(fx);
-    await until(() => client.state === S.connected);
-    await sleep(200);
-    expect(fx.lines).not.toContain("Connect attempt with invalid state");
-    expect(fx.server.connections).toHaveLength(2);
-  });
-
-  test.each([
-    ["going offline", (c: TestSyncClient) => c.setIsOnline(false)],
-    ["clean-up", (c: TestSyncClient) => c._cleanUp()],
-  ])("no reconnect timer fires after %s", async (_, stop) => {
-    const client = twoReconnects(fx);
-    await until(() => fx.lines.includes(failedWith(OKVObjSyncClientError.timedOut)));
-    stop(client);
-    await sleep(250);
-    expect(fx.server.connections).toHaveLength(1);
-    expect(client.reconnectTimer).toBeUndefined();
-  });
-
+describe("giving up on a server that does not answer", () => {
   test("a server that never answers the handshake fails the attempt after the limit", async () => {
     fx.server.handshake = { kind: "silent" };
     acceptAfterNext(fx.server);

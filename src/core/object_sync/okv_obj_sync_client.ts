@@ -6,7 +6,11 @@ import { type OKVLogger, okvLoggerGroupShared } from "../logger/okv_logger";
 import { BroadcastStream } from "../platform/broadcast_stream";
 import { Completer } from "../platform/completer";
 import { OKVTimer } from "../platform/okv_timer";
-import type { OKVWebSocket, OKVWebSocketFrame } from "../platform/okv_web_socket";
+import type {
+  OKVWebSocket,
+  OKVWebSocketFrame,
+  OKVWebSocketOpener,
+} from "../platform/okv_web_socket";
 import { OKVWebSocketIO } from "../platform/okv_web_socket_io";
 import {
   type ConnectRequest,
@@ -36,6 +40,8 @@ export interface OKVObjSyncClientOptions<Req, Res> {
   readonly responseLogText: (response: Res) => string;
   /** The server address ("https" or "http"); the socket address is derived on every connect. */
   readonly serverUri: URL;
+  /** Opens the socket of each connect attempt; the platform's WebSocket unless given. */
+  readonly socketOpener?: OKVWebSocketOpener;
 }
 
 export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKVObjSyncResponse> {
@@ -50,6 +56,7 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
   readonly requestEncoder: (request: Req) => Uint8Array;
   readonly responseDecoder: (bytes: Uint8Array) => Res;
   readonly responseLogText: (response: Res) => string;
+  readonly socketOpener: OKVWebSocketOpener;
   /** How long a sent request waits for its response, in milliseconds. */
   sendTimeout = 30_000;
   /** Delay before a reconnect after a failed attempt or a lost connection, in milliseconds. */
@@ -85,6 +92,7 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
     this.responseDecoder = options.responseDecoder;
     this.responseLogText = options.responseLogText;
     this.serverUri = options.serverUri;
+    this.socketOpener = options.socketOpener ?? OKVWebSocketIO.connect;
   }
 
   /** The logger's name; a subclass gives its own (class names do not survive minifying). */
@@ -265,7 +273,7 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
       const socketUri = OKVUriExt.socketUri(this.serverUri);
       this._logger.log(`Connecting to ${socketUri.href}`);
       this._updateState(OKVObjSyncClientState.connecting);
-      const socket = await OKVWebSocketIO.connect(
+      const socket = await this.socketOpener(
         socketUri,
         (s, data) => this._onData(s, data),
         (s) => this._onSocketDone(s),
@@ -356,6 +364,9 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
 
   private _onSocketDone(socket: OKVWebSocket): void {
     if (this._closedByClient.has(socket)) return;
+    // Only the end of the current connection, or of the handshake under way, is a lost
+    // connection; an older socket ending late changes nothing.
+    if (socket !== this.socket && socket !== this._handshakeSocket) return;
     this._scheduleReconnect();
   }
 

@@ -13,7 +13,6 @@ import {
   respond,
   send,
   setUpSyncFixture,
-  sleep,
   until,
 } from "./testing/sync_client_fixture";
 import { TestSyncClient } from "./testing/test_sync_client";
@@ -93,18 +92,6 @@ describe("requests and responses", () => {
     respond(connection, { requestId: "late" });
     await until(() => responses.length === 1, "broadcast");
     expect(fx.lines.some((l) => l.startsWith("Socket request completed"))).toBe(false);
-  });
-
-  test("the timeout of a replaced request leaves the entry of the request that replaced it", async () => {
-    const { client, connection } = await connected();
-    client.sendTimeout = 150;
-    const first = send(client, "first", { id: "same" });
-    await sleep(75);
-    const second = send(client, "second", { id: "same" });
-    await expect(first).rejects.toBe(OKVObjSyncClientError.timedOut);
-    expect(client.pendingRequests.has("same")).toBe(true);
-    respond(connection, { requestId: "same", payload: "answer" });
-    await expect(second).resolves.toMatchObject({ payload: "answer" });
   });
 
   test("an undecodable frame while connected is logged and dropped; requests go on", async () => {

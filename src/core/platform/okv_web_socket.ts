@@ -24,3 +24,14 @@ export abstract class OKVWebSocket extends OKVDisposable {
   /** Sends one binary frame; dropped silently when the socket is not open. */
   abstract send(bytes: Uint8Array): void;
 }
+
+/**
+ * Opens a socket to `uri`, failing with `OKVWebSocketException`, and gives up an opening not done
+ * within `openTimeout` milliseconds; `OKVWebSocketIO.connect` is the platform's.
+ */
+export type OKVWebSocketOpener = (
+  uri: URL,
+  onData: OKVWebSocketDataCallback,
+  onDone: OKVWebSocketDoneCallback,
+  openTimeout?: number,
+) => Promise<OKVWebSocket>;

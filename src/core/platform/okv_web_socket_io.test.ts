@@ -1,12 +1,13 @@
 import { createServer, type Server } from "node:http";
 import { type AddressInfo, createServer as createTcpServer, type Socket } from "node:net";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { type WebSocket, WebSocketServer } from "ws";
 import { okvLoggerGroupShared } from "../logger/okv_logger";
 import { Completer } from "./completer";
 import type { OKVWebSocket, OKVWebSocketFrame } from "./okv_web_socket";
 import { OKVWebSocketException } from "./okv_web_socket_exception";
 import { OKVWebSocketIO } from "./okv_web_socket_io";
+import type { OKVPlatformWebSocket } from "./platform_web_socket";
 
 interface Done {
   code: number | undefined;
@@ -178,6 +179,48 @@ describe("OKVWebSocketIO", () => {
     } finally {
       for (const peer of taken) peer.destroy();
       await new Promise((resolve) => mute.close(resolve));
+    }
+  });
+});
+
+describe("a platform socket that opens after its opening was given up", () => {
+  // Fires the events a test asks for, as a platform socket would.
+  class LatePlatformSocket extends EventTarget {
+    binaryType = "blob";
+    readyState = 0;
+    closeCalls = 0;
+    send(): void {}
+    close(): void {
+      this.closeCalls++;
+    }
+    fire(type: "open" | "message" | "close", fields: object = {}): void {
+      this.dispatchEvent(Object.assign(new Event(type), fields));
+    }
+  }
+
+  test("ignores the late open, its frames and its end", async () => {
+    vi.useFakeTimers();
+    try {
+      const platform = new LatePlatformSocket();
+      const heard: string[] = [];
+      const opening = OKVWebSocketIO.open(
+        platform as unknown as OKVPlatformWebSocket,
+        () => heard.push("data"),
+        () => heard.push("done"),
+        50,
+      );
+      const failed = expect(opening).rejects.toBeInstanceOf(OKVWebSocketException);
+      await vi.advanceTimersByTimeAsync(50);
+      await failed;
+      expect(platform.closeCalls).toBe(1);
+      platform.readyState = 1;
+      expect(() => platform.fire("open")).not.toThrow();
+      platform.fire("message", { data: new ArrayBuffer(1) });
+      platform.readyState = 3;
+      platform.fire("close", { code: 1000, reason: "" });
+      expect(heard).toEqual([]);
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

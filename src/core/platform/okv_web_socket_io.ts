@@ -40,13 +40,24 @@ export class OKVWebSocketIO extends OKVWebSocket {
     onDone: OKVWebSocketDoneCallback,
     openTimeout?: number,
   ): Promise<OKVWebSocketIO> {
-    let socket: OKVWebSocketIO;
+    let platform: OKVPlatformWebSocket;
     try {
       const factory = await okvPlatformWebSocketFactory();
-      socket = new OKVWebSocketIO(factory(uri.href), onData, onDone);
+      platform = factory(uri.href);
     } catch {
       throw new OKVWebSocketException();
     }
+    return OKVWebSocketIO.open(platform, onData, onDone, openTimeout);
+  }
+
+  /** Waits for a platform socket that is opening, as `connect` does once it has made it. */
+  static async open(
+    platform: OKVPlatformWebSocket,
+    onData: OKVWebSocketDataCallback,
+    onDone: OKVWebSocketDoneCallback,
+    openTimeout?: number,
+  ): Promise<OKVWebSocketIO> {
+    const socket = new OKVWebSocketIO(platform, onData, onDone);
     // A server that takes the connection and never answers the upgrade would hold it forever.
     const timer =
       openTimeout === undefined ? undefined : new OKVTimer(openTimeout, () => socket._abandon());
@@ -101,11 +112,15 @@ export class OKVWebSocketIO extends OKVWebSocket {
   }
 
   private _onOpen(): void {
+    // An opening already given up (its time ran out) stays given up: its owner has moved on, and
+    // neither its frames nor its end are anybody's.
+    if (this._opened.isCompleted) return;
     this._isOpen = true;
     this._opened.complete();
   }
 
   private _onMessage(data: unknown): void {
+    if (!this._isOpen) return;
     if (typeof data === "string") this.onData(this, data);
     else if (data instanceof ArrayBuffer) this.onData(this, new Uint8Array(data));
     else if (ArrayBuffer.isView(data)) {

@@ -1,6 +1,7 @@
 // The generic sync client bound to the small test schema; used by tests, the benchmark and the
 // browser test page.
 import { create, fromBinary, toBinary, toJson } from "@bufbuild/protobuf";
+import type { OKVWebSocketOpener } from "../../platform/okv_web_socket";
 import type { ConnectRequest } from "../gen/connect_pb";
 import { OKVObjSyncClient } from "../okv_obj_sync_client";
 import {
@@ -19,7 +20,11 @@ export function fillTestConnectRequest(request: ConnectRequest): ConnectRequest 
 }
 
 export class TestSyncClient extends OKVObjSyncClient<void, TestRequest, TestResponse> {
-  constructor(serverUri: URL, connectRequestBuilder = fillTestConnectRequest) {
+  constructor(
+    serverUri: URL,
+    connectRequestBuilder = fillTestConnectRequest,
+    socketOpener?: OKVWebSocketOpener,
+  ) {
     super({
       connectRequestBuilder,
       requestFactory: () => create(TestRequestSchema),
@@ -27,6 +32,7 @@ export class TestSyncClient extends OKVObjSyncClient<void, TestRequest, TestResp
       responseDecoder: (bytes) => fromBinary(TestResponseSchema, bytes),
       responseLogText: (response) => JSON.stringify(toJson(TestResponseSchema, response)),
       serverUri,
+      socketOpener,
     });
   }
 
