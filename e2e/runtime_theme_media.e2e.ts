@@ -31,6 +31,11 @@ test("an emulated dark scheme and an injected left inset reach the media data an
   expect(await canvas(page)).toBe("rgb(18, 18, 18)");
   const padded = page.getByTestId("padded");
   expect(await padded.evaluate((el) => getComputedStyle(el).paddingLeft)).toBe("44px");
+  const title = await page.getByText("Theme dark").evaluate((el) => {
+    const style = getComputedStyle(el);
+    return [style.fontSize, style.lineHeight, style.color];
+  });
+  expect(title).toEqual(["22px", "28px", "rgb(255, 42, 103)"]);
   await page.context().close();
 });
 

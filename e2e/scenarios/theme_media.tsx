@@ -25,7 +25,7 @@ function ThemeMedia() {
         <pre data-testid="media" style={{ margin: 0 }}>
           {JSON.stringify({ brightness: media.platformBrightness, left: media.padding.left })}
         </pre>
-        <p style={{ font: "var(--ov-tt-titleLarge)", color: "var(--ov-primary)" }}>
+        <p className="tt-titleLarge" style={{ color: "var(--ov-primary)" }}>
           Theme {brightness}
         </p>
         <button type="button" onClick={() => setForced(brightness === "dark" ? "light" : "dark")}>

@@ -1,5 +1,7 @@
 import { expect, test } from "vitest";
+import { stoppedAnimation } from "./animation";
 import { type Curve, Curves, FlippedCurve, Interval } from "./curves";
+import { ColorTween, CurveTween, Tween } from "./tween";
 
 // Points of the CSS cubic curves, and the exact quadratic of decelerate.
 test.each<[string, Curve, number, number]>([
@@ -37,4 +39,14 @@ test("an interval is flat outside its part; a flipped curve mirrors", () => {
   const lateHalf = new Interval(0.5, 1, Curves.decelerate);
   expect([lateHalf.transform(0.25), lateHalf.transform(0.75)]).toEqual([0, 0.75]);
   expect(new FlippedCurve(Curves.decelerate).transform(0.5)).toBeCloseTo(0.25);
+});
+
+test("tweens map an animation's progress, exactly at the ends, through a chained curve", () => {
+  const width = new Tween(100, 200);
+  expect([width.transform(0), width.transform(0.25), width.transform(1)]).toEqual([100, 125, 200]);
+  expect(new ColorTween(0xff000000, 0xffffffff).transform(0.5)).toBe(0xff808080);
+  const eased = width.chain(new CurveTween(Curves.decelerate));
+  expect(eased.transform(0.5)).toBe(175);
+  const animation = eased.animate(stoppedAnimation(0.5, "forward"));
+  expect([animation.value, animation.status]).toEqual([175, "forward"]);
 });

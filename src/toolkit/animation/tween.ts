@@ -50,22 +50,17 @@ export class Tween extends Animatable<number> {
   transform(t: number): number {
     if (t === 0) return this.begin;
     if (t === 1) return this.end;
+    return this.lerp(t);
+  }
+
+  protected lerp(t: number): number {
     return this.begin + (this.end - this.begin) * t;
   }
 }
 
 /** Channel-wise interpolation between two ARGB colours. */
-export class ColorTween extends Animatable<number> {
-  constructor(
-    readonly begin: number,
-    readonly end: number,
-  ) {
-    super();
-  }
-
-  transform(t: number): number {
-    if (t === 0) return this.begin;
-    if (t === 1) return this.end;
+export class ColorTween extends Tween {
+  protected override lerp(t: number): number {
     return lerpColor(this.begin, this.end, t);
   }
 }

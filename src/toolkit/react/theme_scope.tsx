@@ -4,6 +4,7 @@ import { InheritedKey } from "../foundation/inherited_key";
 import { themeColorVarNames, themeToCssVars } from "../theme/css_vars";
 import type { ThemeData } from "../theme/theme_data";
 import { Inherited, useInherited } from "./inherited";
+import "./text_roles.css";
 
 /** The theme of the nearest theme scope. */
 export const ThemeKey = new InheritedKey<ThemeData>("ThemeKey");
