@@ -37,6 +37,7 @@ test.each([
   ["a folder named without a slash", "docs", 200, "docs index", "text/html; charset=utf-8"],
   ["a folder without an index", "empty/", 200, "root index", "text/html; charset=utf-8"],
   ["a route of the app", "messages/user1", 200, "root index", "text/html; charset=utf-8"],
+  ["a missing file with an extension", "assets/map_styles/dark.json", 404, "not found", undefined],
   ["a path out of the folder", "..%2fsecret", 403, "forbidden", undefined],
   ["a path that does not decode", "%E0%A4%A", 400, "bad path", undefined],
 ])("%s (%s) gives %i", async (_, path, status, body, type) => {

@@ -19,7 +19,10 @@ const contentTypes: Readonly<Record<string, string>> = {
   ".ico": "image/x-icon",
 };
 
-/** Serves the files below `root`; paths that do not name a file fall back to index.html. */
+/**
+ * Serves the files below `root`. A page path that names no file falls back to index.html; a
+ * missing file with an extension is not found, so that a missing asset fails as it would.
+ */
 export function staticFileHandler(root: string) {
   const base = resolve(root);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -48,9 +51,10 @@ export function staticFileHandler(root: string) {
   };
 }
 
-// The file itself, else the index of a folder, else the app's own index page.
+// The file itself, else the index of a folder, else, for a page path, the app's own index page.
 async function servedFile(base: string, path: string): Promise<string | undefined> {
-  for (const candidate of [path, join(path, "index.html"), join(base, "index.html")]) {
+  const page = extname(path) === "" ? [join(base, "index.html")] : [];
+  for (const candidate of [path, join(path, "index.html"), ...page]) {
     if ((await stat(candidate).catch(() => null))?.isFile()) return candidate;
   }
   return undefined;

@@ -1,0 +1,23 @@
+import { expect, test } from "vitest";
+import { OVAppConfigurationExt } from "../product/configurations/ov_app_configuration_ext";
+import * as pb from "../product/exts/protocol";
+import { ovAppTitle } from "./app_title";
+import { OVThemeModeExt } from "./types/ov_theme_mode_ext";
+
+test.each([
+  ["orvela.app02", "VELANTE - 魅力的な女性と選ばれた男性の集まる「多目的マッチングアプリ」"],
+  ["orvela.app03", "merikaluna®"],
+  ["orvela.app04", "Palvoro4"],
+  ["orvela.app05", "Palvoro5"],
+])("the title of %s is %s", (appId, title) => {
+  expect(ovAppTitle(OVAppConfigurationExt.forAppId(appId))).toBe(title);
+});
+
+test.each([
+  [pb.ThemeMode.THM_LIGHT, "light"],
+  [pb.ThemeMode.THM_DARK, "dark"],
+  [pb.ThemeMode.THM_UNSPECIFIED, undefined],
+  [undefined, undefined],
+])("the theme mode %s shows %s", (mode, brightness) => {
+  expect(OVThemeModeExt.toThemeMode(mode)).toBe(brightness);
+});
