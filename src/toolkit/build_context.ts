@@ -1,28 +1,14 @@
 import type { ProviderContainer } from "../state/provider_container";
 import { InheritedKey } from "./foundation/inherited_key";
 import type { MediaQueryData } from "./media/media_query_data";
+import type { NavigatorState, RouteHandle } from "./navigation/route";
+
+export type { NavigatorState, RouteHandle };
 
 export type TextDirection = "ltr" | "rtl";
 
 /** The text direction of a subtree; left to right where no scope gives one. */
 export const TextDirectionKey = new InheritedKey<TextDirection>("TextDirection");
-
-/** What a build context gives of the route it is built in. */
-export interface RouteHandle {
-  readonly isFirst: boolean;
-  readonly isCurrent: boolean;
-  readonly isActive: boolean;
-}
-
-/** What a build context gives of a navigator. */
-export interface NavigatorState {
-  /** Pops the top route with `result`, without asking its guards. */
-  pop(result?: unknown): void;
-  /** Pops the top route if its guards allow; false when there is nothing to pop. */
-  maybePop(result?: unknown): boolean;
-  canPop(): boolean;
-  popUntil(test: (route: RouteHandle) => boolean): void;
-}
 
 /**
  * A component's handle on the tree it is built in. It stays the same object for the component's
