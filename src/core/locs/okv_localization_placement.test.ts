@@ -11,6 +11,7 @@ const rows: [code: string, age: string, deadline: string, confirm: string, tokyo
   ["ko", "30세", "<D>까지 열람 가능", "<A>할까요?", "도쿄도"],
   ["zh-Hant", "30歲", "<D>前可查看", "確定要<A>嗎？", "東京都"],
   ["zh-Hans", "30岁", "可查看至<D>", "确定要<A>吗？", "东京都"],
+  ["th", "30 ปี", "ดูได้ถึง <D>", "ต้องการ<A>ใช่หรือไม่?", "โตเกียว"],
 ];
 
 describe.each(rows)("%s", (code, age, deadline, confirm, tokyo) => {

@@ -135,7 +135,7 @@ describe("completeness", () => {
 
   test("only the languages still to be translated are marked pending", () => {
     const pending = schema.languages.filter((l) => data.get(l.code)!.pendingTranslation);
-    expect(pending.map((l) => l.code)).toEqual(["th", "ms", "id", "vi", "ru"]);
+    expect(pending.map((l) => l.code)).toEqual(["ms", "id", "vi", "ru"]);
   });
 
   test("no constant text keeps a placeholder and a line break is a real one", () => {
