@@ -2,6 +2,7 @@
 
 import type { PBEnum } from "../../product/exts/pb_enum";
 import type { SqlValue } from "../engine/sql_value";
+import { int64Of } from "../types/small_int64";
 import type { ColumnConverter } from "./column_converter";
 
 function numberOf(value: SqlValue): number | undefined {
@@ -22,7 +23,7 @@ export class EnumConverter<E extends number> implements ColumnConverter<E, bigin
   ) {}
 
   toSql(value: E): bigint {
-    return BigInt(value);
+    return int64Of(value);
   }
 
   fromSql(value: SqlValue): E {
@@ -45,7 +46,7 @@ export class NullableEnumConverter<E extends number>
   ) {}
 
   toSql(value: E | null): bigint | null {
-    return value === null ? null : BigInt(value);
+    return value === null ? null : int64Of(value);
   }
 
   fromSql(value: SqlValue): E | null {

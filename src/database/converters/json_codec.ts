@@ -2,7 +2,8 @@
 // Decoding is strict about what an element may be and gives undefined instead of failing.
 
 export function encodeJsonArray(elements: Iterable<string | number>): string {
-  return JSON.stringify([...elements]);
+  const array = Array.isArray(elements) ? elements : [...elements];
+  return array.length === 0 ? "[]" : JSON.stringify(array);
 }
 
 /**

@@ -6,12 +6,15 @@ import { combineHashes, hashOf, type ValueObject, valuesEqual } from "./value_ha
  */
 export class OVOrderedSet<T> implements Iterable<T>, ValueObject {
   private readonly _items: ReadonlySet<T>;
-  readonly hashCode: number;
 
   constructor(items: Iterable<T> = []) {
     this._items = new Set(items);
-    this.hashCode = combineHashes([...this._items].map(hashOf));
     Object.freeze(this);
+  }
+
+  // Made when asked: rows are built far more often than they are hashed.
+  get hashCode(): number {
+    return combineHashes([...this._items].map(hashOf));
   }
 
   get length(): number {

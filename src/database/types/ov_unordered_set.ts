@@ -6,15 +6,18 @@ import { hashOf, type ValueObject } from "./value_hash";
  */
 export class OVUnorderedSet<T> implements Iterable<T>, ValueObject {
   private readonly _items: ReadonlySet<T>;
-  readonly hashCode: number;
 
   constructor(items: Iterable<T> = []) {
     this._items = new Set(items);
+    Object.freeze(this);
+  }
+
+  // Made when asked: rows are built far more often than they are hashed.
+  get hashCode(): number {
     // A sum does not depend on the order of its terms.
     let hash = 0;
     for (const item of this._items) hash = (hash + hashOf(item)) | 0;
-    this.hashCode = hash;
-    Object.freeze(this);
+    return hash;
   }
 
   get length(): number {
