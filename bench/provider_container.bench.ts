@@ -1,4 +1,8 @@
-// The provider container against bare arrays of callbacks doing the same deliveries, in one run.
+// The provider container against jotai's vanilla store doing the same deliveries, in one run:
+// family elements made, listened to, given a new state and disposed, and many updates to one
+// listener. Then how the cost of a change grows with the dependents it reaches.
+import { atom, createStore } from "jotai/vanilla";
+import { atomFamily } from "jotai/vanilla/utils";
 import { family } from "../src/state/family";
 import { ProviderContainer } from "../src/state/provider_container";
 import { StateNotifier } from "../src/state/state_notifier";
@@ -35,20 +39,26 @@ async function containerElements(): Promise<void> {
   container.dispose();
 }
 
-async function bareElements(): Promise<void> {
-  const table = new Map<
-    string,
-    { state: number; callbacks: Array<(p: unknown, n: number) => void> }
-  >();
-  for (let i = 0; i < ELEMENTS; i++) table.set(`user${i}`, { state: 0, callbacks: [listener] });
+const atoms = atomFamily((id: string) => atom(id.length));
+
+/** The same with jotai: an atom per key, subscribed to, set once, left, and removed. */
+async function jotaiElements(): Promise<void> {
+  const store = createStore();
+  const unsubscribes = [];
   for (let i = 0; i < ELEMENTS; i++) {
-    const entry = table.get(`user${i}`);
-    if (entry === undefined) continue;
-    const previous = entry.state;
-    entry.state = i;
-    for (const callback of entry.callbacks) callback(previous, i);
+    const member = atoms(`user${i}`);
+    let previous = store.get(member);
+    unsubscribes.push(
+      store.sub(member, () => {
+        const next = store.get(member);
+        listener(previous, next);
+        previous = next;
+      }),
+    );
   }
-  for (let i = 0; i < ELEMENTS; i++) table.delete(`user${i}`);
+  for (let i = 0; i < ELEMENTS; i++) store.set(atoms(`user${i}`), i);
+  for (const unsubscribe of unsubscribes) unsubscribe();
+  for (let i = 0; i < ELEMENTS; i++) atoms.remove(`user${i}`);
   await macrotask();
 }
 
@@ -61,14 +71,16 @@ async function containerUpdates(): Promise<void> {
   container.dispose();
 }
 
-async function bareUpdates(): Promise<void> {
-  const callbacks = [listener];
-  let state = 0;
-  for (let i = 1; i <= UPDATES; i++) {
-    const previous = state;
-    state = i;
-    for (const callback of callbacks) callback(previous, state);
-  }
+async function jotaiUpdates(): Promise<void> {
+  const counter = atom(0);
+  const store = createStore();
+  let previous = store.get(counter);
+  store.sub(counter, () => {
+    const next = store.get(counter);
+    listener(previous, next);
+    previous = next;
+  });
+  for (let i = 1; i <= UPDATES; i++) store.set(counter, i);
 }
 
 const base = stateNotifierProvider(() => new StateNotifier(0));
@@ -103,7 +115,7 @@ async function compare(
   name: string,
   measured: () => Promise<void>,
   baseline: () => Promise<void>,
-  labels = ["container", "callbacks"],
+  labels = ["container", "jotai"],
 ) {
   await measured();
   await baseline();
@@ -114,8 +126,8 @@ async function compare(
   );
 }
 
-await compare(`${ELEMENTS} family elements`, containerElements, bareElements);
-await compare(`${UPDATES} updates to one listener`, containerUpdates, bareUpdates);
+await compare(`${ELEMENTS} family elements`, containerElements, jotaiElements);
+await compare(`${UPDATES} updates to one listener`, containerUpdates, jotaiUpdates);
 // Against half as many pairs: 2 means the cost of a change grows in step with its dependents.
 await compare(
   `${CHANGES} changes through ${2 * PAIRS} listened pairs against ${PAIRS}`,

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { okvLoggerGroupShared } from "../core/logger/okv_logger";
 import { captureReportedErrors } from "../core/platform/testing/reported_errors";
-import { provider } from "./provider";
+import { family } from "./family";
+import { type Provider, provider } from "./provider";
 import { ProviderContainer } from "./provider_container";
 import type { ProviderRef, Ref } from "./provider_ref";
 import { StateNotifier } from "./state_notifier";
@@ -547,6 +548,63 @@ describe("build errors", () => {
     const selfish: ReturnType<typeof provider<number>> = provider((ref) => ref.watch(selfish) + 1);
     container = new ProviderContainer();
     expect(() => container.read(selfish)).toThrow(/depends on itself/);
+  });
+});
+
+describe("long chains", () => {
+  const length = 10_000;
+
+  test("a chain of 10,000 providers builds, follows a change at its far end and is disposed top first", () => {
+    const counter = stateNotifierProvider(() => new Counter());
+    const builds = new Array<number>(length).fill(0);
+    const disposed: number[] = [];
+    const links: (i: number) => Provider<number> = family((i: number) =>
+      provider((ref) => {
+        builds[i]!++;
+        ref.onDispose(() => disposed.push(i));
+        return i === 0 ? ref.watch(counter) : ref.watch(links(i - 1)) + 1;
+      }),
+    );
+    container = new ProviderContainer();
+    const heard: Array<[number | undefined, number]> = [];
+    container.listen(links(length - 1), (previous, next) => heard.push([previous, next]));
+    expect(container.read(links(length - 1))).toBe(length - 1);
+    // Builds begun too deep were undone, their clean-ups run: one live build per link.
+    const undone = new Array<number>(length).fill(0);
+    for (const i of disposed) undone[i]!++;
+    expect(builds.every((count, i) => count === undone[i]! + 1)).toBe(true);
+
+    container.read(counter.notifier).increment();
+    expect(heard).toEqual([[length - 1, length]]);
+
+    disposed.length = 0;
+    container.dispose();
+    expect(disposed).toHaveLength(length);
+    expect([disposed[0], disposed.at(-1)]).toEqual([length - 1, 0]);
+  });
+
+  test("a builder that catches what its watch throws still builds from the real value", () => {
+    const links: (i: number) => Provider<number> = family((i: number) =>
+      provider((ref) => {
+        if (i === 0) return 0;
+        try {
+          return ref.watch(links(i - 1)) + 1;
+        } catch {
+          return -1;
+        }
+      }),
+    );
+    container = new ProviderContainer();
+    expect(container.read(links(1_000))).toBe(1_000);
+  });
+
+  test("a cycle longer than builds nest fails with a clear error, and the container goes on", () => {
+    const ring: (i: number) => Provider<number> = family((i: number) =>
+      provider((ref) => ref.watch(ring((i + 1) % 1_000)) + 1),
+    );
+    container = new ProviderContainer();
+    expect(() => container.read(ring(0))).toThrow(/depends on itself/);
+    expect(container.read(provider(() => 1))).toBe(1);
   });
 });
 

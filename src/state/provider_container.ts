@@ -35,7 +35,7 @@
 import { okvLoggerGroupShared } from "../core/logger/okv_logger";
 import { okvReportError } from "../core/platform/okv_report_error";
 import type { Listenable } from "./listenable";
-import type { ProviderBase, ProviderOverride } from "./provider_base";
+import { type ProviderBase, type ProviderOverride, sameProvider } from "./provider_base";
 import { ProviderElement, type Tap } from "./provider_element";
 import { ProviderMap } from "./provider_map";
 import { ProviderRef } from "./provider_ref";
@@ -72,6 +72,10 @@ export class ProviderContainer {
   private _round = 0;
   private _notices: Notice[] = [];
   private _noticeHead = 0;
+
+  // Builds under way, one inside the other; beyond `_nestingLimit` a build waits (see `_defer`).
+  private _buildDepth = 0;
+  private _deferred: ProviderBase<unknown> | undefined = undefined;
 
   private readonly _disposeQueue = new Set<ProviderElement>();
   private _disposeTimer: ReturnType<typeof setTimeout> | undefined = undefined;
@@ -118,7 +122,9 @@ export class ProviderContainer {
       this._disposeTimer = undefined;
       this._disposeQueue.clear();
       const visited = new Set<ProviderElement>();
-      for (const element of [...this._elements.values()]) this._disposeTree(element, visited);
+      for (const element of [...this._elements.values()]) {
+        if (!visited.has(element)) this._disposeTree(element, visited);
+      }
     });
   }
 
@@ -209,10 +215,10 @@ export class ProviderContainer {
   // --- internals ---
 
   private _batch<R>(body: () => R): R {
-    if (this._batching) return body();
+    if (this._batching) return this._buildDepth === 0 ? this._withDeferred(body) : body();
     this._batching = true;
     try {
-      return body();
+      return this._withDeferred(body);
     } finally {
       try {
         this._drain();
@@ -228,7 +234,7 @@ export class ProviderContainer {
       if (element !== undefined) {
         this._clearDirty(element);
         if (element.disposed) continue;
-        if (element.listenerCount > 0) this._rebuild(element);
+        if (element.listenerCount > 0) this._withDeferred(() => this._rebuild(element));
         else this._makeStale(element);
         continue;
       }
@@ -262,7 +268,60 @@ export class ProviderContainer {
     return found;
   }
 
+  /**
+   * Runs `body`, which starts no build of its own nesting: a build nested too deep inside it
+   * waits, the builds it waited in are undone, what it needs is built here with a fresh stack,
+   * and `body` runs again. So a long chain of providers, each watching the next, is built
+   * from its far end in steps instead of in one recursion as deep as the chain.
+   */
+  private _withDeferred<R>(body: () => R): R {
+    for (;;) {
+      try {
+        return body();
+      } catch (error) {
+        if (error !== deferral || this._deferred === undefined) throw error;
+        this._buildDeferred();
+      }
+    }
+  }
+
+  /** Builds what a too deep build waited for, and in turn what those builds waited for. */
+  private _buildDeferred(): void {
+    const waiting = [this._takeDeferred()];
+    while (waiting.length > 0) {
+      const source = waiting[waiting.length - 1]!;
+      try {
+        const found = this._find(source);
+        const element = found ?? this._make(source);
+        if (found !== undefined) this._refresh(found);
+        if (element.listenerCount === 0 && source.autoDispose) this._queueDispose(element);
+        waiting.pop();
+      } catch (error) {
+        if (error !== deferral || this._deferred === undefined) throw error;
+        const next = this._takeDeferred();
+        // What a build waited for, deep down, is what it waits for itself: a cycle.
+        if (waiting.some((other) => sameProvider(other, next))) {
+          throw new Error(`${next.describe()} depends on itself`);
+        }
+        waiting.push(next);
+      }
+    }
+  }
+
+  /** Gives up a build that would nest too deep: every build around it is undone. */
+  private _defer(source: ProviderBase<unknown>): never {
+    this._deferred = source;
+    throw deferral;
+  }
+
+  private _takeDeferred(): ProviderBase<unknown> {
+    const source = this._deferred!;
+    this._deferred = undefined;
+    return source;
+  }
+
   private _make(source: ProviderBase<unknown>): ProviderElement {
+    if (this._buildDepth >= nestingLimit) this._defer(source);
     const element = new ProviderElement(this, source, this._overrides.get(source) ?? source);
     this._elements.set(source, element);
     this._build(element);
@@ -292,10 +351,38 @@ export class ProviderContainer {
     if (element.building || element.disposed) return;
     if (this._dirtyCount > 0 && element.checked !== this._round) {
       // A change is under way: what this element watches may still be rebuilding.
-      element.checked = this._round;
-      for (const source of element.sources) this._refresh(source);
+      this._refreshSources(element);
     }
+    this._refreshOne(element);
+  }
+
+  /** Brings what `root` watches up to date, sources before their dependents, with a stack. */
+  private _refreshSources(root: ProviderElement): void {
+    root.checked = this._round;
+    const stack: [ProviderElement, Iterator<ProviderElement>][] = [[root, root.sources.values()]];
+    while (stack.length > 0) {
+      const top = stack[stack.length - 1]!;
+      const next = top[1].next();
+      if (next.done) {
+        stack.pop();
+        if (top[0] !== root) this._refreshOne(top[0]);
+        continue;
+      }
+      const source = next.value;
+      if (source.building || source.disposed) continue;
+      if (this._dirtyCount > 0 && source.checked !== this._round) {
+        source.checked = this._round;
+        stack.push([source, source.sources.values()]);
+      } else {
+        this._refreshOne(source);
+      }
+    }
+  }
+
+  private _refreshOne(element: ProviderElement): void {
+    if (element.building || element.disposed) return;
     if (element.dirty || element.stale || (element.failed && element.listenerCount === 0)) {
+      if (this._buildDepth >= nestingLimit) this._defer(element.provider);
       this._clearDirty(element);
       this._rebuild(element);
     }
@@ -317,20 +404,27 @@ export class ProviderContainer {
     element.extra = undefined;
     element.failed = false;
     element.error = undefined;
+    this._buildDepth++;
     try {
       element.builder.setup(element, ref);
     } catch (error) {
-      element.failed = true;
-      element.error = error;
-      element.value = undefined;
-      // An error passed up from a failed source was logged where it began.
-      const passedUp = [...element.sources].some((s) => s.failed && s.error === error);
-      if (!passedUp) {
-        this._logger.log(`${element.provider.describe()} failed to build: ${textOf(error)}`);
+      // A build that waited is undone below, once it has ended.
+      if (this._deferred === undefined) {
+        element.failed = true;
+        element.error = error;
+        element.value = undefined;
+        // An error passed up from a failed source was logged where it began.
+        const passedUp = [...element.sources].some((s) => s.failed && s.error === error);
+        if (!passedUp) {
+          this._logger.log(`${element.provider.describe()} failed to build: ${textOf(error)}`);
+        }
       }
     } finally {
       element.building = false;
+      this._buildDepth--;
     }
+    // Also when the builder caught the wait and went on: it built from what it could not have.
+    if (this._deferred !== undefined) this._undoBuild(element, oldSources);
     for (const source of oldSources) {
       if (element.sources.has(source)) continue;
       source.dependents.delete(element);
@@ -338,10 +432,26 @@ export class ProviderContainer {
     }
   }
 
+  /**
+   * Undoes a build that waited for a deeper one: its clean-ups run and it is left stale, to be
+   * built again. What it watched before and during the build stays listened meanwhile.
+   */
+  private _undoBuild(element: ProviderElement, oldSources: readonly ProviderElement[]): never {
+    element.stale = true;
+    element.failed = false;
+    element.error = undefined;
+    for (const source of oldSources) element.sources.add(source);
+    for (const subscription of this._teardown(element)) this._detach(subscription);
+    throw deferral;
+  }
+
   private _rebuild(element: ProviderElement): void {
     const orphans = this._teardown(element);
-    this._build(element);
-    for (const subscription of orphans) this._detach(subscription);
+    try {
+      this._build(element);
+    } finally {
+      for (const subscription of orphans) this._detach(subscription);
+    }
     this._emit(element);
   }
 
@@ -530,14 +640,21 @@ export class ProviderContainer {
     element.dependents.clear();
   }
 
-  private _disposeTree(element: ProviderElement, visited: Set<ProviderElement>): void {
-    if (visited.has(element)) return;
-    visited.add(element);
-    for (const dependent of [...element.dependents.keys()]) this._disposeTree(dependent, visited);
-    for (const subscription of [...element.subscriptions]) {
-      if (subscription.owner !== undefined) this._disposeTree(subscription.owner, visited);
+  /** Disposes `root` after its dependents and the elements listening through their refs. */
+  private _disposeTree(root: ProviderElement, visited: Set<ProviderElement>): void {
+    visited.add(root);
+    const stack: [ProviderElement, Iterator<ProviderElement>][] = [[root, dependentsOf(root)]];
+    while (stack.length > 0) {
+      const top = stack[stack.length - 1]!;
+      const next = top[1].next();
+      if (next.done) {
+        stack.pop();
+        this._disposeElement(top[0]);
+      } else if (!visited.has(next.value)) {
+        visited.add(next.value);
+        stack.push([next.value, dependentsOf(next.value)]);
+      }
     }
-    this._disposeElement(element);
   }
 
   private _call(callback: () => void): void {
@@ -550,6 +667,19 @@ export class ProviderContainer {
 }
 
 const noSources: readonly ProviderElement[] = [];
+// How many builds may run one inside the other before the next one waits.
+const nestingLimit = 100;
+/** Thrown through the builds that wait; never seen outside the container. */
+const deferral: unique symbol = Symbol("deferred build");
+
+/** Those disposed before an element: its dependents and the owners of its subscriptions. */
+function dependentsOf(element: ProviderElement): Iterator<ProviderElement> {
+  const owners: ProviderElement[] = [...element.dependents.keys()];
+  for (const subscription of element.subscriptions) {
+    if (subscription.owner !== undefined) owners.push(subscription.owner);
+  }
+  return owners.values();
+}
 const none: readonly never[] = [];
 
 function textOf(error: unknown): string {
