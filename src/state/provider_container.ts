@@ -30,7 +30,9 @@
  * they watch. A change rebuilds the listened dependents at once, shallowest first and each once;
  * unlistened ones are torn down and rebuilt on their next read. Listeners run after the rebuilds,
  * before the change returns. A build that throws fails the read that caused it; a failed element
- * keeps its error while listened, and tries again on the next read once nobody listens.
+ * keeps its error while listened, and tries again on the next read once nobody listens. Builds
+ * nest at most 100 deep: past that, the builds under way are undone (their clean-ups run) and
+ * run again once what they need is built, so a build may run more than once.
  */
 import { okvLoggerGroupShared } from "../core/logger/okv_logger";
 import { okvReportError } from "../core/platform/okv_report_error";
