@@ -4,6 +4,7 @@
 import { createInterface } from "node:readline";
 import { parseArgs } from "node:util";
 import { type DevControlCommand, runDevControl } from "./dev_control";
+import { type DevMode, devModes } from "./dev_settings";
 import { startLocal } from "./main";
 
 /** The control commands, and "stop", which ends the process once it has answered. */
@@ -15,6 +16,7 @@ const { values } = parseArgs({
     db: { type: "string", default: ":memory:" },
     static: { type: "string" },
     tls: { type: "boolean", default: false },
+    mode: { type: "string", default: "production" },
   },
 });
 
@@ -24,7 +26,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+const mode = values.mode as DevMode;
+if (!devModes.includes(mode)) {
+  console.error(`devserver: --mode must be ${devModes.join(" or ")}, not "${values.mode}"`);
+  process.exit(2);
+}
+
 const local = await startLocal({
+  mode,
   port,
   db: values.db,
   staticDir: values.static,

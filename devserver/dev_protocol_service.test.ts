@@ -16,7 +16,7 @@ const clients: RawClient[] = [];
 async function serve(handlers?: DevRequestHandlers): Promise<void> {
   server = await DevServer.start();
   store = DevStore.open(":memory:");
-  service = new DevProtocolService(server, store, handlers);
+  service = new DevProtocolService(server, store, { handlers });
 }
 
 async function client(): Promise<RawClient> {
@@ -52,7 +52,7 @@ describe("sessions", () => {
     ["a known id on a new connection is kept", true, "known", false],
     ["an unknown id is replaced by a new one", false, "unknown", true],
   ] as const)("%s", async (_, known, match, issuesNew) => {
-    const sessionId = known ? store.createSession() : "forged-session";
+    const sessionId = known ? store.sessions.create() : "forged-session";
     const c = await client();
     const reply = await c.ask({ requestId: "r1", sessionId, kind: sync() });
     expect(reply.update?.sessionId !== undefined).toBe(issuesNew);
@@ -68,7 +68,7 @@ describe("sessions", () => {
     ];
     const [first, second] = ids.map((r) => r.update?.sessionId);
     expect(first).not.toBe(second);
-    expect(store.hasSession(first!) && store.hasSession(second!)).toBe(true);
+    expect(store.sessions.has(first!) && store.sessions.has(second!)).toBe(true);
   });
 });
 
@@ -94,13 +94,19 @@ describe("request arms", () => {
   test("sync answers with the users changed after the users cursor", async () => {
     const c = await client();
     const all = (await c.ask({ requestId: "all", kind: sync() })).update?.users ?? [];
-    expect(all.map((u) => u.profile?.displayName)).toEqual(["Aiko", "Haruto", "Mei", "Ren"]);
+    expect(all.map((u) => u.profile?.displayName)).toEqual([
+      "Aiko",
+      "Haruto",
+      "Mei",
+      "Ren",
+      "Staff",
+    ]);
     const times = all.map((u) => u.objSync);
     const cases: [bigint | undefined, string[]][] = [
-      [0n, ["Aiko", "Haruto", "Mei", "Ren"]],
-      [times[1]!, ["Mei", "Ren"]],
-      [times[1]! - 1n, ["Haruto", "Mei", "Ren"]],
-      [times[3]!, []],
+      [0n, ["Aiko", "Haruto", "Mei", "Ren", "Staff"]],
+      [times[1]!, ["Mei", "Ren", "Staff"]],
+      [times[1]! - 1n, ["Haruto", "Mei", "Ren", "Staff"]],
+      [times[4]!, []],
       [2n ** 64n - 1n, []],
     ];
     for (const [cursor, names] of cases) {

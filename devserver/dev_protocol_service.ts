@@ -1,17 +1,27 @@
 // Serves the product protocol on the connections of a `DevServer`: decodes each `Request`, keeps
 // the connection's session, hands the arm to its handler and answers with a `Response` carrying
-// the same request id. Pushes go out with no request id.
+// the same request id. What a request wrote is pushed to every other connection that may see it,
+// in the form its user may see it; who is online goes to all whenever it changes.
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import * as pb from "../src/product/exts/protocol";
+import { DevOnline } from "./dev_online";
+import { DevReplyGate } from "./dev_reply_gate";
 import type { DevConnection, DevServer } from "./dev_server";
+import { type DevMode, type DevSettings, defaultDevSettings } from "./dev_settings";
 import {
+  DevEffects,
+  type DevRequestContext,
   DevRequestError,
   type DevRequestHandler,
   type DevRequestHandlers,
   type DevRequestKind,
 } from "./handlers/dev_request_handler";
 import { requestHandlers } from "./handlers/request_handlers";
+import { DevChanges } from "./store/dev_changes";
 import type { DevStore } from "./store/dev_store";
+import { changedObjects, mergeUpdates } from "./views/changed_objects";
+import { type DevViewer, viewerOf } from "./views/dev_viewer";
+import { isEmptyUpdate, updateFor } from "./views/object_views";
 
 /** How a request's session id was met: not sent, known to the store, or unknown. */
 export type DevSessionMatch = "none" | "known" | "unknown";
@@ -25,30 +35,61 @@ export interface DevReceivedRequest {
   readonly deviceLanguageCodes: readonly string[];
 }
 
+export interface DevProtocolOptions {
+  /** Production (the default) sends no sign-in code and keeps developer actions to staff. */
+  readonly mode?: DevMode;
+  readonly settings?: Partial<DevSettings>;
+  /** The address uploaded media are served under; the server's own by default. */
+  readonly publicUrl?: string;
+  readonly handlers?: DevRequestHandlers;
+}
+
 const receivedCapacity = 1000;
 
 export class DevProtocolService {
   /** The newest requests received, oldest first. */
   readonly received: DevReceivedRequest[] = [];
+  readonly mode: DevMode;
+  readonly settings: DevSettings;
+  readonly online = new DevOnline();
+  readonly replies = new DevReplyGate();
+  private readonly _publicUrl: string;
+  private readonly _handlers: DevRequestHandlers;
   private readonly _sessions = new WeakMap<DevConnection, string>();
+  private readonly _users = new WeakMap<DevConnection, string>();
 
   constructor(
     readonly server: DevServer,
     readonly store: DevStore,
-    private readonly handlers: DevRequestHandlers = requestHandlers,
+    options: DevProtocolOptions = {},
   ) {
+    this.mode = options.mode ?? "production";
+    this.settings = { ...defaultDevSettings, ...options.settings };
+    this._publicUrl = options.publicUrl ?? server.url;
+    this._handlers = options.handlers ?? requestHandlers;
     server.frameHandler = (connection, bytes) => this._onFrame(connection, bytes);
+    server.on("disconnect", () => this._tellOnline());
   }
 
   /** Sends `update` as a push to every open connection; returns how many got it. */
   push(update: pb.Update): number {
     const connections = this.server.openConnections;
-    const bytes = toBinary(
-      pb.ResponseSchema,
-      create(pb.ResponseSchema, { type: pb.ResponseType.RSP_STREAM, update }),
-    );
-    for (const connection of connections) connection.send(bytes);
+    for (const connection of connections) this._push(connection, update);
     return connections.length;
+  }
+
+  /** Sends `update` as a push to the connections signed in as `userId`. */
+  pushTo(userId: string, update: pb.Update): number {
+    const connections = this.server.openConnections.filter((c) => this._users.get(c) === userId);
+    for (const connection of connections) this._push(connection, update);
+    return connections.length;
+  }
+
+  /** Marks users online beside those connected, and tells everyone when that changes. */
+  markOnline(userIds: readonly string[]): pb.ServerStates {
+    this.online.mark(userIds);
+    this._tellOnline();
+    return this._serverStates();
   }
 
   private _onFrame(connection: DevConnection, bytes: Uint8Array): void {
@@ -56,18 +97,37 @@ export class DevProtocolService {
     try {
       request = fromBinary(pb.RequestSchema, bytes);
     } catch {
-      this._reply(connection, "", invalid("The frame is not a Request message"), undefined);
+      this._reply(connection, "", undefined, invalid("The frame is not a Request message"));
       return;
     }
     const session = this._sessionFor(connection, request);
     this._record(connection, request, session.match);
-    const reply = this._answer(request, session.id);
-    // The client learns the session from any reply to a request that did not carry it.
-    if (request.sessionId !== session.id) {
-      reply.update ??= create(pb.UpdateSchema);
-      reply.update.sessionId = session.id;
+    const effects = new DevEffects();
+    const answer = this._answer(connection, request, session.id, effects);
+    const sessionId = effects.sessionId ?? session.id;
+    this._sessions.set(connection, sessionId);
+    this._refreshUsers(connection, answer.changes.sessions);
+    const viewer = this._viewerOf(connection);
+    let reply: pb.Update | undefined;
+    if (answer.error === undefined) {
+      const own = effects.forUsers.get(viewer.userId ?? "");
+      reply = updateFor(
+        viewer,
+        this.store,
+        [changedObjects(this.store, answer.changes), ...(own ? [own] : [])].reduce(
+          mergeUpdates,
+          answer.update ?? create(pb.UpdateSchema),
+        ),
+      );
     }
-    this._reply(connection, request.requestId, reply.error, reply.update);
+    // The client learns the session from any reply to a request that did not carry it.
+    if (request.sessionId !== sessionId) {
+      reply ??= create(pb.UpdateSchema);
+      reply.sessionId = sessionId;
+    }
+    this._reply(connection, request.requestId, request.kind.case, answer.error, reply);
+    if (answer.error === undefined) this._fanOut(connection, answer.changes, effects);
+    this._tellOnline();
   }
 
   private _sessionFor(
@@ -75,39 +135,72 @@ export class DevProtocolService {
     request: pb.Request,
   ): { id: string; match: DevSessionMatch } {
     const sent = request.sessionId;
-    if (sent !== undefined && sent !== "" && this.store.hasSession(sent)) {
-      this._sessions.set(connection, sent);
+    if (sent !== undefined && sent !== "" && this.store.sessions.has(sent)) {
       return { id: sent, match: "known" };
     }
-    let id = this._sessions.get(connection);
-    if (id === undefined) {
-      id = this.store.createSession();
+    // A request without a session keeps the one its connection was given; an unknown or dropped
+    // id gets a fresh session, never the connection's, which may be signed in.
+    const none = sent === undefined || sent === "";
+    let id = none ? this._sessions.get(connection) : undefined;
+    if (id === undefined || !this.store.sessions.has(id)) {
+      id = this.store.sessions.create();
       this._sessions.set(connection, id);
     }
-    return { id, match: sent === undefined || sent === "" ? "none" : "unknown" };
+    return { id, match: none ? "none" : "unknown" };
   }
 
   private _answer(
+    connection: DevConnection,
     request: pb.Request,
     sessionId: string,
-  ): { error?: pb.Error; update?: pb.Update } {
-    if (request.requestId === "") return { error: invalid("The request has no request id") };
+    effects: DevEffects,
+  ): { error?: pb.Error; update?: pb.Update; changes: DevChanges } {
+    const nothing = new DevChanges();
+    if (request.requestId === "") {
+      return { error: invalid("The request has no request id"), changes: nothing };
+    }
     const kind = request.kind.case;
-    if (kind === undefined) return { error: invalid("The request sets no request kind") };
-    const handler = this.handlers[kind] as DevRequestHandler<DevRequestKind> | undefined;
+    if (kind === undefined) {
+      return { error: invalid("The request sets no request kind"), changes: nothing };
+    }
+    const handler = this._handlers[kind] as DevRequestHandler<DevRequestKind> | undefined;
     if (handler === undefined) {
       return {
         error: create(pb.ErrorSchema, {
           type: pb.ErrorType.ERR_NOT_IMPLEMENTED,
           message: `The local server does not serve "${kind}" requests yet`,
         }),
+        changes: nothing,
       };
     }
+    const context: DevRequestContext = {
+      store: this.store,
+      sessionId,
+      userId: this.store.sessions.userOf(sessionId),
+      request,
+      mode: this.mode,
+      settings: this.settings,
+      appId: connection.connectRequest?.appId ?? "",
+      publicUrl: this._publicUrl,
+      effects,
+      serverStates: () => this._serverStates(),
+    };
     try {
-      return { update: handler(request.kind.value, { store: this.store, sessionId, request }) };
+      const arm = request.kind.value as Parameters<typeof handler>[0];
+      const { result, changes } = this.store.track(() => handler(arm, context));
+      return { update: result, changes };
     } catch (error) {
+      effects.forUsers.clear();
+      effects.sessionId = undefined;
       if (error instanceof DevRequestError) {
-        return { error: create(pb.ErrorSchema, { type: error.type, message: error.message }) };
+        return {
+          error: create(pb.ErrorSchema, {
+            type: error.type,
+            message: error.message,
+            validations: error.validations,
+          }),
+          changes: nothing,
+        };
       }
       console.error(`devserver: the "${kind}" handler failed`, error);
       return {
@@ -115,15 +208,64 @@ export class DevProtocolService {
           type: pb.ErrorType.ERR_UNKNOWN,
           message: `The local server failed on a "${kind}" request`,
         }),
+        changes: nothing,
       };
     }
+  }
+
+  /** Pushes what a request wrote, and its banners, to the other connections that may see them. */
+  private _fanOut(from: DevConnection, changes: DevChanges, effects: DevEffects): void {
+    if (changes.isEmpty && effects.forUsers.size === 0) return;
+    const changed = changedObjects(this.store, changes);
+    for (const connection of this.server.openConnections) {
+      if (connection === from) continue;
+      const viewer = this._viewerOf(connection);
+      const own = viewer.userId === undefined ? undefined : effects.forUsers.get(viewer.userId);
+      const update = updateFor(
+        viewer,
+        this.store,
+        own === undefined ? changed : mergeUpdates(changed, own),
+      );
+      if (!isEmptyUpdate(update)) this._push(connection, update);
+    }
+  }
+
+  /** Re-reads who the connections are signed in as: all of them after a session changed. */
+  private _refreshUsers(requester: DevConnection, all: boolean): void {
+    const connections = all ? this.server.openConnections : [requester];
+    for (const connection of connections) {
+      const sessionId = this._sessions.get(connection);
+      const userId = sessionId === undefined ? undefined : this.store.sessions.userOf(sessionId);
+      if (userId === undefined) this._users.delete(connection);
+      else this._users.set(connection, userId);
+    }
+  }
+
+  private _viewerOf(connection: DevConnection): DevViewer {
+    return viewerOf(this.store, this._users.get(connection));
+  }
+
+  private _serverStates(): pb.ServerStates {
+    const connected = this.server.openConnections.flatMap((c) => this._users.get(c) ?? []);
+    return this.online.states(connected);
+  }
+
+  private _tellOnline(): void {
+    const changed = this.online.changed(this._serverStates());
+    if (changed !== undefined) this.push(create(pb.UpdateSchema, { serverStates: changed }));
+  }
+
+  private _push(connection: DevConnection, update: pb.Update): void {
+    const response = create(pb.ResponseSchema, { type: pb.ResponseType.RSP_STREAM, update });
+    connection.send(toBinary(pb.ResponseSchema, response));
   }
 
   private _reply(
     connection: DevConnection,
     requestId: string,
+    kind: DevRequestKind | undefined,
     error: pb.Error | undefined,
-    update: pb.Update | undefined,
+    update?: pb.Update,
   ): void {
     const response = create(pb.ResponseSchema, {
       type:
@@ -134,7 +276,7 @@ export class DevProtocolService {
       error,
       update,
     });
-    connection.send(toBinary(pb.ResponseSchema, response));
+    this.replies.send(kind, connection, toBinary(pb.ResponseSchema, response));
   }
 
   private _record(connection: DevConnection, request: pb.Request, session: DevSessionMatch): void {

@@ -28,7 +28,7 @@ test("the process serves the protocol and reports what it received", async () =>
     deviceLanguageCodes: ["he"],
     kind: { case: "sync", value: {} },
   });
-  expect(reply.update?.users).toHaveLength(4);
+  expect(reply.update?.users).toHaveLength(5);
   const requests = await server.control<DevReceivedRequest[]>({ command: "requests" });
   expect(requests.at(-1)).toMatchObject({
     requestId: "r1",

@@ -3,6 +3,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { resolve } from "node:path";
 import { createInterface } from "node:readline";
 import type { DevControlCommand } from "./dev_control";
+import type { DevMode } from "./dev_settings";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -10,6 +11,8 @@ export interface DevServerProcessOptions {
   /** The store's file; a fresh file is seeded with the demo users. */
   readonly db: string;
   readonly port?: number;
+  /** Production unless given. */
+  readonly mode?: DevMode;
 }
 
 type Reply = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };
@@ -40,6 +43,8 @@ export class DevServerProcess {
         String(options.port ?? 0),
         "--db",
         options.db,
+        "--mode",
+        options.mode ?? "production",
       ],
       { cwd: root, stdio: ["pipe", "pipe", "inherit"] },
     );

@@ -3,6 +3,7 @@
 // start it this way.
 import { DevProtocolService } from "./dev_protocol_service";
 import { DevServer } from "./dev_server";
+import type { DevMode } from "./dev_settings";
 import { DevStore } from "./store/dev_store";
 import { makeLocalhostCertificate } from "./tls";
 
@@ -15,6 +16,10 @@ export interface LocalServerOptions {
   readonly staticDir?: string;
   /** Serve over TLS, with a certificate made now for every *.localhost name. */
   readonly tls: boolean;
+  /** Production unless told otherwise: no sign-in code in replies, developer actions for staff. */
+  readonly mode?: DevMode;
+  /** The address the app is opened at, which uploaded media are served under. */
+  readonly publicUrl?: string;
 }
 
 export interface LocalServer {
@@ -30,7 +35,10 @@ export async function startLocal(options: LocalServerOptions): Promise<LocalServ
     tls: options.tls ? await makeLocalhostCertificate() : undefined,
     staticDir: options.staticDir,
   });
-  const service = new DevProtocolService(server, store);
+  const service = new DevProtocolService(server, store, {
+    mode: options.mode,
+    publicUrl: options.publicUrl,
+  });
   return {
     server,
     service,

@@ -40,7 +40,14 @@ afterEach(checkPageErrors);
  */
 export async function startE2E(): Promise<E2E> {
   const port = inject("e2ePort");
-  const local = await startLocal({ port, db: ":memory:", staticDir: inject("e2eDist"), tls: true });
+  const local = await startLocal({
+    port,
+    db: ":memory:",
+    staticDir: inject("e2eDist"),
+    tls: true,
+    mode: "development",
+    publicUrl: localAppAddress(port),
+  });
   const browser = await launchChromium();
   const base = localAppAddress(port);
   const onPageError = (page: Page, error: Error) =>

@@ -19,6 +19,7 @@ test("the application's client syncs the demo users from the local server's prod
     "Haruto",
     "Mei",
     "Ren",
+    "Staff",
   ]);
   expect(e2e.service.received.map((r) => [r.kind, r.session])).toEqual([["sync", "none"]]);
 });

@@ -10,7 +10,14 @@ const db = resolve(import.meta.dirname, "../.tmp/devserver/store.db");
 
 await buildForLocal({ port, outDir });
 mkdirSync(dirname(db), { recursive: true });
-const local = await startLocal({ port, db, staticDir: outDir, tls: true });
+const local = await startLocal({
+  port,
+  db,
+  staticDir: outDir,
+  tls: true,
+  mode: "development",
+  publicUrl: localAppAddress(port),
+});
 console.log(`Local server on port ${local.server.port}. Open ${localAppAddress(port)}`);
 console.log("The certificate is made at start: accept it once in the browser. Ctrl-C stops.");
 process.once("SIGINT", () => void local.stop().then(() => process.exit(0)));

@@ -1,7 +1,20 @@
-// The arms the local server serves; every other arm is answered as not implemented.
+// The arms the local server serves, one handler file each; every other arm is answered as not
+// implemented.
+import { handleCloseAccount } from "./close_account_handler";
+import { handleDebugAction } from "./debug_action_handler";
 import type { DevRequestHandlers } from "./dev_request_handler";
+import { handleSelfUser } from "./self_user_handler";
+import { handleSignOut } from "./sign_out_handler";
 import { handleSync } from "./sync_handler";
+import { handleUpdateFcmToken } from "./update_fcm_token_handler";
+import { handleUpdatePreferences } from "./update_preferences_handler";
 
 export const requestHandlers: DevRequestHandlers = {
   sync: handleSync,
+  selfUser: handleSelfUser,
+  signOut: handleSignOut,
+  closeAccount: handleCloseAccount,
+  updatePreferences: handleUpdatePreferences,
+  updateFcmToken: handleUpdateFcmToken,
+  debugAction: handleDebugAction,
 };

@@ -1,77 +1,125 @@
-// The users every fresh store starts with. Fixed ids and times, so a test can name them.
+// The users every fresh store starts with: four demo users and a staff account, each with a demo
+// phone number to sign in with. Fixed ids and times, so a test can name them.
 import { create } from "@bufbuild/protobuf";
 import * as pb from "../../src/product/exts/protocol";
 
-const hour = 3_600_000_000n;
+export const demoHour = 3_600_000_000n;
 /** 2025-01-01 00:00 UTC in microseconds. */
-const base = 1_735_689_600_000_000n;
+export const demoBase = 1_735_689_600_000_000n;
 
 function birthday(isoDate: string): bigint {
   return BigInt(Date.parse(`${isoDate}T00:00:00Z`)) * 1000n;
 }
 
-interface DemoUser {
+export interface DemoUser {
   readonly id: string;
   readonly displayName: string;
+  /** The number to sign in with, in international form. */
+  readonly phoneNumber: string;
+  readonly accountType: pb.UserAccountType;
   readonly gender: pb.GenderType;
   readonly birthday: string;
   readonly age: number;
   readonly subdivision: string;
   readonly introduction: string;
+  readonly coins: number;
+  readonly likes: number;
 }
 
-const demoUsers: readonly DemoUser[] = [
+const demoUser = (n: number) => `user6f1c2a3e-8d4b-4c1a-9e2f-0a1b2c3d4e0${n}`;
+
+export const demoUserIds = {
+  aiko: demoUser(1),
+  haruto: demoUser(2),
+  mei: demoUser(3),
+  ren: demoUser(4),
+  staff: demoUser(9),
+} as const;
+
+export const demoUsers: readonly DemoUser[] = [
   {
-    id: "user6f1c2a3e-8d4b-4c1a-9e2f-0a1b2c3d4e01",
+    id: demoUserIds.aiko,
     displayName: "Aiko",
+    phoneNumber: "+819012340001",
+    accountType: pb.UserAccountType.ACC_MOCK,
     gender: pb.GenderType.GND_FEMALE,
     birthday: "1996-04-12",
     age: 28,
     subdivision: "jp-13",
     introduction: "Coffee, long walks and old films.",
+    coins: 30,
+    likes: 9,
   },
   {
-    id: "user6f1c2a3e-8d4b-4c1a-9e2f-0a1b2c3d4e02",
+    id: demoUserIds.haruto,
     displayName: "Haruto",
+    phoneNumber: "+819012340002",
+    accountType: pb.UserAccountType.ACC_MOCK,
     gender: pb.GenderType.GND_MALE,
     birthday: "1993-09-30",
     age: 31,
     subdivision: "jp-27",
     introduction: "Weekend hiker, weekday cook.",
+    coins: 20,
+    likes: 10,
   },
   {
-    id: "user6f1c2a3e-8d4b-4c1a-9e2f-0a1b2c3d4e03",
+    id: demoUserIds.mei,
     displayName: "Mei",
+    phoneNumber: "+819012340003",
+    accountType: pb.UserAccountType.ACC_MOCK,
     gender: pb.GenderType.GND_FEMALE,
     birthday: "1999-12-01",
     age: 25,
     subdivision: "jp-14",
     introduction: "Learning the piano, slowly.",
+    coins: 0,
+    likes: 10,
   },
   {
-    id: "user6f1c2a3e-8d4b-4c1a-9e2f-0a1b2c3d4e04",
+    id: demoUserIds.ren,
     displayName: "Ren",
+    phoneNumber: "+819012340004",
+    accountType: pb.UserAccountType.ACC_MOCK,
     gender: pb.GenderType.GND_MALE,
     birthday: "1990-07-07",
     age: 34,
     subdivision: "jp-01",
     introduction: "Snow in winter, sea in summer.",
+    coins: 0,
+    likes: 10,
+  },
+  {
+    id: demoUserIds.staff,
+    displayName: "Staff",
+    phoneNumber: "+819012340009",
+    accountType: pb.UserAccountType.ACC_ADMIN,
+    gender: pb.GenderType.GND_FEMALE,
+    birthday: "1988-03-03",
+    age: 36,
+    subdivision: "jp-13",
+    introduction: "Reviews profiles and reports.",
+    coins: 0,
+    likes: 0,
   },
 ];
 
 /** The demo users, each changed an hour after the one before it. */
 export function demoUserObjects(): pb.User[] {
   return demoUsers.map((u, i) => {
-    const changed = base + BigInt(i + 1) * hour;
+    const changed = demoBase + BigInt(i + 1) * demoHour;
     return create(pb.UserSchema, {
       objSync: changed,
       id: u.id,
-      created: base + BigInt(i) * hour,
+      created: demoBase + BigInt(i) * demoHour,
       updated: changed,
       lastAccessed: changed,
       membershipLevel: pb.MembershipLevel.MEM_LEVEL_FREE,
-      accountType: pb.UserAccountType.ACC_MOCK,
+      accountType: u.accountType,
       age: u.age,
+      coins: u.coins,
+      likes: u.likes,
+      identificationReviewState: pb.ReviewState.RVS_APPROVED,
       profile: {
         displayName: u.displayName,
         gender: u.gender,

@@ -18,19 +18,19 @@ const names = (store: DevStore) =>
 
 test("a new file is seeded once; sessions and users survive reopening", () => {
   const first = DevStore.open(file);
-  expect(names(first)).toEqual(["Aiko", "Haruto", "Mei", "Ren"]);
-  const session = first.createSession();
+  expect(names(first)).toEqual(["Aiko", "Haruto", "Mei", "Ren", "Staff"]);
+  const session = first.sessions.create();
   first.close();
   const again = DevStore.open(file);
-  expect(names(again)).toHaveLength(4);
-  expect(again.hasSession(session)).toBe(true);
-  expect(again.hasSession(`${session}x`)).toBe(false);
+  expect(names(again)).toHaveLength(5);
+  expect(again.sessions.has(session)).toBe(true);
+  expect(again.sessions.has(`${session}x`)).toBe(false);
   again.close();
 });
 
 test("the file holds no session id in the clear", () => {
   const store = DevStore.open(file);
-  const ids = [store.createSession(), store.createSession()];
+  const ids = [store.sessions.create(), store.sessions.create()];
   expect(ids[0]).not.toBe(ids[1]);
   store.close();
   // Closing folds the write-ahead log into the file.
@@ -43,6 +43,6 @@ test("a store of another schema version is made anew and seeded", () => {
   old.exec("CREATE TABLE users (name TEXT); INSERT INTO users VALUES ('stale');");
   old.close();
   const store = DevStore.open(file);
-  expect(names(store)).toEqual(["Aiko", "Haruto", "Mei", "Ren"]);
+  expect(names(store)).toEqual(["Aiko", "Haruto", "Mei", "Ren", "Staff"]);
   store.close();
 });

@@ -1,90 +1,377 @@
-// The local server's own data: users (kept as protocol bytes, indexed by their change time) and
-// sessions. A fresh file is seeded with the demo users.
-import { createHash, randomBytes } from "node:crypto";
+// The local server's own data: the synchronized objects (kept as protocol bytes, indexed by owner
+// and change time), the bytes of uploaded media, reports, sessions and phone sign-in. Every write
+// of an object takes its change time from one clock that grows with each write, so a client's
+// cursor finds exactly the newer rows. A fresh file is seeded with the demo data.
+import { randomBytes } from "node:crypto";
+import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import { fromBinary, toBinary } from "@bufbuild/protobuf";
 import Database from "better-sqlite3";
+import { type OKVClock, okvSystemClock } from "../../src/core/exts/okv_clock";
 import * as pb from "../../src/product/exts/protocol";
-import { demoUserObjects } from "./demo_users";
+import { seedDemoData } from "./demo_seed";
+import { DevChanges, type DevObjectKind } from "./dev_changes";
+import { DevPhoneAuth } from "./dev_phone_auth";
+import { ensureSchema } from "./dev_schema";
+import { DevSessions } from "./dev_sessions";
 
-// A store written by another schema is dropped and made anew: it holds only demo data.
-const schemaVersion = 1;
 const maxInt64 = (1n << 63n) - 1n;
 
-const schema = `
-CREATE TABLE users (id TEXT PRIMARY KEY, obj_sync INTEGER NOT NULL, body BLOB NOT NULL);
-CREATE INDEX users_obj_sync ON users (obj_sync);
-CREATE TABLE sessions (token_hash TEXT PRIMARY KEY, created INTEGER NOT NULL);
-`;
+export interface DevStoreOptions {
+  /** Where "now" comes from; tests move it. */
+  readonly clock?: OKVClock;
+}
+
+type Row = { body: Buffer };
 
 export class DevStore {
-  private readonly _usersNewerThan: Database.Statement<[bigint], { body: Buffer }>;
-  private readonly _insertUser: Database.Statement<[string, bigint, Uint8Array]>;
-  private readonly _insertSession: Database.Statement<[string, bigint]>;
-  private readonly _hasSession: Database.Statement<[string], { found: bigint }>;
+  readonly clock: OKVClock;
+  readonly sessions: DevSessions;
+  readonly phone: DevPhoneAuth;
+  private _changes: DevChanges | undefined;
+  private _lastSync: bigint;
+  private readonly _sql: ReturnType<typeof statements>;
 
-  private constructor(private readonly db: Database.Database) {
-    this._usersNewerThan = db.prepare(
-      "SELECT body FROM users WHERE obj_sync > ? ORDER BY obj_sync, id",
+  private constructor(
+    private readonly db: Database.Database,
+    clock: OKVClock,
+  ) {
+    this.clock = clock;
+    this._sql = statements(db);
+    this._lastSync = this._sql.lastSync.get()!.last;
+    this.sessions = new DevSessions(
+      db,
+      () => this.nowMicros(),
+      () => this._sessionsChanged(),
     );
-    this._insertUser = db.prepare(
-      "INSERT OR REPLACE INTO users (id, obj_sync, body) VALUES (?, ?, ?)",
-    );
-    this._insertSession = db.prepare("INSERT INTO sessions (token_hash, created) VALUES (?, ?)");
-    this._hasSession = db.prepare("SELECT 1 AS found FROM sessions WHERE token_hash = ?");
+    this.phone = new DevPhoneAuth(db);
   }
 
   /** Opens (or creates and seeds) the store at `path`; ":memory:" keeps it in memory. */
-  static open(path: string): DevStore {
+  static open(path: string, options: DevStoreOptions = {}): DevStore {
     const db = new Database(path);
     db.defaultSafeIntegers(true);
     db.pragma("journal_mode = WAL");
-    const version = Number(db.pragma("user_version", { simple: true }));
-    if (version !== schemaVersion) {
-      db.transaction(() => {
-        db.exec("DROP TABLE IF EXISTS users; DROP TABLE IF EXISTS sessions;");
-        db.exec(schema);
-        db.pragma(`user_version = ${schemaVersion}`);
-      })();
-    }
-    const store = new DevStore(db);
-    const count = db.prepare<[], { n: bigint }>("SELECT COUNT(*) AS n FROM users").get();
-    if (count?.n === 0n) store.putUsers(demoUserObjects());
+    const fresh = ensureSchema(db);
+    const store = new DevStore(db, options.clock ?? okvSystemClock);
+    if (fresh) db.transaction(() => seedDemoData(store))();
     return store;
+  }
+
+  /** The clock's time in microseconds. */
+  nowMicros(): bigint {
+    return BigInt(this.clock.now().getTime()) * 1000n;
+  }
+
+  /**
+   * Runs `write` in one transaction and tells what it wrote. A throw rolls every write back, so
+   * a refused request stores nothing.
+   */
+  track<T>(write: () => T): { result: T; changes: DevChanges } {
+    const changes = new DevChanges();
+    const outer = this._changes;
+    this._changes = changes;
+    const lastSync = this._lastSync;
+    try {
+      const result = this.db.transaction(write)();
+      return { result, changes };
+    } catch (error) {
+      this._lastSync = lastSync;
+      throw error;
+    } finally {
+      this._changes = outer;
+    }
+  }
+
+  // --- users
+
+  user(id: string): pb.User | undefined {
+    return decode(pb.UserSchema, this._sql.user.get(id));
   }
 
   /** Users changed after `cursor` (all of them without one), oldest change first. */
   usersNewerThan(cursor: bigint | undefined): pb.User[] {
-    // A uint64 cursor beyond SQLite's integers is newer than anything stored.
-    if (cursor !== undefined && cursor >= maxInt64) return [];
-    return this._usersNewerThan
-      .all(cursor ?? -1n)
-      .map((row) => fromBinary(pb.UserSchema, new Uint8Array(row.body)));
+    return newer(pb.UserSchema, this._sql.usersNewer, cursor);
   }
 
-  putUsers(users: readonly pb.User[]): void {
-    this.db.transaction(() => {
-      for (const user of users) {
-        this._insertUser.run(user.id, user.objSync, toBinary(pb.UserSchema, user));
-      }
-    })();
+  /** Writes a user with the next change time (or, `keepSync`, with its own for seeding). */
+  putUser(user: pb.User, keepSync = false): pb.User {
+    this._stamp(user, keepSync, "users", user.id);
+    this._sql.putUser.run(user.id, user.objSync, toBinary(pb.UserSchema, user));
+    return user;
   }
 
-  /** A new session id. Only its hash is stored, so the file gives no one a usable id. */
-  createSession(): string {
-    const id = randomBytes(24).toString("base64url");
-    this._insertSession.run(hashOf(id), BigInt(Date.now()) * 1000n);
-    return id;
+  // --- media
+
+  media(id: string): pb.Media | undefined {
+    return decode(pb.MediaSchema, this._sql.media.get(id));
   }
 
-  hasSession(id: string): boolean {
-    return this._hasSession.get(hashOf(id)) !== undefined;
+  /** Whether everybody may see the media: an approved profile photo. */
+  isMediaPublic(id: string): boolean {
+    return this._sql.mediaPublic.get(id)?.public === 1n;
+  }
+
+  mediaNewerThan(cursor: bigint | undefined): pb.Media[] {
+    return newer(pb.MediaSchema, this._sql.mediaNewer, cursor);
+  }
+
+  mediaOf(userId: string): pb.Media[] {
+    return this._sql.mediaOf.all(userId).map((row) => decode(pb.MediaSchema, row)!);
+  }
+
+  putMedia(media: pb.Media, isPublic: boolean, keepSync = false): pb.Media {
+    this._stamp(media, keepSync, "media", media.id);
+    this._sql.putMedia.run(
+      media.id,
+      media.userId,
+      media.objSync,
+      isPublic ? 1n : 0n,
+      toBinary(pb.MediaSchema, media),
+    );
+    return media;
+  }
+
+  /** Keeps one rendition's bytes under a new unguessable token, which its address names. */
+  putMediaFile(mediaId: string, bytes: Uint8Array): string {
+    const token = randomBytes(24).toString("base64url");
+    this._sql.putMediaFile.run(token, mediaId, bytes);
+    return token;
+  }
+
+  mediaFile(token: string): Uint8Array | undefined {
+    const row = this._sql.mediaFile.get(token);
+    return row === undefined ? undefined : new Uint8Array(row.bytes);
+  }
+
+  // --- relations
+
+  relation(userId: string, withUserId: string): pb.Relation | undefined {
+    return decode(pb.RelationSchema, this._sql.relation.get(userId, withUserId));
+  }
+
+  relationById(id: string): pb.Relation | undefined {
+    return decode(pb.RelationSchema, this._sql.relationById.get(id));
+  }
+
+  /** The relations seen from `userId`'s side changed after `cursor`. */
+  relationsOf(userId: string, cursor: bigint | undefined): pb.Relation[] {
+    if (tooNew(cursor)) return [];
+    return this._sql.relationsOf
+      .all(userId, cursor ?? -1n)
+      .map((row) => decode(pb.RelationSchema, row)!);
+  }
+
+  putRelation(relation: pb.Relation, keepSync = false): pb.Relation {
+    this._stamp(relation, keepSync, "relations", relation.id);
+    this._sql.putRelation.run(
+      relation.id,
+      relation.userId,
+      relation.withUserId,
+      relation.objSync,
+      toBinary(pb.RelationSchema, relation),
+    );
+    return relation;
+  }
+
+  // --- messages
+
+  message(id: string): pb.Message | undefined {
+    return decode(pb.MessageSchema, this._sql.message.get(id));
+  }
+
+  /** The messages `userId` sent or received, changed after `cursor`. */
+  messagesOf(userId: string, cursor: bigint | undefined): pb.Message[] {
+    if (tooNew(cursor)) return [];
+    return this._sql.messagesOf
+      .all(userId, userId, cursor ?? -1n)
+      .map((row) => decode(pb.MessageSchema, row)!);
+  }
+
+  /** Messages from `fromUserId` to `toUserId` sent at `created` or before and not read yet. */
+  unreadMessages(fromUserId: string, toUserId: string, created: bigint): pb.Message[] {
+    return this._sql.unreadFrom
+      .all(fromUserId, toUserId, created)
+      .map((row) => decode(pb.MessageSchema, row)!)
+      .filter((m) => m.read === undefined);
+  }
+
+  /** Every message `userId` received, oldest first. */
+  messagesReceivedBy(userId: string): pb.Message[] {
+    return this._sql.received.all(userId).map((row) => decode(pb.MessageSchema, row)!);
+  }
+
+  putMessage(message: pb.Message, keepSync = false): pb.Message {
+    this._stamp(message, keepSync, "messages", message.id);
+    this._sql.putMessage.run(
+      message.id,
+      message.userId,
+      message.withUserId,
+      message.created,
+      message.objSync,
+      toBinary(pb.MessageSchema, message),
+    );
+    return message;
+  }
+
+  // --- account activities
+
+  accountActivity(id: string): pb.AccountActivity | undefined {
+    return decode(pb.AccountActivitySchema, this._sql.activity.get(id));
+  }
+
+  accountActivitiesOf(userId: string, cursor: bigint | undefined): pb.AccountActivity[] {
+    if (tooNew(cursor)) return [];
+    return this._sql.activitiesOf
+      .all(userId, cursor ?? -1n)
+      .map((row) => decode(pb.AccountActivitySchema, row)!);
+  }
+
+  putAccountActivity(activity: pb.AccountActivity, keepSync = false): pb.AccountActivity {
+    this._stamp(activity, keepSync, "accountActivities", activity.id);
+    this._sql.putActivity.run(
+      activity.id,
+      activity.userId,
+      activity.objSync,
+      toBinary(pb.AccountActivitySchema, activity),
+    );
+    return activity;
+  }
+
+  // --- reports and closures, which no client is sent
+
+  putReport(report: pb.Report): void {
+    report.objSync = this._nextSync();
+    this._sql.putReport.run(
+      report.id,
+      report.userId,
+      report.targetUserId,
+      toBinary(pb.ReportSchema, report),
+    );
+  }
+
+  reportsBy(userId: string): pb.Report[] {
+    return this._sql.reportsBy.all(userId).map((row) => decode(pb.ReportSchema, row)!);
+  }
+
+  recordClosure(userId: string, reason: pb.CloseAccountReason, details: string): void {
+    this._sql.putClosure.run(userId, BigInt(reason), details, this.nowMicros());
   }
 
   close(): void {
     this.db.close();
   }
+
+  /** The next change time: now, or just after the last one when the clock has not moved on. */
+  private _nextSync(): bigint {
+    const now = this.nowMicros();
+    this._lastSync = now > this._lastSync ? now : this._lastSync + 1n;
+    this._sql.setLastSync.run(this._lastSync);
+    return this._lastSync;
+  }
+
+  private _stamp(
+    object: { objSync: bigint },
+    keepSync: boolean,
+    kind: DevObjectKind,
+    id: string,
+  ): void {
+    if (keepSync) {
+      if (object.objSync > this._lastSync) {
+        this._lastSync = object.objSync;
+        this._sql.setLastSync.run(this._lastSync);
+      }
+    } else {
+      object.objSync = this._nextSync();
+    }
+    this._changes?.add(kind, id);
+  }
+
+  private _sessionsChanged(): void {
+    if (this._changes !== undefined) this._changes.sessions = true;
+  }
 }
 
-function hashOf(id: string): string {
-  return createHash("sha256").update(id).digest("hex");
+function statements(db: Database.Database) {
+  const body = <P extends unknown[]>(sql: string) => db.prepare<P, Row>(sql);
+  return {
+    lastSync: db.prepare<[], { last: bigint }>("SELECT last FROM sync_clock"),
+    setLastSync: db.prepare<[bigint]>("UPDATE sync_clock SET last = ?"),
+    user: body<[string]>("SELECT body FROM users WHERE id = ?"),
+    usersNewer: body<[bigint]>("SELECT body FROM users WHERE obj_sync > ? ORDER BY obj_sync, id"),
+    putUser: db.prepare<[string, bigint, Uint8Array]>(
+      "INSERT OR REPLACE INTO users (id, obj_sync, body) VALUES (?, ?, ?)",
+    ),
+    media: body<[string]>("SELECT body FROM media WHERE id = ?"),
+    mediaPublic: db.prepare<[string], { public: bigint }>("SELECT public FROM media WHERE id = ?"),
+    mediaNewer: body<[bigint]>("SELECT body FROM media WHERE obj_sync > ? ORDER BY obj_sync, id"),
+    mediaOf: body<[string]>("SELECT body FROM media WHERE user_id = ? ORDER BY obj_sync, id"),
+    putMedia: db.prepare<[string, string, bigint, bigint, Uint8Array]>(
+      "INSERT OR REPLACE INTO media (id, user_id, obj_sync, public, body) VALUES (?, ?, ?, ?, ?)",
+    ),
+    putMediaFile: db.prepare<[string, string, Uint8Array]>(
+      "INSERT INTO media_files (token, media_id, bytes) VALUES (?, ?, ?)",
+    ),
+    mediaFile: db.prepare<[string], { bytes: Buffer }>(
+      "SELECT bytes FROM media_files WHERE token = ?",
+    ),
+    relation: body<[string, string]>(
+      "SELECT body FROM relations WHERE user_id = ? AND with_user_id = ?",
+    ),
+    relationById: body<[string]>("SELECT body FROM relations WHERE id = ?"),
+    relationsOf: body<[string, bigint]>(
+      "SELECT body FROM relations WHERE user_id = ? AND obj_sync > ? ORDER BY obj_sync, id",
+    ),
+    putRelation: db.prepare<[string, string, string, bigint, Uint8Array]>(
+      `INSERT OR REPLACE INTO relations (id, user_id, with_user_id, obj_sync, body)
+       VALUES (?, ?, ?, ?, ?)`,
+    ),
+    message: body<[string]>("SELECT body FROM messages WHERE id = ?"),
+    messagesOf: body<[string, string, bigint]>(
+      `SELECT body FROM messages WHERE (user_id = ? OR with_user_id = ?) AND obj_sync > ?
+       ORDER BY obj_sync, id`,
+    ),
+    unreadFrom: body<[string, string, bigint]>(
+      `SELECT body FROM messages WHERE user_id = ? AND with_user_id = ? AND created <= ?
+       ORDER BY created, id`,
+    ),
+    received: body<[string]>("SELECT body FROM messages WHERE with_user_id = ? ORDER BY created"),
+    putMessage: db.prepare<[string, string, string, bigint, bigint, Uint8Array]>(
+      `INSERT OR REPLACE INTO messages (id, user_id, with_user_id, created, obj_sync, body)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    activity: body<[string]>("SELECT body FROM account_activities WHERE id = ?"),
+    activitiesOf: body<[string, bigint]>(
+      `SELECT body FROM account_activities WHERE user_id = ? AND obj_sync > ?
+       ORDER BY obj_sync, id`,
+    ),
+    putActivity: db.prepare<[string, string, bigint, Uint8Array]>(
+      "INSERT OR REPLACE INTO account_activities (id, user_id, obj_sync, body) VALUES (?, ?, ?, ?)",
+    ),
+    putReport: db.prepare<[string, string, string, Uint8Array]>(
+      "INSERT INTO reports (id, user_id, target_user_id, body) VALUES (?, ?, ?, ?)",
+    ),
+    reportsBy: body<[string]>("SELECT body FROM reports WHERE user_id = ? ORDER BY rowid"),
+    putClosure: db.prepare<[string, bigint, string, bigint]>(
+      "INSERT INTO account_closures (user_id, reason, details, closed) VALUES (?, ?, ?, ?)",
+    ),
+  };
+}
+
+// A uint64 cursor beyond SQLite's integers is newer than anything stored.
+const tooNew = (cursor: bigint | undefined) => cursor !== undefined && cursor >= maxInt64;
+
+function newer<S extends DescMessage>(
+  schema: S,
+  query: Database.Statement<[bigint], Row>,
+  cursor: bigint | undefined,
+): MessageShape<S>[] {
+  if (tooNew(cursor)) return [];
+  return query.all(cursor ?? -1n).map((row) => decode(schema, row)!);
+}
+
+function decode<S extends DescMessage>(
+  schema: S,
+  row: Row | undefined,
+): MessageShape<S> | undefined {
+  return row === undefined ? undefined : fromBinary(schema, new Uint8Array(row.body));
 }

@@ -1,4 +1,5 @@
-// A bare socket client of the local server for its tests: it sends exactly the frames it is given.
+// A bare socket client of the local server for its tests: it sends exactly the frames it is given,
+// keeps replies and pushes apart, and can act as a signed-in client that stamps its session.
 import { create, fromBinary, type MessageInitShape, toBinary } from "@bufbuild/protobuf";
 import { WebSocket } from "ws";
 import {
@@ -8,62 +9,152 @@ import {
 } from "../../src/core/object_sync/gen/connect_pb";
 import * as pb from "../../src/product/exts/protocol";
 
-export class RawClient {
-  private readonly _frames: Uint8Array[] = [];
-  private _waiter: (() => void) | undefined;
+const waitLimitMs = 2_000;
 
-  private constructor(readonly socket: WebSocket) {
+export interface RawClientOptions {
+  /** The application id of the handshake. */
+  readonly appId?: string;
+  /** The session to stamp on requests sent with `send`. */
+  readonly sessionId?: string;
+}
+
+export class RawClient {
+  /** The session `send` stamps; replies that name a new one replace it, as the app does. */
+  sessionId: string | undefined;
+  private readonly _frames: Uint8Array[] = [];
+  private _handshakeDone = false;
+  private readonly _responses: pb.Response[] = [];
+  private readonly _waiters = new Set<() => void>();
+  private _nextId = 1;
+
+  private constructor(
+    readonly socket: WebSocket,
+    sessionId: string | undefined,
+  ) {
+    this.sessionId = sessionId;
     socket.on("message", (data) => {
-      this._frames.push(new Uint8Array(data as Buffer));
-      this._waiter?.();
+      const bytes = new Uint8Array(data as Buffer);
+      // The first frame answers the handshake; every later one is a Response.
+      if (this._handshakeDone) this._responses.push(fromBinary(pb.ResponseSchema, bytes));
+      else {
+        this._frames.push(bytes);
+        this._handshakeDone = true;
+      }
+      for (const wake of [...this._waiters]) wake();
     });
   }
 
   /** Opens a socket to `url` ("http://host:port/") and performs the handshake. */
-  static async connect(url: string): Promise<{ client: RawClient; handshake: ConnectResponse }> {
+  static async connect(
+    url: string,
+    options: RawClientOptions = {},
+  ): Promise<{ client: RawClient; handshake: ConnectResponse }> {
     const socket = new WebSocket(url.replace(/^http/, "ws"));
     socket.on("error", () => {});
     await new Promise((resolve) => socket.once("open", resolve));
-    const client = new RawClient(socket);
+    const client = new RawClient(socket, options.sessionId);
     socket.send(
       toBinary(
         ConnectRequestSchema,
-        create(ConnectRequestSchema, { appId: "orvela.app03", protocolVersion: 1 }),
+        create(ConnectRequestSchema, {
+          appId: options.appId ?? "orvela.app03",
+          protocolVersion: 1,
+        }),
       ),
     );
     const handshake = fromBinary(ConnectResponseSchema, await client.nextFrame());
     return { client, handshake };
   }
 
-  /** The next frame from the server. */
-  async nextFrame(): Promise<Uint8Array> {
-    while (this._frames.length === 0) {
-      await new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error("no frame from the server")), 2_000);
-        this._waiter = () => {
-          clearTimeout(timer);
-          resolve();
-        };
-      });
-    }
-    return this._frames.shift()!;
+  /** The next handshake frame from the server. */
+  nextFrame(): Promise<Uint8Array> {
+    return this._take(this._frames, () => true, "no frame from the server");
   }
 
-  async nextResponse(): Promise<pb.Response> {
-    return fromBinary(pb.ResponseSchema, await this.nextFrame());
+  /** The next response of any kind, reply or push, in arrival order. */
+  nextResponse(): Promise<pb.Response> {
+    return this._take(this._responses, () => true, "no response from the server");
+  }
+
+  /** The next push (a response without request id) that `match` accepts. */
+  nextPush(match: (update: pb.Update) => boolean = () => true): Promise<pb.Update> {
+    return this._take(
+      this._responses,
+      (r) => r.requestId === undefined && r.update !== undefined && match(r.update),
+      "no such push from the server",
+    ).then((r) => r.update!);
+  }
+
+  /** The pushes received and not yet taken, dropping them. */
+  drainPushes(): pb.Update[] {
+    const pushes = this._responses.filter((r) => r.requestId === undefined);
+    this._responses.splice(
+      0,
+      this._responses.length,
+      ...this._responses.filter((r) => r.requestId),
+    );
+    return pushes.flatMap((r) => r.update ?? []);
   }
 
   sendBytes(bytes: Uint8Array): void {
     this.socket.send(bytes);
   }
 
-  /** Sends a request and reads the next frame as its reply. */
+  /** Sends a request as given and waits for the reply with its request id. */
   ask(fields: MessageInitShape<typeof pb.RequestSchema>): Promise<pb.Response> {
-    this.sendBytes(toBinary(pb.RequestSchema, create(pb.RequestSchema, fields)));
-    return this.nextResponse();
+    const request = create(pb.RequestSchema, fields);
+    this.sendBytes(toBinary(pb.RequestSchema, request));
+    if (request.requestId === "") return this.nextResponse();
+    return this._take(
+      this._responses,
+      (r) => r.requestId === request.requestId,
+      `no reply to ${request.requestId}`,
+    );
+  }
+
+  /** Sends one arm with a new request id and this client's session, as the app would. */
+  async send(kind: MessageInitShape<typeof pb.RequestSchema>["kind"]): Promise<pb.Response> {
+    const reply = await this.ask({
+      requestId: `raw-${this._nextId++}`,
+      sessionId: this.sessionId,
+      kind,
+    });
+    const issued = reply.update?.sessionId;
+    if (issued !== undefined && issued !== "") this.sessionId = issued;
+    return reply;
+  }
+
+  /** Like `send`, but gives the reply's update and throws its error. */
+  async call(kind: MessageInitShape<typeof pb.RequestSchema>["kind"]): Promise<pb.Update> {
+    const reply = await this.send(kind);
+    if (reply.error !== undefined) {
+      throw Object.assign(new Error(`server error ${pb.ErrorType[reply.error.type]}`), {
+        error: reply.error,
+      });
+    }
+    return reply.update ?? create(pb.UpdateSchema);
   }
 
   close(): void {
     this.socket.terminate();
+  }
+
+  private async _take<T>(queue: T[], match: (item: T) => boolean, failure: string): Promise<T> {
+    const deadline = Date.now() + waitLimitMs;
+    for (;;) {
+      const index = queue.findIndex(match);
+      if (index >= 0) return queue.splice(index, 1)[0]!;
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error(failure);
+      await new Promise<void>((resolve) => {
+        const wake = () => {
+          clearTimeout(timer);
+          this._waiters.delete(wake);
+          resolve();
+        };
+        const timer = setTimeout(wake, left);
+        this._waiters.add(wake);
+      });
+    }
   }
 }

@@ -51,7 +51,7 @@ const sync = (users?: bigint) => (request: pb.Request) => {
 test("the client syncs the demo users, takes the session it is given once and sends it back", async () => {
   const first = await client.send(sync());
   const users = first.update?.users ?? [];
-  expect(users.map((u) => u.profile?.displayName)).toEqual(["Aiko", "Haruto", "Mei", "Ren"]);
+  expect(users.map((u) => u.profile?.displayName)).toEqual(["Aiko", "Haruto", "Mei", "Ren", "Staff"]);
   expect(told).toHaveLength(1);
   expect(client.sessionId).toBe(told[0]);
   log.secrets.add(told[0]!);
@@ -78,13 +78,13 @@ test("the client syncs the demo users, takes the session it is given once and se
 test("an arm the server does not serve yet fails the request with its protocol Error", async () => {
   const failure = await client
     .send((request) => {
-      request.kind = { case: "signOut", value: create(pb.SignOutRequestSchema) };
+      request.kind = { case: "lookup", value: create(pb.LookupRequestSchema) };
       return request;
     })
     .catch((error: unknown) => error);
   expect(failure).toMatchObject({
     type: pb.ErrorType.ERR_NOT_IMPLEMENTED,
-    message: 'The local server does not serve "signOut" requests yet',
+    message: 'The local server does not serve "lookup" requests yet',
   });
 });
 

@@ -8,3 +8,16 @@ test("uuidv4 gives distinct lower-case version 4 texts", () => {
   }
   expect(new Set(ids).size).toBe(ids.length);
 });
+
+test.each([
+  ["", 0],
+  ["Mei", 3],
+  ["日本語", 3],
+  // A family emoji is seven code points joined into one.
+  ["👨‍👩‍👧‍👦", 1],
+  ["👍🏽!", 2],
+  ["e\u0301", 1],
+  ["🇯🇵", 1],
+])("characterLength(%j) is %i", (text, expected) => {
+  expect(OKVStringExt.characterLength(text)).toBe(expected);
+});

@@ -1,0 +1,132 @@
+// `debugAction`: the developer page's actions on the signed-in user's own account, banners and
+// mock users. In production only staff may run them.
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import * as pb from "../../src/product/exts/protocol";
+import { PBUserAdminExt } from "../../src/product/rules/user_admin_ext";
+import {
+  type DevRequestContext,
+  DevRequestError,
+  type DevRequestHandler,
+} from "./dev_request_handler";
+import { recordActivity, requireSelf } from "./handler_support";
+import { changeMembershipLevel } from "./membership_change";
+import { mockUsers } from "./mock_users";
+import { decideIdentification } from "./review_decisions";
+
+const D = pb.DebugActionType;
+const A = pb.UserAccountType;
+const L = pb.MembershipLevel;
+const accountLadder = [A.ACC_NORMAL, A.ACC_ADMIN, A.ACC_DEVELOPER, A.ACC_SUPERUSER];
+const levelLadder = [
+  L.MEM_LEVEL_FREE,
+  L.MEM_LEVEL_PAID_01,
+  L.MEM_LEVEL_PAID_02,
+  L.MEM_LEVEL_PAID_03,
+];
+
+export const handleDebugAction: DevRequestHandler<"debugAction"> = (action, context) => {
+  const self = requireSelf(context);
+  if (context.mode === "production" && !PBUserAdminExt.hasReviewPrivilege(self.accountType)) {
+    throw new DevRequestError(
+      pb.ErrorType.ERR_NOT_ALLOWED_IN_PRODUCTION,
+      "Developer actions are for staff in production",
+    );
+  }
+  const { store } = context;
+  const now = store.nowMicros();
+  switch (action) {
+    case D.DBG_SERVER_SEND_NOTIFICATIONS:
+      sendNotifications(context, self);
+      return undefined;
+    case D.DBG_IDENTIFICATION_REVIEW_APPROVE:
+    case D.DBG_IDENTIFICATION_REVIEW_REJECT:
+      decideIdentification(self, action === D.DBG_IDENTIFICATION_REVIEW_APPROVE, now);
+      store.putUser(self);
+      return undefined;
+    case D.DBG_ADD_MOCK_USERS:
+      for (const user of mockUsers(5, now)) store.putUser(user);
+      return undefined;
+    case D.DBG_INCREMENT_10_COINS:
+      return adjustBalance(context, self, "coins", 10);
+    case D.DBG_REMOVE_ALL_COINS:
+      return adjustBalance(context, self, "coins", -self.coins);
+    case D.DBG_INCREMENT_10_LIKES:
+      return adjustBalance(context, self, "likes", 10);
+    case D.DBG_REMOVE_ALL_LIKES:
+      return adjustBalance(context, self, "likes", -self.likes);
+    case D.DBG_ACCOUNT_TYPE_UPGRADE:
+    case D.DBG_ACCOUNT_TYPE_DOWNGRADE: {
+      const next = step(accountLadder, self.accountType, action === D.DBG_ACCOUNT_TYPE_UPGRADE);
+      if (next !== self.accountType) {
+        self.accountType = next;
+        self.updated = now;
+        store.putUser(self);
+      }
+      return undefined;
+    }
+    case D.DBG_MEMBERSHIP_LEVEL_UPGRADE:
+    case D.DBG_MEMBERSHIP_LEVEL_DOWNGRADE: {
+      const up = action === D.DBG_MEMBERSHIP_LEVEL_UPGRADE;
+      changeMembershipLevel(
+        context,
+        self,
+        step(levelLadder, self.membershipLevel, up),
+        up
+          ? pb.AccountActivityType.AAT_MEMBERSHIP_UPGRADED_BY_PLAN_SWITCH
+          : pb.AccountActivityType.AAT_MEMBERSHIP_DOWNGRADED_BY_PLAN_SWITCH,
+      );
+      return undefined;
+    }
+    case D.DBG_RECEIVE_RANDOM_VISITS_AND_LIKES:
+    case D.DBG_RECEIVE_SYSTEM_MESSAGE:
+      throw new DevRequestError(
+        pb.ErrorType.ERR_NOT_IMPLEMENTED,
+        `The local server does not run ${pb.DebugActionType[action]} yet`,
+      );
+    default:
+      throw new DevRequestError(pb.ErrorType.ERR_INVALID_REQUEST, "No such developer action");
+  }
+};
+
+/** The next rung up or down; a value off the ladder counts as below its first rung. */
+function step<T>(ladder: readonly T[], current: T, up: boolean): T {
+  const at = ladder.indexOf(current);
+  return ladder[Math.min(Math.max(up ? at + 1 : at - 1, 0), ladder.length - 1)]!;
+}
+
+function adjustBalance(
+  context: DevRequestContext,
+  self: pb.User,
+  balance: "coins" | "likes",
+  delta: number,
+): undefined {
+  if (delta === 0) return undefined;
+  self[balance] += delta;
+  self.updated = context.store.nowMicros();
+  context.store.putUser(self);
+  recordActivity(context, self, {
+    type: pb.AccountActivityType.AAT_ADMIN_USER_ACTION,
+    [balance === "coins" ? "coinsDelta" : "likesDelta"]: delta,
+  });
+  return undefined;
+}
+
+/** One banner of each kind, from the first other user there is. */
+function sendNotifications(context: DevRequestContext, self: pb.User): void {
+  const from = context.store.usersNewerThan(undefined).find((u) => u.id !== self.id);
+  const name = from?.profile?.displayName ?? "Orvela";
+  const notification = (fields: MessageInitShape<typeof pb.NotificationSchema>) =>
+    create(pb.NotificationSchema, { title: name, fromUserId: from?.id, ...fields });
+  context.effects.notify(
+    self.id,
+    notification({
+      type: pb.NotificationType.NTF_USER_ACTION,
+      message: "liked you",
+      userAction: pb.UserActionType.ACT_LIKE,
+    }),
+  );
+  context.effects.notify(
+    self.id,
+    notification({ type: pb.NotificationType.NTF_MESSAGE, message: "Hello from the local server" }),
+  );
+}
