@@ -7,6 +7,7 @@ import { ConnectResponse_Reject_Reason } from "../src/core/object_sync/gen/conne
 import * as pb from "../src/product/exts/protocol";
 import type { DevReceivedRequest } from "./dev_protocol_service";
 import { DevServerProcess } from "./dev_server_process";
+import { demoUserIds } from "./store/demo_users";
 import { RawClient } from "./testing/raw_client";
 
 let dir: string;
@@ -39,6 +40,20 @@ test("the process serves the protocol and reports what it received", async () =>
   const update = toJson(pb.UpdateSchema, create(pb.UpdateSchema, { selfUserId: "user-p" }));
   expect(await server.control({ command: "push", update })).toEqual({ delivered: 1 });
   expect((await client.nextResponse()).update?.selfUserId).toBe("user-p");
+  client.close();
+});
+
+test("started without a mode the process runs in production: developer actions are for staff", async () => {
+  const { sessionId } = await server.control<{ sessionId: string }>({
+    command: "session",
+    userId: demoUserIds.aiko,
+  });
+  const { client } = await RawClient.connect(server.url, { sessionId });
+  const reply = await client.send({
+    case: "debugAction",
+    value: pb.DebugActionType.DBG_INCREMENT_10_COINS,
+  });
+  expect(reply.error?.type).toBe(pb.ErrorType.ERR_NOT_ALLOWED_IN_PRODUCTION);
   client.close();
 });
 

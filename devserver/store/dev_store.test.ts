@@ -46,3 +46,36 @@ test("a store of another schema version is made anew and seeded", () => {
   expect(names(store)).toEqual(["Aiko", "Haruto", "Mei", "Ren", "Staff"]);
   store.close();
 });
+
+test("every write takes a later change time, also while the clock stands still", () => {
+  const clock = { now: () => new Date("2024-06-01T00:00:00Z") };
+  const store = DevStore.open(file, { clock });
+  const [a, b] = store.usersNewerThan(undefined);
+  const seeded = store.usersNewerThan(undefined).at(-1)!.objSync;
+  const times = [store.putUser(a!).objSync, store.putUser(b!).objSync, store.putUser(a!).objSync];
+  // The seed is newer than the clock, so the writes count on from the seed.
+  expect(times[0]! > seeded).toBe(true);
+  expect(times[1]).toBe(times[0]! + 1n);
+  expect(times[2]).toBe(times[1]! + 1n);
+  store.close();
+  const again = DevStore.open(file, { clock });
+  expect(again.putUser(b!).objSync).toBe(times[2]! + 1n);
+  again.close();
+});
+
+test("a write that throws stores nothing and leaves the clock where it was", () => {
+  const store = DevStore.open(file);
+  const user = store.usersNewerThan(undefined)[0]!;
+  const renamed = { ...user, profile: { ...user.profile!, displayName: "Changed" } };
+  expect(() =>
+    store.track(() => {
+      store.putUser(renamed);
+      throw new Error("refused");
+    }),
+  ).toThrow("refused");
+  expect(store.user(user.id)?.profile?.displayName).toBe(user.profile?.displayName);
+  const { changes } = store.track(() => store.putUser(renamed));
+  expect([...changes.users]).toEqual([user.id]);
+  expect(store.user(user.id)!.objSync).toBe(store.usersNewerThan(undefined).at(-1)!.objSync);
+  store.close();
+});

@@ -124,6 +124,19 @@ export class RawClient {
     return reply;
   }
 
+  /** Sends one arm like `send` without waiting; gives its request id. */
+  post(kind: MessageInitShape<typeof pb.RequestSchema>["kind"]): string {
+    const requestId = `raw-${this._nextId++}`;
+    const request = create(pb.RequestSchema, { requestId, sessionId: this.sessionId, kind });
+    this.sendBytes(toBinary(pb.RequestSchema, request));
+    return requestId;
+  }
+
+  /** Whether a reply to `requestId` has come and not been taken. */
+  hasReply(requestId: string): boolean {
+    return this._responses.some((r) => r.requestId === requestId);
+  }
+
   /** Like `send`, but gives the reply's update and throws its error. */
   async call(kind: MessageInitShape<typeof pb.RequestSchema>["kind"]): Promise<pb.Update> {
     const reply = await this.send(kind);

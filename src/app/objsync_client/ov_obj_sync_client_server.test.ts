@@ -51,7 +51,13 @@ const sync = (users?: bigint) => (request: pb.Request) => {
 test("the client syncs the demo users, takes the session it is given once and sends it back", async () => {
   const first = await client.send(sync());
   const users = first.update?.users ?? [];
-  expect(users.map((u) => u.profile?.displayName)).toEqual(["Aiko", "Haruto", "Mei", "Ren", "Staff"]);
+  expect(users.map((u) => u.profile?.displayName)).toEqual([
+    "Aiko",
+    "Haruto",
+    "Mei",
+    "Ren",
+    "Staff",
+  ]);
   expect(told).toHaveLength(1);
   expect(client.sessionId).toBe(told[0]);
   log.secrets.add(told[0]!);

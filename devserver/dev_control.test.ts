@@ -1,0 +1,69 @@
+// The control commands a test gives the server: sessions, late and lost replies, pushes to one
+// user, users marked online.
+import { create, toJson } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, expect, test } from "vitest";
+import * as pb from "../src/product/exts/protocol";
+import { runDevControl } from "./dev_control";
+import { demoUserIds } from "./store/demo_users";
+import { type ServiceFixture, startService } from "./testing/service_fixture";
+
+const { aiko, haruto } = demoUserIds;
+let f: ServiceFixture;
+beforeEach(async () => {
+  f = await startService();
+});
+afterEach(() => f.close());
+
+const run = (command: object) => runDevControl(f.service, command as never);
+const selfUser = { case: "selfUser", value: {} } as const;
+
+test("a session made for a user signs a client in as that user", async () => {
+  const { sessionId } = run({ command: "session", userId: aiko }) as { sessionId: string };
+  const c = await f.client();
+  c.sessionId = sessionId;
+  expect((await c.call(selfUser)).selfUserId).toBe(aiko);
+  expect(() => run({ command: "session", userId: "user-none" })).toThrow('no user "user-none"');
+});
+
+test("held replies wait for their release; dropped ones never come; other arms pass", async () => {
+  const c = await f.client({ as: aiko });
+  run({ command: "replies", arm: "selfUser", action: "hold" });
+  const held = c.send(selfUser);
+  expect((await c.send({ case: "sync", value: {} })).error).toBeUndefined();
+  expect(run({ command: "replies", arm: "selfUser", action: "release" })).toEqual({ released: 1 });
+  expect((await held).update?.selfUserId).toBe(aiko);
+  run({ command: "replies", arm: "selfUser", action: "drop" });
+  const dropped = c.post(selfUser);
+  // Replies go out in order: once a later one is here, the dropped one is not coming.
+  await c.send({ case: "sync", value: {} });
+  expect(c.hasReply(dropped)).toBe(false);
+  expect(run({ command: "replies", arm: "selfUser", action: "release" })).toEqual({ released: 0 });
+  expect((await c.send(selfUser)).update?.selfUserId).toBe(aiko);
+});
+
+test.each([
+  [{ command: "replies", arm: "sleep", action: "hold" }, 'unknown request arm "sleep"'],
+  [{ command: "replies", arm: "sync", action: "pause" }, 'unknown reply action "pause"'],
+  [{ command: "online", userIds: "all" }, "online takes userIds"],
+  [{ command: "pushTo", userId: 7, update: {} }, "no user 7"],
+])("%j is refused", (command, message) => {
+  expect(() => run(command)).toThrow(message);
+});
+
+test("a push to one user reaches only that user's connections", async () => {
+  const [a, h] = [await f.client({ as: aiko }), await f.client({ as: haruto })];
+  for (const c of [a, h]) await c.call({ case: "sync", value: { users: 2n ** 63n } });
+  const update = toJson(pb.UpdateSchema, create(pb.UpdateSchema, { selfUserId: "pushed" }));
+  expect(run({ command: "pushTo", userId: aiko, update })).toEqual({ delivered: 1 });
+  expect((await a.nextPush((u) => u.selfUserId !== undefined)).selfUserId).toBe("pushed");
+  expect(h.drainPushes().filter((u) => u.selfUserId !== undefined)).toEqual([]);
+});
+
+test("marked users are online beside the connected ones", async () => {
+  const watcher = await f.client();
+  await watcher.call({ case: "sync", value: {} });
+  expect(run({ command: "online", userIds: [haruto] })).toEqual({ onlineUserIds: [haruto] });
+  expect((await watcher.nextPush((u) => u.serverStates !== undefined)).serverStates).toMatchObject({
+    onlineUserIds: [haruto],
+  });
+});
