@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { type E2E, startE2E } from "./harness";
+import { drag } from "./support/drag";
 import { setMedia } from "./support/media";
 
 let e2e: E2E;
@@ -31,3 +32,30 @@ test("an unknown scenario is reported with the names there are", async () => {
     /no scenario "no-such-view"; known: .*smoke/,
   );
 });
+
+test.each([false, true])(
+  "a drag (touch: %s) moves in equal steps, the fake clock run between them",
+  async (touch) => {
+    const page = await e2e.scenario("smoke", { touch, clockAt: 5000 });
+    await drag(page, { x: 50, y: 300 }, { x: 250, y: 300 }, { steps: 4, msPerStep: 100, touch });
+    const all = (await page.evaluate(() => window.__ovTest!.results.pointerLog)) as {
+      type: string;
+      kind: string;
+      x: number;
+      t: number;
+    }[];
+    // A mouse first moves to where it presses.
+    const log = all.slice(all.findIndex((e) => e.type === "pointerdown"));
+    const moves = log.filter((e) => e.type === "pointermove");
+    expect(new Set(log.map((e) => e.kind))).toEqual(new Set([touch ? "touch" : "mouse"]));
+    expect(log[0]).toMatchObject({ type: "pointerdown", x: 50 });
+    expect(moves.map((e) => [e.x, e.t - log[0]!.t])).toEqual([
+      [100, 100],
+      [150, 200],
+      [200, 300],
+      [250, 400],
+    ]);
+    expect(log.at(-1)?.type).toBe("pointerup");
+    await page.context().close();
+  },
+);

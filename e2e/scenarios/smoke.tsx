@@ -2,8 +2,32 @@
 import { Motion } from "../../src/toolkit/animation/motion";
 import { useMediaQuery } from "../../src/toolkit/react/media_query_scope";
 import { ThemeScope } from "../../src/toolkit/react/theme_scope";
+import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
 import { defaultTheme } from "../../src/toolkit/theme/default_theme";
 import type { Scenario } from "./scenario";
+
+// Pointer events on the pad, with the clock's time, for checking the drag helper.
+const pointerLog: { type: string; kind: string; x: number; t: number }[] = [];
+ovTestHooks().results.pointerLog = pointerLog;
+
+function Pad() {
+  const record = (event: React.PointerEvent) =>
+    pointerLog.push({
+      type: event.type,
+      kind: event.pointerType,
+      x: Math.round(event.clientX),
+      t: performance.now(),
+    });
+  return (
+    <div
+      data-testid="pad"
+      style={{ height: 300, touchAction: "none", background: "var(--ov-card)" }}
+      onPointerDown={record}
+      onPointerMove={record}
+      onPointerUp={record}
+    />
+  );
+}
 
 function MediaReport() {
   const media = useMediaQuery();
@@ -28,6 +52,7 @@ function Smoke() {
     >
       <h1 style={{ font: "var(--ov-tt-headlineSmall)", margin: 0, padding: 16 }}>runtime</h1>
       <MediaReport />
+      <Pad />
     </ThemeScope>
   );
 }

@@ -26,6 +26,16 @@ export async function drag(page: Page, from: Point, to: Point, o: DragOptions = 
     y: from.y + ((to.y - from.y) * i) / steps,
   });
   if (o.touch) {
+    // Chromium hands touch moves to the page with the next rendered frame, which the fake clock
+    // does not bring: each move is awaited before the clock runs on, so it arrives at its time.
+    await page.evaluate(() => {
+      const w = window as Window & { __ovTouchMoves?: number };
+      if (w.__ovTouchMoves !== undefined) return;
+      w.__ovTouchMoves = 0;
+      addEventListener("touchmove", () => w.__ovTouchMoves!++, { capture: true, passive: true });
+    });
+    const moves = () =>
+      page.evaluate(() => (window as Window & { __ovTouchMoves?: number }).__ovTouchMoves ?? 0);
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", p?: Point) =>
       cdp.send("Input.dispatchTouchEvent", {
@@ -35,7 +45,11 @@ export async function drag(page: Page, from: Point, to: Point, o: DragOptions = 
     await touch("touchStart", from);
     for (let i = 1; i <= steps; i++) {
       await page.clock.runFor(ms);
+      const before = await moves();
       await touch("touchMove", at(i));
+      for (let wait = 0; wait < 100 && (await moves()) === before; wait++) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
     }
     await touch("touchEnd");
     await cdp.detach();
