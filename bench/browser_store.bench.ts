@@ -2,10 +2,6 @@
 // through ClientSyncExt.updateObjects in headless Chromium (SQLite's WebAssembly build in a Web
 // Worker on the private file system), against the same updates under Node (better-sqlite3 in a
 // worker thread on a temporary file), in this run. Prints rows per second of each and the ratio.
-import { DevServer } from "../devserver/dev_server";
-import { makeLocalhostCertificate } from "../devserver/tls";
-import { describeChromium, findChromium, launchChromium } from "../e2e/chromium";
-import { buildForLocal, localAppAddress } from "../scripts/local_build";
 import {
   mirrorMessageCount,
   mirrorRelationCount,
@@ -16,6 +12,7 @@ import {
 import { TempDatabase } from "../src/database/testing/temp_database";
 import { TempFolder } from "../src/database/testing/temp_folder";
 import { loggerGroup } from "../src/product/app_logger_group";
+import { withBuiltAppPage } from "./built_app_page";
 
 const rounds = 6;
 
@@ -32,28 +29,12 @@ async function nodeTimes(): Promise<number[]> {
   }
 }
 
-async function browserTimes(dist: string): Promise<number[]> {
-  const server = await DevServer.start({
-    port: 0,
-    tls: await makeLocalhostCertificate(),
-    staticDir: dist,
-  });
-  const chromium = await findChromium();
-  console.log(`chromium: ${describeChromium(chromium)}`);
-  const browser = await launchChromium(chromium);
-  try {
-    await buildForLocal({ port: server.port, outDir: dist, mode: "e2e" });
-    const context = await browser.newContext({ ignoreHTTPSErrors: true });
-    const page = await context.newPage();
-    page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
-    await page.goto(`${localAppAddress(server.port)}e2e/pages/database.html`);
+function browserTimes(dist: string): Promise<number[]> {
+  return withBuiltAppPage(dist, "e2e/pages/database.html", async (page) => {
     await page.waitForFunction(() => window.database !== undefined);
     await page.evaluate(() => window.database.open());
     return await page.evaluate((count) => window.database.timeMirrorUpdates(count), rounds);
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }
 
 // The build goes to a folder of its own; the Node database opens only for its own rounds.

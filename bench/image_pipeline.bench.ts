@@ -3,58 +3,47 @@
 // the BlurHash, on a worker started and ended per call), against the bare canvas path on the
 // main thread (createImageBitmap, three drawImage, three convertToBlob), in this run. Prints the
 // median of 5 rounds of each and their ratio.
-import { DevServer } from "../devserver/dev_server";
-import { makeLocalhostCertificate } from "../devserver/tls";
-import { describeChromium, findChromium, launchChromium } from "../e2e/chromium";
+import type { Page } from "playwright-core";
 import type { ImageBench } from "../e2e/scenarios/image_bench";
-import { buildForLocal, localAppAddress } from "../scripts/local_build";
 import { TempFolder } from "../src/database/testing/temp_folder";
 import { photoLikeJpeg } from "../src/ui/utils/image_processor/testing/image_fixtures";
 import { median } from "./bench_support";
+import { withBuiltAppPage } from "./built_app_page";
 
 const rounds = 5;
 
-async function run(dist: string, photo: Uint8Array) {
-  const server = await DevServer.start({
-    port: 0,
-    tls: await makeLocalhostCertificate(),
-    staticDir: dist,
-  });
-  const chromium = await findChromium();
-  console.log(`chromium: ${describeChromium(chromium)}`);
-  const browser = await launchChromium(chromium);
-  try {
-    await buildForLocal({ port: server.port, outDir: dist, mode: "e2e" });
-    const context = await browser.newContext({ ignoreHTTPSErrors: true });
-    const page = await context.newPage();
-    page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+function run(dist: string, photo: Uint8Array) {
+  const servePhoto = async (page: Page) => {
     await page.route("**/bench/photo.jpg", (route) =>
       route.fulfill({ body: Buffer.from(photo), contentType: "image/jpeg" }),
     );
-    await page.goto(`${localAppAddress(server.port)}e2e/pages/runtime.html?s=image_bench`);
-    await page.waitForFunction(() => window.__ovTest?.results.imageBench !== undefined);
-    await page.evaluate(() =>
-      (window.__ovTest!.results.imageBench as ImageBench).load("/bench/photo.jpg"),
-    );
-    const times = { process: [] as number[], bare: [] as number[] };
-    // A first round of each warms up and is left out; the two paths then alternate.
-    for (let round = 0; round <= rounds; round++) {
-      const process = await page.evaluate(() =>
-        (window.__ovTest!.results.imageBench as ImageBench).timeProcess(),
+  };
+  return withBuiltAppPage(
+    dist,
+    "e2e/pages/runtime.html?s=image_bench",
+    async (page) => {
+      await page.waitForFunction(() => window.__ovTest?.results.imageBench !== undefined);
+      await page.evaluate(() =>
+        (window.__ovTest!.results.imageBench as ImageBench).load("/bench/photo.jpg"),
       );
-      const bare = await page.evaluate(() =>
-        (window.__ovTest!.results.imageBench as ImageBench).timeBareCanvas(),
-      );
-      if (round > 0) {
-        times.process.push(process);
-        times.bare.push(bare);
+      const times = { process: [] as number[], bare: [] as number[] };
+      // A first round of each warms up and is left out; the two paths then alternate.
+      for (let round = 0; round <= rounds; round++) {
+        const process = await page.evaluate(() =>
+          (window.__ovTest!.results.imageBench as ImageBench).timeProcess(),
+        );
+        const bare = await page.evaluate(() =>
+          (window.__ovTest!.results.imageBench as ImageBench).timeBareCanvas(),
+        );
+        if (round > 0) {
+          times.process.push(process);
+          times.bare.push(bare);
+        }
       }
-    }
-    return times;
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+      return times;
+    },
+    servePhoto,
+  );
 }
 
 const build = new TempFolder();
