@@ -168,9 +168,10 @@ describe("the browser picker", () => {
 
   test("a pick without a user activation rejects instead of waiting for ever", async () => {
     const page = await open();
+    const logged = page.waitForEvent("console", (m) => m.text().startsWith("pickOnLoad "));
     await page.goto(`${page.url()}&pickOnLoad`);
-    await page.waitForFunction(() => window.__ovTest?.results.imagePick !== undefined);
-    expect(await pickOutcome(page)).toEqual({
+    const outcome = JSON.parse((await logged).text().slice("pickOnLoad ".length));
+    expect(outcome).toEqual({
       error: { name: "OKVImagePickerActivationError", message: expect.any(String) },
     });
   });

@@ -1,7 +1,8 @@
 // Picks and processes an image the way a controller does, through the application's pipeline
 // (the browser picker, then a one-shot image worker). The button starts a pick of the source and
 // camera in `results.imagePickArm`; `results.imagePick` is its outcome. Opened with ?pickOnLoad
-// the page picks at once, before anything could have given it a user activation.
+// the page picks at once, before anything could have given it a user activation, and logs the
+// outcome.
 import type { OVImageProcessResult } from "../../src/product/exts/ov_image_process_result";
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
 import {
@@ -74,7 +75,13 @@ function startPick(): void {
   hooks.results.imagePick = settle(ovPickProcessedImage(arm.source, arm.device));
 }
 
-if (new URLSearchParams(location.search).has("pickOnLoad")) startPick();
+// Any page.evaluate would give the page a user activation, so this outcome goes to the console.
+if (new URLSearchParams(location.search).has("pickOnLoad")) {
+  startPick();
+  void (hooks.results.imagePick as Promise<PickOutcome>).then((outcome) =>
+    console.log(`pickOnLoad ${JSON.stringify(outcome)}`),
+  );
+}
 
 export default {
   view: () => (
