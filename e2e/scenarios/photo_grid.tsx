@@ -27,7 +27,10 @@ function Slot({ photoIndex }: { photoIndex: number }) {
 export default {
   view: () => (
     <div data-testid="grid" style={{ width: 330, margin: 30 }}>
-      <OKVPhotoGrid spacing={10} slotBuilder={(photoIndex) => <Slot photoIndex={photoIndex} />} />
+      <OKVPhotoGrid
+        spacing={10}
+        slotBuilder={(_, photoIndex) => <Slot photoIndex={photoIndex} />}
+      />
     </div>
   ),
 } satisfies Scenario;

@@ -1,11 +1,19 @@
 import type { ReactNode } from "react";
+import type { BuildContext } from "../../../toolkit/build_context";
+import { useBuildContext } from "../../../toolkit/react/use_build_context";
 import { okvPhotoGridCells } from "./okv_photo_grid_layout";
 
+export type OKVPhotoGridSlotBuilder = (context: BuildContext, photoIndex: number) => ReactNode;
+
 export interface OKVPhotoGridProps {
-  /** The content of the slot showing photo `photoIndex` (0 to 5). */
-  readonly slotBuilder: (photoIndex: number) => ReactNode;
+  /** The content of the slot showing photo `photoIndex` (0 to 5), built in the slot's context. */
+  readonly slotBuilder: OKVPhotoGridSlotBuilder;
   /** The gap between cells, across and down. */
   readonly spacing: number;
+}
+
+function Slot({ builder, photoIndex }: { builder: OKVPhotoGridSlotBuilder; photoIndex: number }) {
+  return builder(useBuildContext(), photoIndex);
 }
 
 /**
@@ -36,7 +44,7 @@ export function OKVPhotoGrid({ slotBuilder, spacing }: OKVPhotoGridProps) {
             position: "relative",
           }}
         >
-          {slotBuilder(photoIndex)}
+          <Slot builder={slotBuilder} photoIndex={photoIndex} />
         </div>
       ))}
     </div>
