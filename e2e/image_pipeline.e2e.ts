@@ -1,11 +1,11 @@
 import { writeFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { TempFolder } from "../src/database/testing/temp_folder";
 import {
   OKVPickImageCameraDevice as Device,
   OKVPickImageSource as Source,
-} from "../src/ui/okv/platform/okv_pick_image_source";
+} from "../src/core/platform/okv_pick_image_source";
+import { TempFolder } from "../src/database/testing/temp_folder";
 import {
   blue,
   concat,

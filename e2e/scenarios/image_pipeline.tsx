@@ -3,12 +3,13 @@
 // camera in `results.imagePickArm`; `results.imagePick` is its outcome. Opened with ?pickOnLoad
 // the page picks at once, before anything could have given it a user activation, and logs the
 // outcome.
-import type { OVImageProcessResult } from "../../src/product/exts/ov_image_process_result";
-import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
+
 import {
   OKVPickImageCameraDevice,
   OKVPickImageSource,
-} from "../../src/ui/okv/platform/okv_pick_image_source";
+} from "../../src/core/platform/okv_pick_image_source";
+import type { OVImageProcessResult } from "../../src/product/exts/ov_image_process_result";
+import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
 import { ovPickProcessedImage } from "../../src/ui/utils/pick_upload_image";
 import type { Scenario } from "./scenario";
 

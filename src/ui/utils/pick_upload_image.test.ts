@@ -1,12 +1,12 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { afterAll, expect, test } from "vitest";
-import { TempFolder } from "../../database/testing/temp_folder";
-import * as pb from "../../product/exts/protocol";
-import { OKVImagePickerResultIOImpl } from "../okv/platform/okv_pick_image_result";
 import {
   OKVPickImageCameraDevice as Device,
   OKVPickImageSource as Source,
-} from "../okv/platform/okv_pick_image_source";
+} from "../../core/platform/okv_pick_image_source";
+import { TempFolder } from "../../database/testing/temp_folder";
+import * as pb from "../../product/exts/protocol";
+import { OKVImagePickerResultIOImpl } from "../okv/platform/okv_pick_image_result";
 import { OVImageProcessor } from "./image_processor/ov_image_processor";
 import { greenSquareInRed, jpegOf, jpegSize } from "./image_processor/testing/image_fixtures";
 import { inProcessWorkers } from "./image_processor/testing/in_process_image_worker";

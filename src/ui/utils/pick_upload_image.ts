@@ -1,12 +1,12 @@
+import {
+  OKVPickImageCameraDevice,
+  type OKVPickImageSource,
+} from "../../core/platform/okv_pick_image_source";
 import type { OVImageProcessResult } from "../../product/exts/ov_image_process_result";
 import * as pb from "../../product/exts/protocol";
 import { UploadMediaExt } from "../../product/exts/upload_media_ext";
 import { okvPickImageForPlatform } from "../okv/platform/image_picker";
 import type { OKVPickImageResult } from "../okv/platform/okv_pick_image_result";
-import {
-  OKVPickImageCameraDevice,
-  type OKVPickImageSource,
-} from "../okv/platform/okv_pick_image_source";
 import { OVImageProcessor } from "./image_processor/ov_image_processor";
 
 export type OVPickImage = (

@@ -1,4 +1,8 @@
 import { describe, expect, test } from "vitest";
+import {
+  OKVPickImageCameraDevice as Device,
+  OKVPickImageSource as Source,
+} from "../../../core/platform/okv_pick_image_source";
 import { OKVImagePicking } from "./image_picker";
 import {
   OKVPermission,
@@ -6,10 +10,6 @@ import {
   OKVPermissionStatus,
 } from "./okv_permission_service";
 import { OKVPickImageResult } from "./okv_pick_image_result";
-import {
-  OKVPickImageCameraDevice as Device,
-  OKVPickImageSource as Source,
-} from "./okv_pick_image_source";
 import {
   type OKVPlatformImagePicker,
   OKVPlatformCameraDevice as PlatformDevice,

@@ -1,4 +1,8 @@
 import { okvLoggerGroupShared } from "../../../core/logger/okv_logger";
+import {
+  OKVPickImageCameraDevice,
+  OKVPickImageSource,
+} from "../../../core/platform/okv_pick_image_source";
 import { OKVBrowserImagePicker } from "./browser_image_picker";
 import {
   OKVBrowserPermissionService,
@@ -7,7 +11,6 @@ import {
   OKVPermissionStatus,
 } from "./okv_permission_service";
 import type { OKVPickImageResult } from "./okv_pick_image_result";
-import { OKVPickImageCameraDevice, OKVPickImageSource } from "./okv_pick_image_source";
 import {
   OKVPlatformCameraDevice,
   type OKVPlatformImagePicker,
