@@ -3,18 +3,12 @@
 import type { DatabasePlatform } from "../../database/engine/database_platform";
 import type { OVAppConfiguration } from "../../product/configurations/ov_app_configuration";
 import type { DeploymentEnvironment } from "../../product/exts/protocol";
-import { type Provider, provider } from "../../state/provider";
+import { unregisteredProvider as unregistered } from "../providers/unregistered_provider";
 import type { OVCloudPlatform } from "./cloud/ov_cloud_platform";
 import type { OVAssetBundle } from "./ov_asset_bundle";
 import type { OVConnectivityPlatform } from "./ov_connectivity";
 import type { OVPackageInfoSource } from "./ov_package_info";
 import type { OVPreferencesPlatform } from "./ov_preferences";
-
-function unregistered<T>(name: string): Provider<T> {
-  return provider<T>(() => {
-    throw new Error(`${name}: not registered`);
-  });
-}
 
 /** The edition of this run. */
 export const appConfigurationProvider = unregistered<OVAppConfiguration>(
