@@ -1,0 +1,108 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { type E2E, startE2E } from "./harness";
+import { navState } from "./support/nav_state";
+import { systemBack } from "./support/system_back";
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+
+interface Nav {
+  stack: string[];
+  refused: number;
+  url: string;
+}
+
+// `page.evaluate` runs as a user gesture, which would let the page cancel the next back; this
+// reads the state without one.
+async function quietNavState(page: Page): Promise<Nav> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = await cdp.send("Runtime.evaluate", {
+      expression: "window.__ovTest.navState()",
+      returnByValue: true,
+      userGesture: false,
+    });
+    return result.value as Nav;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const openNavigator = async () => {
+  const page = await e2e.scenario("navigator", { clockAt: 1_000_000 });
+  const cancelled: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("cancelled")) cancelled.push(message.text());
+  });
+  return { page, cancelled };
+};
+
+test("back closes the dialog, then the page, and the address follows", async () => {
+  const { page } = await openNavigator();
+  await page.getByRole("button", { name: "user" }).click();
+  await page.clock.runFor(300);
+  expect(await navState(page)).toMatchObject({ stack: ["user"], url: "#/user" });
+  await page.getByRole("button", { name: "dialog" }).click();
+  await page.clock.runFor(150 + 16);
+  await page.screenshot({ path: ".tmp/navigator-dialog.png" });
+
+  await systemBack(page);
+  await expect.poll(() => page.evaluate(() => window.__ovTest?.results.dialog)).toBe("none");
+  // Present until its 75 ms are over, gone at the first frame after.
+  await page.clock.runFor(74);
+  expect(await page.locator("[role=dialog]").count()).toBe(1);
+  await page.clock.runFor(17);
+  expect(await page.locator("[role=dialog]").count()).toBe(0);
+  expect(await navState(page)).toMatchObject({ stack: ["user"], url: "#/user" });
+
+  await systemBack(page);
+  await expect.poll(() => navState(page)).toMatchObject({ stack: [], url: "#/" });
+  await page.clock.runFor(300 + 16);
+  expect(await page.locator('[data-ov-route="user"]').count()).toBe(0);
+  await page.context().close();
+});
+
+test("back on a guarded page keeps the stack and the address, tells the guard once per back, and a later back still works", async () => {
+  const { page, cancelled } = await openNavigator();
+  await page.getByRole("button", { name: "guarded" }).click();
+  await page.clock.runFor(300);
+  const guarded = { stack: ["guarded"], url: "#/guarded" };
+
+  // The click left a user activation: the back is cancelled before it moves the history.
+  await systemBack(page);
+  await expect.poll(() => quietNavState(page)).toMatchObject({ ...guarded, refused: 1 });
+  // With no activation since, the browser lets no cancel through: the back lands, is refused,
+  // and the entry is put back.
+  await systemBack(page);
+  await expect.poll(() => quietNavState(page)).toMatchObject({ ...guarded, refused: 2 });
+  expect(cancelled).toHaveLength(1);
+  await systemBack(page);
+  await expect.poll(() => quietNavState(page)).toMatchObject({ ...guarded, refused: 3 });
+
+  await page.getByRole("button", { name: "allow" }).click();
+  await systemBack(page);
+  await expect.poll(() => navState(page)).toMatchObject({ stack: [], url: "#/", refused: 3 });
+  await page.context().close();
+});
+
+test("focus moves into a dialog and back to its opener when it closes", async () => {
+  const { page } = await openNavigator();
+  const focused = () => page.evaluate(() => document.activeElement?.textContent ?? "");
+  await page.getByRole("button", { name: "user" }).click();
+  await page.clock.runFor(300);
+  await page.getByRole("button", { name: "dialog" }).click();
+  expect(await focused()).toBe("close");
+  expect(await page.locator('[data-ov-route="user"]').getAttribute("inert")).not.toBeNull();
+  await page.clock.runFor(150 + 16);
+  await page.keyboard.press("Escape");
+  await page.clock.runFor(75 + 16);
+  expect(await page.locator("[role=dialog]").count()).toBe(0);
+  expect(await focused()).toBe("dialog");
+  await page.context().close();
+});
