@@ -187,8 +187,16 @@ export class DevProtocolService {
     };
     try {
       const arm = request.kind.value as Parameters<typeof handler>[0];
-      const { result, changes } = this.store.track(() => handler(arm, context));
-      return { update: result, changes };
+      const { result, changes } = this.store.track(() => {
+        try {
+          return { update: handler(arm, context) };
+        } catch (error) {
+          if (error instanceof DevRequestError && error.keepWrites) return { refusal: error };
+          throw error;
+        }
+      });
+      if (result.refusal !== undefined) throw result.refusal;
+      return { update: result.update, changes };
     } catch (error) {
       effects.forUsers.clear();
       effects.sessionId = undefined;

@@ -74,6 +74,8 @@ export class DevRequestError extends Error {
     readonly type: pb.ErrorType,
     message: string,
     readonly validations: Readonly<Record<string, pb.ValidationError>> = {},
+    /** The request's writes stand although it is refused (a wrong code counts as a try). */
+    readonly keepWrites = false,
   ) {
     super(message);
   }

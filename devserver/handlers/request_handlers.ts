@@ -1,9 +1,11 @@
 // The arms the local server serves, one handler file each; every other arm is answered as not
 // implemented.
 import { handleCloseAccount } from "./close_account_handler";
+import { handleCreateAccount } from "./create_account_handler";
 import { handleDebugAction } from "./debug_action_handler";
 import type { DevRequestHandlers } from "./dev_request_handler";
 import { handleSelfUser } from "./self_user_handler";
+import { handleSignIn } from "./sign_in_handler";
 import { handleSignOut } from "./sign_out_handler";
 import { handleSync } from "./sync_handler";
 import { handleUpdateFcmToken } from "./update_fcm_token_handler";
@@ -12,6 +14,8 @@ import { handleUpdatePreferences } from "./update_preferences_handler";
 export const requestHandlers: DevRequestHandlers = {
   sync: handleSync,
   selfUser: handleSelfUser,
+  signIn: handleSignIn,
+  createAccount: handleCreateAccount,
   signOut: handleSignOut,
   closeAccount: handleCloseAccount,
   updatePreferences: handleUpdatePreferences,
