@@ -1,4 +1,5 @@
 // Phone sign-in and account creation against the real server with a movable clock.
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import * as pb from "../../src/product/exts/protocol";
 import type { DevMode } from "../dev_settings";
@@ -32,13 +33,15 @@ async function codeFor(c: RawClient, phoneNumber: string): Promise<string> {
   return reply.update!.serverDebug!.phoneCode!;
 }
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, "0");
-const profile = (fields: Partial<pb.UserProfile> = {}) => ({
-  displayName: " Sakura ",
-  birthday: BigInt(Date.parse("1995-05-05T00:00:00Z")) * 1000n,
-  residenceLocation: { country: "jp", subdivision: "jp-13" },
-  gender: pb.GenderType.GND_FEMALE,
-  ...fields,
-});
+type ProfileFields = Exclude<MessageInitShape<typeof pb.UserProfileSchema>, pb.UserProfile>;
+const profile = (fields: ProfileFields = {}) =>
+  create(pb.UserProfileSchema, {
+    displayName: " Sakura ",
+    birthday: BigInt(Date.parse("1995-05-05T00:00:00Z")) * 1000n,
+    residenceLocation: { country: "jp", subdivision: "jp-13" },
+    gender: pb.GenderType.GND_FEMALE,
+    ...fields,
+  });
 
 describe("the code", () => {
   beforeEach(() => serve());
