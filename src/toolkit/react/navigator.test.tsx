@@ -11,6 +11,7 @@ import { usePopGuard } from "./pop_guard";
 import type { ReactPageSpec } from "./route_layer";
 import { SchedulerScope } from "./scheduler_scope";
 import { useBuildContext } from "./use_build_context";
+import { useRouteScoped } from "./use_route_scoped";
 
 afterEach(cleanup);
 
@@ -20,6 +21,21 @@ function Counter(props: { label: string }) {
     <button type="button" onClick={() => setN(n + 1)}>
       {props.label} {n}
     </button>
+  );
+}
+
+// Each page's own disposable value, as a conversation page's page controller.
+const made: { id: number; disposed: boolean }[] = [];
+function Scoped(props: { label: string }) {
+  const value = useRouteScoped(() => {
+    const v = { id: made.length, disposed: false, dispose: () => (v.disposed = true) };
+    made.push(v);
+    return v;
+  });
+  return (
+    <p>
+      {props.label} has {value.id}
+    </p>
   );
 }
 
@@ -60,7 +76,13 @@ function App(props: {
       key: `${page.kind}-${i}`,
       name: page.kind,
       build: () =>
-        page.kind === "guarded" ? <Guarded /> : <Counter label={page.label ?? page.kind} />,
+        page.kind === "guarded" ? (
+          <Guarded />
+        ) : page.kind === "chat" ? (
+          <Scoped label={page.label ?? "chat"} />
+        ) : (
+          <Counter label={page.label ?? page.kind} />
+        ),
     })),
   ];
   return (
@@ -128,6 +150,20 @@ describe("pages", () => {
     nav.advance(300);
     expect(screen.getByText("settings 0")).toBeTruthy();
     expect(screen.queryByText(/user/)).toBeNull();
+  });
+
+  test("a route-scoped value is the route's own, and is disposed once the route has gone", () => {
+    const nav = mount([{ kind: "chat", label: "A" }]);
+    nav.show([
+      { kind: "chat", label: "A" },
+      { kind: "chat", label: "B" },
+    ]);
+    nav.advance(300 + 16);
+    expect([screen.getByText("A has 0"), screen.getByText("B has 1")]).toHaveLength(2);
+    nav.show([{ kind: "chat", label: "A" }]);
+    expect(made[1]!.disposed).toBe(false);
+    nav.advance(300 + 16);
+    expect(made.map((v) => v.disposed)).toEqual([false, true]);
   });
 
   test("pages under the top one are inert, and hidden once it is fully shown", () => {
