@@ -12,6 +12,11 @@ const rows: [code: string, age: string, deadline: string, confirm: string, tokyo
   ["zh-Hant", "30歲", "<D>前可查看", "確定要<A>嗎？", "東京都"],
   ["zh-Hans", "30岁", "可查看至<D>", "确定要<A>吗？", "东京都"],
   ["th", "30 ปี", "ดูได้ถึง <D>", "ต้องการ<A>ใช่หรือไม่?", "โตเกียว"],
+  ["ms", "30 tahun", "Boleh dilihat sehingga <D>", "Adakah anda mahu <A>?", "Tokyo"],
+  ["id", "30 tahun", "Dapat dilihat hingga <D>", "Apakah Anda ingin <A>?", "Tokyo"],
+  ["vi", "30 tuổi", "Có thể xem đến <D>", "Bạn có muốn <A> không?", "Tokyo"],
+  // Russian words for years change with the number, so the age row shows the number alone.
+  ["ru", "30", "Доступно для просмотра до <D>", "<A>?", "Токио"],
 ];
 
 describe.each(rows)("%s", (code, age, deadline, confirm, tokyo) => {
@@ -28,8 +33,8 @@ describe.each(rows)("%s", (code, age, deadline, confirm, tokyo) => {
 
   test("puts the age first, its unit right after the number in Japanese, Korean and Chinese", () => {
     const text = root.user.yearsOld("30");
-    expect(text.startsWith("30")).toBe(true);
-    expect(text[2] === " ").toBe(!["ja", "ko", "zh-Hant", "zh-Hans"].includes(code));
+    const close = ["ja", "ko", "zh-Hant", "zh-Hans"].includes(code);
+    expect(text).toMatch(close ? /^30\S/ : /^30( |$)/);
   });
 
   test("puts the deadline first in Japanese, Korean and traditional Chinese", () => {

@@ -14,6 +14,7 @@ import { okvIntegerText } from "./okv_integer_text";
 interface DataFile {
   language: string;
   pendingTranslation: boolean;
+  keptFromEnglish?: string[];
   texts: Record<string, Record<string, string | Record<string, string>>>;
 }
 
@@ -133,9 +134,23 @@ describe("completeness", () => {
     expect(() => generateCatalogue(rawSchema, files)).not.toThrow();
   });
 
-  test("only the languages still to be translated are marked pending", () => {
-    const pending = schema.languages.filter((l) => data.get(l.code)!.pendingTranslation);
-    expect(pending.map((l) => l.code)).toEqual(["ms", "id", "vi", "ru"]);
+  test("no language is pending translation", () => {
+    expect(schema.languages.filter((l) => data.get(l.code)!.pendingTranslation)).toEqual([]);
+  });
+
+  // Each row of the README's table names texts in backticks, then the languages keeping them.
+  test("the README gives a reason for every text kept from English, and for no other", () => {
+    const readme = readFileSync(resolve(here, "README.md"), "utf8");
+    const documented = new Set<string>();
+    for (const [, texts, codes] of readme.matchAll(/^\| (`[^|]+`) \| ([^|]+) \|/gm)) {
+      for (const [, path] of texts!.matchAll(/`([^`]+)`/g)) {
+        for (const code of codes!.split(",")) documented.add(`${code.trim()} ${path}`);
+      }
+    }
+    const kept = [...data].flatMap(([code, f]) =>
+      (f.keptFromEnglish ?? []).map((p) => `${code} ${p}`),
+    );
+    expect(new Set(kept)).toEqual(documented);
   });
 
   test("no constant text keeps a placeholder and a line break is a real one", () => {
