@@ -5,7 +5,6 @@
 // sending the same request frames to that process and against the echo loop above.
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { WebSocket } from "ws";
-import { DevServer } from "../devserver/dev_server";
 import { DevServerProcess } from "../devserver/dev_server_process";
 import { OVConnectRequestBuilder } from "../src/app/objsync_client/ov_connect_request_builder";
 import { OVObjSyncClient } from "../src/app/objsync_client/ov_obj_sync_client";
@@ -16,6 +15,7 @@ import {
   TestRequestSchema,
   TestResponseSchema,
 } from "../src/core/object_sync/testing/gen/test_sync_pb";
+import { SyncSocketServer } from "../src/core/object_sync/testing/sync_socket_server";
 import { TestSyncClient } from "../src/core/object_sync/testing/test_sync_client";
 import { TempFolder } from "../src/database/testing/temp_folder";
 import * as pb from "../src/product/exts/protocol";
@@ -25,7 +25,7 @@ const inFlight = 64;
 const requests = 20_000;
 const rounds = 3;
 
-const server = await DevServer.start({ port: 0 });
+const server = await SyncSocketServer.start({ port: 0 });
 server.frameHandler = (connection, bytes) => {
   const request = fromBinary(TestRequestSchema, bytes);
   connection.send(
@@ -158,7 +158,12 @@ async function rawLoop(url: string, replyId: (bytes: Uint8Array) => string | und
   socket.on("error", () => {});
   await new Promise((resolve) => socket.once("open", resolve));
   const accepted = new Promise((resolve) => socket.once("message", resolve));
-  socket.send(toBinary(ConnectRequestSchema, create(ConnectRequestSchema, { appId: "bench" })));
+  socket.send(
+    toBinary(
+      ConnectRequestSchema,
+      create(ConnectRequestSchema, { appId: "orvela.app03", protocolVersion: 1 }),
+    ),
+  );
   await accepted;
   const waiting = new Map<string, () => void>();
   socket.on("message", (data) => {

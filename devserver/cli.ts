@@ -3,12 +3,9 @@
 // The end of stdin stops it, so a parent that goes away leaves nothing running.
 import { createInterface } from "node:readline";
 import { parseArgs } from "node:util";
-import { type DevControlCommand, runDevControl } from "./dev_control";
+import { parseDevControl, runDevControl } from "./dev_control";
 import { type DevMode, devModes } from "./dev_settings";
 import { startLocal } from "./main";
-
-/** The control commands, and "stop", which ends the process once it has answered. */
-type DevProcessCommand = DevControlCommand | { readonly command: "stop" };
 
 const { values } = parseArgs({
   options: {
@@ -58,14 +55,15 @@ lines.on("line", (line) => {
   if (line.trim() === "") return;
   let id: unknown = null;
   try {
-    const message = JSON.parse(line) as DevProcessCommand & { id?: unknown };
-    id = message.id ?? null;
-    if (message.command === "stop") {
+    const { id: given, ...command } = JSON.parse(line) as { id?: unknown };
+    id = given ?? null;
+    // "stop" ends the process once it has answered.
+    if ((command as { command?: unknown }).command === "stop") {
       write({ id, ok: true, result: null });
       void stop();
       return;
     }
-    write({ id, ok: true, result: runDevControl(local.service, message) });
+    write({ id, ok: true, result: runDevControl(local.service, parseDevControl(command)) });
   } catch (error) {
     write({ id, ok: false, error: error instanceof Error ? error.message : String(error) });
   }

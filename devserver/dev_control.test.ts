@@ -1,9 +1,10 @@
 // The control commands a test gives the server: sessions, late and lost replies, pushes to one
-// user, users marked online.
+// user, users marked online; and the check of a command as a whole before any of it runs.
 import { create, toJson } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { ConnectResponse_Reject_Reason as Reason } from "../src/core/object_sync/testing/sync_socket_server";
 import * as pb from "../src/product/exts/protocol";
-import { runDevControl } from "./dev_control";
+import { parseDevControl, runDevControl } from "./dev_control";
 import { demoUserIds } from "./store/demo_users";
 import { type ServiceFixture, startService } from "./testing/service_fixture";
 
@@ -14,7 +15,8 @@ beforeEach(async () => {
 });
 afterEach(() => f.close());
 
-const run = (command: object) => runDevControl(f.service, command as never);
+// As the server process runs a command line: checked whole, then run.
+const run = (command: object) => runDevControl(f.service, parseDevControl(command));
 const selfUser = { case: "selfUser", value: {} } as const;
 
 test("a session made for a user signs a client in as that user", async () => {
@@ -66,4 +68,69 @@ test("marked users are online beside the connected ones", async () => {
   expect((await watcher.nextPush((u) => u.serverStates !== undefined)).serverStates).toMatchObject({
     onlineUserIds: [haruto],
   });
+});
+
+test.each([
+  [{ command: "handshake", script: { kind: "reject", reason: Reason.RJR_REDIRECT } }],
+  [{ command: "handshake", script: { kind: "silent" } }],
+  [{ command: "push", update: { selfUserId: "u1" } }],
+  [{ command: "closeAll" }],
+  [{ command: "closeAll", code: 4000 }],
+  [{ command: "connections" }],
+  [{ command: "memory" }],
+])("%j is taken as it is", (command) => {
+  expect(parseDevControl(command)).toEqual(command);
+});
+
+test.each([
+  [
+    "a reject with an unknown reason",
+    { command: "handshake", script: { kind: "reject", reason: 9 } },
+    "unknown reject reason 9",
+  ],
+  [
+    "a reject without a reason",
+    { command: "handshake", script: { kind: "reject" } },
+    "unknown reject reason undefined",
+  ],
+  [
+    "an unknown script",
+    { command: "handshake", script: { kind: "later" } },
+    'unknown handshake script {"kind":"later"}',
+  ],
+  [
+    "a script with a stray field",
+    { command: "handshake", script: { kind: "accept", reason: 1 } },
+    'unknown field "reason" in a "accept" script',
+  ],
+  ["an unknown command", { command: "dance" }, 'unknown command "dance"'],
+  ["no command", {}, "unknown command undefined"],
+  [
+    "a command with a stray field",
+    { command: "requests", all: true },
+    'unknown field "all" in a "requests" command',
+  ],
+  [
+    "a command without a field it needs",
+    { command: "session" },
+    'a "session" command needs "userId"',
+  ],
+  [
+    "a reserved close code",
+    { command: "closeAll", code: 1005 },
+    "1005 is not a close code a server may send",
+  ],
+  [
+    "a close code that is no number",
+    { command: "closeAll", code: "4000" },
+    '"4000" is not a close code',
+  ],
+  [
+    "a push without an update object",
+    { command: "push", update: "users" },
+    "the update of a push is a JSON object",
+  ],
+  ["a line that is not an object", [1, 2], "a command is a JSON object, not [1,2]"],
+])("%s is refused before anything runs", (_, command, message) => {
+  expect(() => parseDevControl(command)).toThrow(message);
 });

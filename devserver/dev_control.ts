@@ -1,10 +1,15 @@
 // The commands a test gives a local server running as its own process, one JSON object per line.
+// A command is checked whole before any of it runs, so a malformed one changes nothing.
 import { fromJson, type JsonValue, toJson } from "@bufbuild/protobuf";
 import { ConnectRequestSchema } from "../src/core/object_sync/gen/connect_pb";
+import {
+  ConnectResponse_Reject_Reason,
+  type HandshakeScript,
+  handshakeScriptKinds,
+} from "../src/core/object_sync/testing/sync_socket_server";
 import * as pb from "../src/product/exts/protocol";
 import type { DevProtocolService } from "./dev_protocol_service";
 import { type DevReplyAction, devReplyActions } from "./dev_reply_gate";
-import type { HandshakeScript } from "./dev_server";
 
 export type DevControlCommand =
   /** How the server answers the next handshakes. */
@@ -14,7 +19,7 @@ export type DevControlCommand =
   /** Pushes an update (its JSON form) to the connections signed in as one user. */
   | { readonly command: "pushTo"; readonly userId: string; readonly update: JsonValue }
   | { readonly command: "closeAll"; readonly code?: number }
-  /** Every connection with its handshake request in JSON form. */
+  /** Every open connection with its handshake request in JSON form. */
   | { readonly command: "connections" }
   /** The newest requests received. */
   | { readonly command: "requests" }
@@ -23,30 +28,127 @@ export type DevControlCommand =
   /** Holds, releases (sends the held) or drops the replies to one request arm. */
   | { readonly command: "replies"; readonly arm: string; readonly action: DevReplyAction }
   /** Marks these users online beside the connected ones (replacing the last marks). */
-  | { readonly command: "online"; readonly userIds: readonly string[] };
+  | { readonly command: "online"; readonly userIds: readonly string[] }
+  /** The process's memory after a garbage collection, in bytes. */
+  | { readonly command: "memory" };
 
-const handshakeKinds = new Set(["accept", "empty", "reject", "silent", "close"]);
+type Name = DevControlCommand["command"];
+
+// The fields each command may carry besides its name, and whether each must be there.
+const commandFields: Readonly<Record<Name, Readonly<Record<string, "required" | "optional">>>> = {
+  handshake: { script: "required" },
+  push: { update: "required" },
+  pushTo: { userId: "required", update: "required" },
+  closeAll: { code: "optional" },
+  connections: {},
+  requests: {},
+  session: { userId: "required" },
+  replies: { arm: "required", action: "required" },
+  online: { userIds: "required" },
+  memory: {},
+};
+
+const rejectReasons = new Set(
+  Object.values(ConnectResponse_Reject_Reason).filter((v) => typeof v === "number"),
+);
 const arms = new Set(pb.RequestSchema.oneofs[0]!.fields.map((f) => f.localName));
 
-/** Runs one command; a malformed command throws with a message that says what is wrong. */
+/** Checks a parsed command line whole; throws with a message that says what is wrong. */
+export function parseDevControl(value: unknown): DevControlCommand {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new Error(`a command is a JSON object, not ${JSON.stringify(value)}`);
+  }
+  const fields = value as Record<string, unknown>;
+  const name = fields.command;
+  if (typeof name !== "string" || !Object.hasOwn(commandFields, name)) {
+    throw new Error(`unknown command ${JSON.stringify(name)}`);
+  }
+  const allowed = commandFields[name as Name];
+  for (const key of Object.keys(fields)) {
+    if (key !== "command" && !Object.hasOwn(allowed, key)) {
+      throw new Error(`unknown field "${key}" in a "${name}" command`);
+    }
+  }
+  for (const [key, presence] of Object.entries(allowed)) {
+    if (presence === "required" && fields[key] === undefined) {
+      throw new Error(`a "${name}" command needs "${key}"`);
+    }
+  }
+  checkFields(name as Name, fields);
+  return value as DevControlCommand;
+}
+
+function checkFields(name: Name, fields: Record<string, unknown>): void {
+  switch (name) {
+    case "handshake":
+      checkScript(fields.script);
+      return;
+    case "push":
+    case "pushTo":
+      if (typeof fields.update !== "object" || fields.update === null) {
+        throw new Error(
+          `the update of a push is a JSON object, not ${JSON.stringify(fields.update)}`,
+        );
+      }
+      return;
+    case "closeAll":
+      if (fields.code !== undefined && !isCloseCode(fields.code)) {
+        throw new Error(`${JSON.stringify(fields.code)} is not a close code a server may send`);
+      }
+      return;
+    case "replies":
+      if (!arms.has(fields.arm as string)) {
+        throw new Error(`unknown request arm ${JSON.stringify(fields.arm)}`);
+      }
+      if (!devReplyActions.includes(fields.action as DevReplyAction)) {
+        throw new Error(`unknown reply action ${JSON.stringify(fields.action)}`);
+      }
+      return;
+    case "online":
+      if (!Array.isArray(fields.userIds) || fields.userIds.some((id) => typeof id !== "string")) {
+        throw new Error("online takes userIds, a list of user ids");
+      }
+      return;
+    default:
+      return;
+  }
+}
+
+function checkScript(script: unknown): void {
+  const kind = (script as { kind?: unknown } | null)?.kind;
+  if (typeof kind !== "string" || !(handshakeScriptKinds as readonly string[]).includes(kind)) {
+    throw new Error(`unknown handshake script ${JSON.stringify(script)}`);
+  }
+  const expected = kind === "reject" ? ["reason"] : [];
+  const extra = Object.keys(script as object).find((k) => k !== "kind" && !expected.includes(k));
+  if (extra !== undefined) throw new Error(`unknown field "${extra}" in a "${kind}" script`);
+  const reason = (script as { reason?: unknown }).reason;
+  if (kind === "reject" && !rejectReasons.has(reason as number)) {
+    throw new Error(`unknown reject reason ${JSON.stringify(reason)}`);
+  }
+}
+
+// 1000 and the codes for applications; the others are reserved or mean something specific.
+function isCloseCode(code: unknown): boolean {
+  return (
+    typeof code === "number" &&
+    (code === 1000 || (Number.isInteger(code) && code >= 3000 && code <= 4999))
+  );
+}
+
+/** Runs one checked command. */
 export function runDevControl(service: DevProtocolService, command: DevControlCommand): unknown {
   const server = service.server;
   switch (command.command) {
     case "handshake":
-      if (!handshakeKinds.has(command.script?.kind)) {
-        throw new Error(`unknown handshake script ${JSON.stringify(command.script)}`);
-      }
       server.handshake = command.script;
       return null;
     case "push":
       return { delivered: service.push(fromJson(pb.UpdateSchema, command.update)) };
-    case "pushTo":
-      return {
-        delivered: service.pushTo(
-          knownUser(service, command.userId),
-          fromJson(pb.UpdateSchema, command.update),
-        ),
-      };
+    case "pushTo": {
+      const userId = knownUser(service, command.userId);
+      return { delivered: service.pushTo(userId, fromJson(pb.UpdateSchema, command.update)) };
+    }
     case "closeAll":
       server.closeAll(command.code);
       return null;
@@ -54,7 +156,6 @@ export function runDevControl(service: DevProtocolService, command: DevControlCo
       return server.connections.map((c) => ({
         id: c.id,
         accepted: c.accepted,
-        closed: c.closed,
         connectRequest:
           c.connectRequest === undefined ? null : toJson(ConnectRequestSchema, c.connectRequest),
       }));
@@ -63,21 +164,12 @@ export function runDevControl(service: DevProtocolService, command: DevControlCo
     case "session":
       return { sessionId: service.store.sessions.create(knownUser(service, command.userId)) };
     case "replies":
-      if (!arms.has(command.arm))
-        throw new Error(`unknown request arm ${JSON.stringify(command.arm)}`);
-      if (!devReplyActions.includes(command.action)) {
-        throw new Error(`unknown reply action ${JSON.stringify(command.action)}`);
-      }
       return { released: service.replies.set(command.arm, command.action) };
     case "online":
-      if (!Array.isArray(command.userIds) || command.userIds.some((id) => typeof id !== "string")) {
-        throw new Error("online takes userIds, a list of user ids");
-      }
       return toJson(pb.ServerStatesSchema, service.markOnline(command.userIds));
-    default:
-      throw new Error(
-        `unknown command ${JSON.stringify((command as { command?: unknown }).command)}`,
-      );
+    case "memory":
+      (globalThis as { gc?: () => void }).gc?.();
+      return process.memoryUsage();
   }
 }
 

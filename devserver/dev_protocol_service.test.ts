@@ -1,6 +1,7 @@
 import { create, type DescField, type MessageInitShape, toBinary } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import * as pb from "../src/product/exts/protocol";
+import { devLoggerGroup } from "./dev_logger";
 import { DevProtocolService } from "./dev_protocol_service";
 import { DevServer } from "./dev_server";
 import { DevRequestError, type DevRequestHandlers } from "./handlers/dev_request_handler";
@@ -125,13 +126,14 @@ describe("bad requests get a clear error", () => {
   const encode = (fields: MessageInitShape<typeof pb.RequestSchema>) =>
     toBinary(pb.RequestSchema, create(pb.RequestSchema, fields));
 
+  test("bytes that are not a Request close the socket with 1007 instead of a reply without an id", async () => {
+    const c = await client();
+    c.sendBytes(new Uint8Array([0xff, 0xff, 0xff]));
+    expect((await c.closed).code).toBe(1007);
+    await expect(c.nextFrame()).rejects.toThrow("the socket is closed");
+  });
+
   test.each([
-    [
-      "bytes that are not a Request",
-      new Uint8Array([0xff, 0xff, 0xff]),
-      undefined,
-      "The frame is not a Request message",
-    ],
     [
       "an empty request id",
       encode({ requestId: "", kind: sync() }),
@@ -149,6 +151,12 @@ describe("bad requests get a clear error", () => {
 });
 
 describe("handler failures", () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    devLoggerGroup.logger("DevProtocolService").onObjectLog = (entry) => lines.push(entry.text);
+  });
+
   test.each([
     [
       "a refusal becomes the reply's error",
@@ -161,7 +169,6 @@ describe("handler failures", () => {
       { type: pb.ErrorType.ERR_UNKNOWN, message: 'The local server failed on a "sync" request' },
     ],
   ])("%s", async (_, thrown, error) => {
-    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
     await serve({
       sync: () => {
         throw thrown;
@@ -172,8 +179,37 @@ describe("handler failures", () => {
     expect(reply.error).toMatchObject(error);
     expect(reply.update?.sessionId).toBeDefined();
     expect((await c.ask({ requestId: "r2", kind: sync() })).requestId).toBe("r2");
-    expect(printed.mock.calls.length > 0).toBe(thrown instanceof TypeError);
-    printed.mockRestore();
+    // Both requests met the broken handler; each crash is logged.
+    const crash = expect.stringMatching(/^The "sync" handler failed: TypeError: boom/);
+    expect(lines).toEqual(thrown instanceof TypeError ? [crash, crash] : []);
+  });
+
+  // An enumeration value beyond 32 bits can be neither copied nor encoded.
+  const unencodable = () => create(pb.UpdateSchema, { notifications: [{ type: 2 ** 40 }] });
+
+  test("a reply the server cannot make is answered as an unknown error under its request id", async () => {
+    await serve({ sync: unencodable });
+    const c = await client();
+    const reply = await c.ask({ requestId: "r1", kind: sync() });
+    expect(reply.requestId).toBe("r1");
+    expect(reply.error).toMatchObject({
+      type: pb.ErrorType.ERR_UNKNOWN,
+      message: 'The local server failed on a "sync" request',
+    });
+    expect(lines).toEqual([
+      expect.stringMatching(/^A "sync" request failed: FieldValueInvalidError/),
+    ]);
+    expect((await c.ask({ requestId: "r2", kind: sync() })).requestId).toBe("r2");
+  });
+
+  test("a push that cannot be encoded is logged and dropped; the next one goes out", async () => {
+    await serve();
+    const c = await client();
+    await c.ask({ requestId: "r1", kind: sync() });
+    service.push(unencodable());
+    expect(lines).toEqual([expect.stringMatching(/^A response could not be encoded: /)]);
+    service.push(create(pb.UpdateSchema, { selfUserId: "user-x" }));
+    expect((await c.nextResponse()).update?.selfUserId).toBe("user-x");
   });
 });
 

@@ -1,12 +1,19 @@
 // Serves the product protocol on the connections of a `DevServer`: decodes each `Request`, keeps
 // the connection's session, hands the arm to its handler and answers with a `Response` carrying
 // the same request id. What a request wrote is pushed to every other connection that may see it,
-// in the form its user may see it; who is online goes to all whenever it changes.
+// in the form its user may see it; who is online goes to all whenever it changes. A request whose
+// serving fails, or whose reply cannot be encoded, gets an `ERR_UNKNOWN` reply and costs nothing
+// else.
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
+import {
+  SyncCloseCode,
+  type SyncConnection,
+} from "../src/core/object_sync/testing/sync_socket_server";
 import * as pb from "../src/product/exts/protocol";
+import { devLoggerGroup } from "./dev_logger";
 import { DevOnline } from "./dev_online";
 import { DevReplyGate } from "./dev_reply_gate";
-import type { DevConnection, DevServer } from "./dev_server";
+import type { DevServer } from "./dev_server";
 import { type DevMode, type DevSettings, defaultDevSettings } from "./dev_settings";
 import {
   DevEffects,
@@ -55,8 +62,9 @@ export class DevProtocolService {
   readonly replies = new DevReplyGate();
   private readonly _publicUrl: string;
   private readonly _handlers: DevRequestHandlers;
-  private readonly _sessions = new WeakMap<DevConnection, string>();
-  private readonly _users = new WeakMap<DevConnection, string>();
+  private readonly _sessions = new WeakMap<SyncConnection, string>();
+  private readonly _users = new WeakMap<SyncConnection, string>();
+  private readonly _logger = devLoggerGroup.logger("DevProtocolService");
 
   constructor(
     readonly server: DevServer,
@@ -92,14 +100,31 @@ export class DevProtocolService {
     return this._serverStates();
   }
 
-  private _onFrame(connection: DevConnection, bytes: Uint8Array): void {
+  private _onFrame(connection: SyncConnection, bytes: Uint8Array): void {
     let request: pb.Request;
     try {
       request = fromBinary(pb.RequestSchema, bytes);
     } catch {
-      this._reply(connection, "", undefined, invalid("The frame is not a Request message"));
+      // A reply without a request id would read as a push; the client learns of the bad frame
+      // from the close instead.
+      connection.close(SyncCloseCode.invalidFrame, "not a Request");
       return;
     }
+    let replied = false;
+    try {
+      this._serve(connection, request, () => {
+        replied = true;
+      });
+    } catch (error) {
+      this._logger.log(`A "${request.kind.case}" request failed: ${describe(error)}`);
+      if (!replied) {
+        this._reply(connection, request.requestId, request.kind.case, failedOn(request.kind.case));
+      }
+    }
+  }
+
+  /** Answers the request and tells the others what it changed; `onReplied` marks the reply. */
+  private _serve(connection: SyncConnection, request: pb.Request, onReplied: () => void): void {
     const session = this._sessionFor(connection, request);
     this._record(connection, request, session.match);
     const effects = new DevEffects();
@@ -126,12 +151,13 @@ export class DevProtocolService {
       reply.sessionId = sessionId;
     }
     this._reply(connection, request.requestId, request.kind.case, answer.error, reply);
+    onReplied();
     if (answer.error === undefined) this._fanOut(connection, answer.changes, effects);
     this._tellOnline();
   }
 
   private _sessionFor(
-    connection: DevConnection,
+    connection: SyncConnection,
     request: pb.Request,
   ): { id: string; match: DevSessionMatch } {
     const sent = request.sessionId;
@@ -150,7 +176,7 @@ export class DevProtocolService {
   }
 
   private _answer(
-    connection: DevConnection,
+    connection: SyncConnection,
     request: pb.Request,
     sessionId: string,
     effects: DevEffects,
@@ -210,19 +236,13 @@ export class DevProtocolService {
           changes: nothing,
         };
       }
-      console.error(`devserver: the "${kind}" handler failed`, error);
-      return {
-        error: create(pb.ErrorSchema, {
-          type: pb.ErrorType.ERR_UNKNOWN,
-          message: `The local server failed on a "${kind}" request`,
-        }),
-        changes: nothing,
-      };
+      this._logger.log(`The "${kind}" handler failed: ${describe(error)}`);
+      return { error: failedOn(kind), changes: nothing };
     }
   }
 
   /** Pushes what a request wrote, and its banners, to the other connections that may see them. */
-  private _fanOut(from: DevConnection, changes: DevChanges, effects: DevEffects): void {
+  private _fanOut(from: SyncConnection, changes: DevChanges, effects: DevEffects): void {
     if (changes.isEmpty && effects.forUsers.size === 0) return;
     const changed = changedObjects(this.store, changes);
     for (const connection of this.server.openConnections) {
@@ -239,7 +259,7 @@ export class DevProtocolService {
   }
 
   /** Re-reads who the connections are signed in as: all of them after a session changed. */
-  private _refreshUsers(requester: DevConnection, all: boolean): void {
+  private _refreshUsers(requester: SyncConnection, all: boolean): void {
     const connections = all ? this.server.openConnections : [requester];
     for (const connection of connections) {
       const sessionId = this._sessions.get(connection);
@@ -249,7 +269,7 @@ export class DevProtocolService {
     }
   }
 
-  private _viewerOf(connection: DevConnection): DevViewer {
+  private _viewerOf(connection: SyncConnection): DevViewer {
     return viewerOf(this.store, this._users.get(connection));
   }
 
@@ -263,13 +283,14 @@ export class DevProtocolService {
     if (changed !== undefined) this.push(create(pb.UpdateSchema, { serverStates: changed }));
   }
 
-  private _push(connection: DevConnection, update: pb.Update): void {
+  private _push(connection: SyncConnection, update: pb.Update): void {
     const response = create(pb.ResponseSchema, { type: pb.ResponseType.RSP_STREAM, update });
-    connection.send(toBinary(pb.ResponseSchema, response));
+    const bytes = this._encode(response);
+    if (bytes !== undefined) connection.send(bytes);
   }
 
   private _reply(
-    connection: DevConnection,
+    connection: SyncConnection,
     requestId: string,
     kind: DevRequestKind | undefined,
     error: pb.Error | undefined,
@@ -284,10 +305,29 @@ export class DevProtocolService {
       error,
       update,
     });
-    this.replies.send(kind, connection, toBinary(pb.ResponseSchema, response));
+    const bytes =
+      this._encode(response) ??
+      toBinary(
+        pb.ResponseSchema,
+        create(pb.ResponseSchema, {
+          type: pb.ResponseType.RSP_REQUEST_ERROR,
+          requestId: response.requestId,
+          error: failedOn(kind),
+        }),
+      );
+    this.replies.send(kind, connection, bytes);
   }
 
-  private _record(connection: DevConnection, request: pb.Request, session: DevSessionMatch): void {
+  private _encode(response: pb.Response): Uint8Array | undefined {
+    try {
+      return toBinary(pb.ResponseSchema, response);
+    } catch (error) {
+      this._logger.log(`A response could not be encoded: ${describe(error)}`);
+      return undefined;
+    }
+  }
+
+  private _record(connection: SyncConnection, request: pb.Request, session: DevSessionMatch): void {
     this.received.push({
       connectionId: connection.id,
       requestId: request.requestId,
@@ -297,6 +337,17 @@ export class DevProtocolService {
     });
     if (this.received.length > receivedCapacity) this.received.shift();
   }
+}
+
+function failedOn(kind: DevRequestKind | undefined): pb.Error {
+  return create(pb.ErrorSchema, {
+    type: pb.ErrorType.ERR_UNKNOWN,
+    message: `The local server failed on a "${kind ?? "unset"}" request`,
+  });
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? String(error)) : String(error);
 }
 
 function invalid(message: string): pb.Error {

@@ -1,6 +1,6 @@
 // Holds or drops the replies of chosen request arms, so a test can see what a client does while
 // an answer is late or never comes. The request itself is served at once; only its reply waits.
-import type { DevConnection } from "./dev_server";
+import type { SyncConnection } from "../src/core/object_sync/testing/sync_socket_server";
 
 export type DevReplyAction = "hold" | "release" | "drop";
 
@@ -8,7 +8,7 @@ export const devReplyActions: readonly DevReplyAction[] = ["hold", "release", "d
 
 export class DevReplyGate {
   private readonly _modes = new Map<string, "hold" | "drop">();
-  private readonly _held = new Map<string, { connection: DevConnection; bytes: Uint8Array }[]>();
+  private readonly _held = new Map<string, { connection: SyncConnection; bytes: Uint8Array }[]>();
 
   /** Sets what happens to the replies of `arm`; release sends the held ones, returns how many. */
   set(arm: string, action: DevReplyAction): number {
@@ -24,7 +24,7 @@ export class DevReplyGate {
   }
 
   /** Sends the reply, keeps it, or drops it, as set for its arm. */
-  send(arm: string | undefined, connection: DevConnection, bytes: Uint8Array): void {
+  send(arm: string | undefined, connection: SyncConnection, bytes: Uint8Array): void {
     const mode = arm === undefined ? undefined : this._modes.get(arm);
     if (mode === undefined) connection.send(bytes);
     else if (mode === "hold") {

@@ -2,9 +2,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { create, toJson } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { ConnectResponse_Reject_Reason } from "../src/core/object_sync/gen/connect_pb";
+import { until } from "../src/core/object_sync/testing/sync_client_fixture";
 import * as pb from "../src/product/exts/protocol";
+import { devLoggerGroup } from "./dev_logger";
 import type { DevReceivedRequest } from "./dev_protocol_service";
 import { DevServerProcess } from "./dev_server_process";
 import { demoUserIds } from "./store/demo_users";
@@ -67,22 +69,58 @@ test("a scripted refusal answers the next handshake", async () => {
     case: "reject",
     value: { reason: ConnectResponse_Reject_Reason.RJR_REDIRECT },
   });
-  client.close();
   await server.control({ command: "handshake", script: { kind: "accept" } });
   const connections = await server.control<{ connectRequest: { appId: string } }[]>({
     command: "connections",
   });
   expect(connections.at(-1)?.connectRequest.appId).toBe("orvela.app03");
+  client.close();
 });
 
 test.each([
-  [
-    { command: "handshake", script: { kind: "later" } },
-    'unknown handshake script {"kind":"later"}',
-  ],
+  [{ command: "handshake", script: { kind: "reject", reason: 7 } }, "unknown reject reason 7"],
   [{ command: "push", update: { users: "none" } }, "users"],
   [{ command: "dance" }, 'unknown command "dance"'],
 ])("a malformed command %j is refused and the process goes on", async (command, message) => {
   await expect(server.control(command as never)).rejects.toThrow(message);
   expect(await server.control({ command: "requests" })).toBeInstanceOf(Array);
+});
+
+test("the memory command gives the process's figures", async () => {
+  const memory = await server.control<NodeJS.MemoryUsage>({ command: "memory" });
+  expect(memory.heapUsed).toBeGreaterThan(0);
+  expect(memory.rss).toBeGreaterThan(memory.heapUsed);
+});
+
+describe("a control call that gets no answer", () => {
+  let own: DevServerProcess;
+  let lines: string[];
+  beforeEach(async () => {
+    own = await DevServerProcess.start({ db: ":memory:", callTimeout: 2_000 });
+    lines = [];
+    devLoggerGroup.logger("DevServerProcess").onObjectLog = (entry) => lines.push(entry.text);
+  });
+  afterEach(async () => {
+    own.signal("SIGCONT");
+    await own.stop();
+  });
+
+  test("fails after the time limit, and its late answer is logged as a stray line", async () => {
+    own.signal("SIGSTOP");
+    await expect(own.control({ command: "requests" })).rejects.toThrow(
+      'devserver: no answer to "requests" within 2000 ms',
+    );
+    own.signal("SIGCONT");
+    await until(() => lines.length === 1);
+    expect(lines[0]).toMatch(/^A line that answers no call: \{"id":1,"ok":true/);
+    expect(await own.control({ command: "requests" })).toEqual([]);
+  });
+
+  test("fails when the process exits, and so does every later call", async () => {
+    const waiting = own.control({ command: "requests" });
+    own.signal("SIGSTOP");
+    own.signal("SIGKILL");
+    await expect(waiting).rejects.toThrow("devserver exited with SIGKILL");
+    await expect(own.control({ command: "requests" })).rejects.toThrow("devserver exited");
+  });
 });

@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { devLoggerGroup } from "./dev_logger";
 import { DevServer } from "./dev_server";
 
 // A built app: its index, a script, a folder with its own index and a folder without one.
@@ -21,6 +22,8 @@ beforeAll(async () => {
     mkdirSync(join(dir, path, ".."), { recursive: true });
     writeFileSync(join(dir, path), text);
   }
+  // A file that opens but cannot be read: the server's own memory from address 0.
+  symlinkSync("/proc/self/mem", join(dir, "app/unreadable.js"));
   app = await DevServer.start({ staticDir: join(dir, "app") });
   bare = await DevServer.start({ staticDir: join(dir, "bare") });
 });
@@ -44,6 +47,15 @@ test.each([
   const response = await fetch(app.url + path);
   expect([response.status, await response.text()]).toEqual([status, body]);
   if (type !== undefined) expect(response.headers.get("content-type")).toBe(type);
+});
+
+test("a file that cannot be read answers 500, is logged, and the server goes on", async () => {
+  const lines: string[] = [];
+  devLoggerGroup.logger("DevServer").onObjectLog = (entry) => lines.push(entry.text);
+  const response = await fetch(`${app.url}unreadable.js`);
+  expect([response.status, await response.text()]).toEqual([500, "read failed"]);
+  expect(lines).toEqual([expect.stringMatching(/^Serving \/unreadable\.js failed: Error: /)]);
+  expect(await (await fetch(`${app.url}assets/main.js`)).text()).toBe("script");
 });
 
 test("a path that names nothing in a folder without an index is not found", async () => {

@@ -31,7 +31,7 @@ test("the client connects over the browser's WebSocket and completes a request",
     "connecting",
     "connected",
   ]);
-  expect(e2e.server.connections[0]?.connectRequest?.appId).toBe("test.sync");
+  expect(e2e.server.openConnections[0]?.connectRequest?.appId).toBe("orvela.app03");
   expect(await page.evaluate(() => window.syncClient.send("hi"))).toBe("echo hi");
 });
 

@@ -11,14 +11,28 @@ import * as pb from "../../src/product/exts/protocol";
 
 const waitLimitMs = 2_000;
 
-export interface RawClientOptions {
-  /** The application id of the handshake. */
+/** The handshake request's fields that a test may set; edition 03 on protocol 1 by default. */
+export interface RawHandshake {
   readonly appId?: string;
+  readonly protocolVersion?: number;
+}
+
+export interface RawClientOptions extends RawHandshake {
   /** The session to stamp on requests sent with `send`. */
   readonly sessionId?: string;
+  /** The Origin header a browser page would send; none by default, as a Node client sends. */
+  readonly origin?: string;
+}
+
+/** How the socket ended: the close code and reason the server sent. */
+export interface RawClose {
+  readonly code: number;
+  readonly reason: string;
 }
 
 export class RawClient {
+  /** Settles when the socket ends. */
+  readonly closed: Promise<RawClose>;
   /** The session `send` stamps; replies that name a new one replace it, as the app does. */
   sessionId: string | undefined;
   private readonly _frames: Uint8Array[] = [];
@@ -29,9 +43,15 @@ export class RawClient {
 
   private constructor(
     readonly socket: WebSocket,
-    sessionId: string | undefined,
+    private readonly _options: RawClientOptions,
   ) {
-    this.sessionId = sessionId;
+    this.sessionId = _options.sessionId;
+    this.closed = new Promise((resolve) =>
+      socket.once("close", (code, reason) => {
+        resolve({ code, reason: reason.toString() });
+        for (const wake of [...this._waiters]) wake();
+      }),
+    );
     socket.on("message", (data) => {
       const bytes = new Uint8Array(data as Buffer);
       // The first frame answers the handshake; every later one is a Response.
@@ -44,26 +64,40 @@ export class RawClient {
     });
   }
 
-  /** Opens a socket to `url` ("http://host:port/") and performs the handshake. */
+  /** Opens a socket to `url` ("http://host:port/"); fails with the status of a refused upgrade. */
+  static open(url: string, options: RawClientOptions = {}): Promise<RawClient> {
+    const socket = new WebSocket(url.replace(/^http/, "ws"), {
+      origin: options.origin,
+      rejectUnauthorized: false,
+    });
+    socket.on("error", () => {});
+    return new Promise((resolve, reject) => {
+      socket.once("open", () => resolve(new RawClient(socket, options)));
+      socket.once("unexpected-response", (_, response) => {
+        reject(new Error(`upgrade refused with ${response.statusCode}`));
+        socket.terminate();
+      });
+      socket.once("close", () => reject(new Error("closed before opening")));
+    });
+  }
+
+  /** Opens a socket to `url` and performs the handshake. */
   static async connect(
     url: string,
     options: RawClientOptions = {},
   ): Promise<{ client: RawClient; handshake: ConnectResponse }> {
-    const socket = new WebSocket(url.replace(/^http/, "ws"));
-    socket.on("error", () => {});
-    await new Promise((resolve) => socket.once("open", resolve));
-    const client = new RawClient(socket, options.sessionId);
-    socket.send(
-      toBinary(
-        ConnectRequestSchema,
-        create(ConnectRequestSchema, {
-          appId: options.appId ?? "orvela.app03",
-          protocolVersion: 1,
-        }),
-      ),
-    );
-    const handshake = fromBinary(ConnectResponseSchema, await client.nextFrame());
-    return { client, handshake };
+    const client = await RawClient.open(url, options);
+    return { client, handshake: await client.handshake() };
+  }
+
+  /** Sends the handshake request, with `fields` over the options', and reads the answer. */
+  async handshake(fields: RawHandshake = {}): Promise<ConnectResponse> {
+    const request = create(ConnectRequestSchema, {
+      appId: fields.appId ?? this._options.appId ?? "orvela.app03",
+      protocolVersion: fields.protocolVersion ?? this._options.protocolVersion ?? 1,
+    });
+    this.sendBytes(toBinary(ConnectRequestSchema, request));
+    return fromBinary(ConnectResponseSchema, await this.nextFrame());
   }
 
   /** The next handshake frame from the server. */
@@ -157,6 +191,7 @@ export class RawClient {
     for (;;) {
       const index = queue.findIndex(match);
       if (index >= 0) return queue.splice(index, 1)[0]!;
+      if (this.socket.readyState === WebSocket.CLOSED) throw new Error("the socket is closed");
       const left = deadline - Date.now();
       if (left <= 0) throw new Error(failure);
       await new Promise<void>((resolve) => {

@@ -1,8 +1,16 @@
-// Runs the sync client over the browser's own WebSocket against the page's origin.
+// Runs the sync client over the browser's own WebSocket against the page's origin, whose server
+// takes handshakes of the build's edition only.
 import { OKVObjSyncClientState } from "../../src/core/object_sync/okv_obj_sync_client_state";
-import { TestSyncClient } from "../../src/core/object_sync/testing/test_sync_client";
+import {
+  fillTestConnectRequest,
+  TestSyncClient,
+} from "../../src/core/object_sync/testing/test_sync_client";
+import { appConfiguration } from "../../src/product/configurations/app_configuration";
 
-const client = new TestSyncClient(new URL("/", location.href));
+const client = new TestSyncClient(new URL("/", location.href), (request) => {
+  fillTestConnectRequest(request).appId = appConfiguration.appId;
+  return request;
+});
 const states: string[] = [];
 client.stateStream.listen((state) => states.push(OKVObjSyncClientState[state]));
 

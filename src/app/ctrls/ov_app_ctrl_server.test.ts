@@ -15,8 +15,9 @@ import { appCtrlProvider } from "../providers/app_ctrl_providers";
 import { captureAppLog } from "../testing/app_log_capture";
 import { AppStandIns } from "../testing/app_stand_ins";
 
+/** An open connection of the server. */
 interface Connection {
-  readonly closed: boolean;
+  readonly id: number;
   readonly connectRequest: Record<string, unknown> | null;
 }
 
@@ -56,7 +57,7 @@ test("an online device connects at boot with the handshake of the edition and bu
   ctrl.client.reconnectDelay = 20;
   await ctrl.booted;
   await until(() => ctrl.client.state === OKVObjSyncClientState.connected, "connected");
-  const before = (await connections()).length;
+  const before = (await connections()).map((c) => c.id);
 
   // The package information is read by now: a new connection sends the build's version.
   go(false);
@@ -64,8 +65,9 @@ test("an online device connects at boot with the handshake of the edition and bu
   go(true);
   await until(() => ctrl.client.state === OKVObjSyncClientState.connected, "reconnected");
   const all = await connections();
-  expect(all).toHaveLength(before + 1);
-  expect(all.at(-1)?.connectRequest).toEqual({
+  const fresh = all.filter((c) => !before.includes(c.id));
+  expect(fresh).toHaveLength(1);
+  expect(fresh[0]?.connectRequest).toEqual({
     appId: "orvela.app03",
     protocolVersion: 1,
     clientVersion: "1.0.2",
@@ -85,7 +87,7 @@ test("an online device connects at boot with the handshake of the edition and bu
   container.dispose();
   let open = all.length;
   for (let polls = 0; open > 0 && polls < 100; polls++) {
-    open = (await connections()).filter((c) => !c.closed).length;
+    open = (await connections()).length;
     if (open > 0) await new Promise((resolve) => setTimeout(resolve, 20));
   }
   expect(open).toBe(0);

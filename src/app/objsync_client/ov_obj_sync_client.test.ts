@@ -1,12 +1,12 @@
 import { create, fromBinary, isMessage, type MessageInitShape, toBinary } from "@bufbuild/protobuf";
 import { describe, expect, test } from "vitest";
-import type { DevConnection } from "../../../devserver/dev_server";
 import { OKVObjSyncClientState } from "../../core/object_sync/okv_obj_sync_client_state";
 import {
   connect,
   setUpSyncServer,
   until,
 } from "../../core/object_sync/testing/sync_client_fixture";
+import type { SyncConnection } from "../../core/object_sync/testing/sync_socket_server";
 import { OVAppConfigurationExt } from "../../product/configurations/ov_app_configuration_ext";
 import * as pb from "../../product/exts/protocol";
 import { ovPackageInfoFromVersion } from "../platform/ov_package_info";
@@ -64,7 +64,7 @@ function replyWith(fields: MessageInitShape<typeof pb.ResponseSchema>): void {
     respond(connection, { ...fields, requestId: fromBinary(pb.RequestSchema, bytes).requestId });
 }
 
-function respond(connection: DevConnection, fields: MessageInitShape<typeof pb.ResponseSchema>) {
+function respond(connection: SyncConnection, fields: MessageInitShape<typeof pb.ResponseSchema>) {
   const update = fields.update as { sessionId?: string; serverDebug?: { phoneCode?: string } };
   for (const secret of [update?.sessionId, update?.serverDebug?.phoneCode]) {
     if (secret) log.secrets.add(secret);
@@ -73,7 +73,7 @@ function respond(connection: DevConnection, fields: MessageInitShape<typeof pb.R
 }
 
 const sentRequests = () =>
-  fx.server.connections.flatMap((c) => c.frames.map((f) => fromBinary(pb.RequestSchema, f)));
+  fx.connections.flatMap((c) => c.frames.map((f) => fromBinary(pb.RequestSchema, f)));
 
 const signOut = (request: pb.Request) => {
   request.kind = { case: "signOut", value: create(pb.SignOutRequestSchema) };
@@ -219,7 +219,7 @@ describe("the handshake", () => {
     "edition %s sends its application id, protocol 1 and client 1.0.2",
     async (code, configuration) => {
       await connected({ builder: new OVConnectRequestBuilder(configuration) });
-      expect(fx.server.connections[0]?.connectRequest).toMatchObject({
+      expect(fx.connections[0]?.connectRequest).toMatchObject({
         appId: appIds[code],
         protocolVersion: 1,
         clientVersion: "1.0.2",
@@ -234,10 +234,10 @@ describe("the handshake", () => {
     const { client } = await connected({ builder });
     builder.packageInfo = ovPackageInfoFromVersion("2.3.4+56");
     fx.server.closeAll();
-    await until(() => fx.server.openConnections.length === 1 && fx.server.connections.length === 2);
+    await until(() => fx.server.openConnections.length === 1 && fx.connections.length === 2);
     await until(() => client.state === OKVObjSyncClientState.connected);
     expect(
-      fx.server.connections.map((c) => [c.connectRequest?.appVersion, c.connectRequest?.appBuild]),
+      fx.connections.map((c) => [c.connectRequest?.appVersion, c.connectRequest?.appBuild]),
     ).toEqual([
       ["", ""],
       ["2.3.4", "56"],

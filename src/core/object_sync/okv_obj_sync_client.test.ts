@@ -1,6 +1,5 @@
 import { type AddressInfo, createServer, type Socket } from "node:net";
 import { describe, expect, test } from "vitest";
-import { DevServer } from "../../../devserver/dev_server";
 import { type ConnectRequest, ConnectResponse_Reject_Reason as Reason } from "./gen/connect_pb";
 import { OKVObjSyncClientError } from "./okv_obj_sync_client_error";
 import { OKVObjSyncClientState as S } from "./okv_obj_sync_client_state";
@@ -14,6 +13,7 @@ import {
   setUpSyncFixture,
   until,
 } from "./testing/sync_client_fixture";
+import { SyncSocketServer } from "./testing/sync_socket_server";
 import { TestSyncClient } from "./testing/test_sync_client";
 
 const fx = setUpSyncFixture();
@@ -22,7 +22,7 @@ const failedWith = (error: OKVObjSyncClientError | string) =>
   `Failed to connect with error: ${String(error)}`;
 
 function handshakes(f: Fixture): number {
-  return f.server.connections.filter((c) => c.connectRequest !== undefined).length;
+  return f.connections.filter((c) => c.connectRequest !== undefined).length;
 }
 
 describe("connecting", () => {
@@ -42,7 +42,7 @@ describe("connecting", () => {
     const { client, states } = fx.makeClient();
     await connect(client);
     expect(states).toEqual([S.connecting, S.connected]);
-    expect(fx.server.connections[0]?.connectRequest).toMatchObject({
+    expect(fx.connections[0]?.connectRequest).toMatchObject({
       appId: "test.sync",
       protocolVersion: 1,
     });
@@ -74,7 +74,7 @@ describe("connecting", () => {
     const { client, states } = fx.makeClient();
     await connect(client);
     expect(states).toEqual([S.connecting, S.willRetryConnect, S.connecting, S.connected]);
-    expect(fx.server.connections.map((c) => c.closed)).toEqual([true, false]);
+    expect(fx.connections.map((c) => c.closed)).toEqual([true, false]);
     expect(fx.lines).toContain(failedWith(OKVObjSyncClientError.serverHandshake));
   });
 
@@ -105,7 +105,7 @@ describe("connecting", () => {
   });
 
   test("a socket that cannot be opened is retried after the delay", async () => {
-    const gone = await DevServer.start();
+    const gone = await SyncSocketServer.start();
     await gone.stop();
     const { client, states } = fx.makeClient({ serverUri: new URL(gone.url) });
     client.setIsOnline(true);
@@ -128,9 +128,9 @@ describe("connecting", () => {
     await connect(client);
     const started = Date.now();
     const pending = send(client, "lost");
-    await until(() => fx.server.connections[0]?.frames.length === 1);
-    fx.server.connections[0]!.close(4000);
-    await until(() => fx.server.openConnections[0]?.id === fx.server.connections[1]?.id);
+    await until(() => fx.connections[0]?.frames.length === 1);
+    fx.connections[0]!.close(4000);
+    await until(() => fx.server.openConnections[0]?.id === fx.connections[1]?.id);
     await until(() => client.state === S.connected);
     expect(states).toEqual([
       S.connecting,
@@ -154,7 +154,7 @@ describe("connecting", () => {
     await connect(client);
     expect(states).toEqual([S.connecting, S.willRetryConnect, S.connecting, S.connected]);
     expect(fx.lines).toContain(failedWith("Error: no package information"));
-    expect(fx.server.connections.map((c) => c.closed)).toEqual([true, false]);
+    expect(fx.connections.map((c) => c.closed)).toEqual([true, false]);
   });
 
   test("a text frame during the handshake fails the attempt as undecodable", async () => {
@@ -177,7 +177,7 @@ describe("giving up on a server that does not answer", () => {
     await connect(client);
     expect(states).toEqual([S.connecting, S.willRetryConnect, S.connecting, S.connected]);
     expect(fx.lines).toContain(failedWith(OKVObjSyncClientError.timedOut));
-    expect(fx.server.connections[0]?.closed).toBe(true);
+    expect(fx.connections[0]?.closed).toBe(true);
   });
 
   test("a server that takes the connection and never answers the upgrade is retried after the limit", async () => {
@@ -249,7 +249,7 @@ describe("the state at send time", () => {
     const { client } = fx.makeClient();
     await reach(fx, client);
     await expect(send(client, "x")).rejects.toBe(error);
-    expect(fx.server.connections.flatMap((c) => c.frames)).toEqual([]);
+    expect(fx.connections.flatMap((c) => c.frames)).toEqual([]);
     expect(client.pendingRequests.size).toBe(0);
     expect(fx.lines).not.toContainEqual(expect.stringMatching(/^sendSocket/));
   });

@@ -25,11 +25,11 @@ async function connected() {
   tracked.client.responseStream.listen((r) => responses.push(r));
   await connect(tracked.client);
   fx.lines.length = 0;
-  return { ...tracked, responses, connection: fx.server.connections[0]! };
+  return { ...tracked, responses, connection: fx.connections[0]! };
 }
 
 const sentIds = () =>
-  fx.server.connections.flatMap((c) => c.frames.map((f) => decodeRequest(f).requestId));
+  fx.connections.flatMap((c) => c.frames.map((f) => decodeRequest(f).requestId));
 
 describe("requests and responses", () => {
   test("a request is written during send and completed by its response, with the log lines", async () => {

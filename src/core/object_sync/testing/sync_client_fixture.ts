@@ -1,16 +1,18 @@
-// Shared set-up of the sync client tests: the scripted local server, a client with short timers,
+// Shared set-up of the sync client tests: the scripted socket server, a client with short timers,
 // its recorded states and log lines, and waiting for a condition.
 import { create, fromBinary, type MessageInitShape, toBinary } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, expect } from "vitest";
-import { type DevConnection, DevServer } from "../../../../devserver/dev_server";
 import { okvLoggerGroupShared } from "../../logger/okv_logger";
 import type { ConnectRequest } from "../gen/connect_pb";
 import { OKVObjSyncClientState } from "../okv_obj_sync_client_state";
 import { type TestRequest, TestRequestSchema, TestResponseSchema } from "./gen/test_sync_pb";
+import { type SyncConnection, SyncSocketServer } from "./sync_socket_server";
 import { TestSyncClient } from "./test_sync_client";
 
 export interface Fixture {
-  readonly server: DevServer;
+  readonly server: SyncSocketServer;
+  /** Every connection the server took during the test, closed ones included, in order. */
+  readonly connections: readonly SyncConnection[];
   /** Texts logged by the test clients, in order. */
   lines: string[];
   /** A client of the server with timers short enough for tests. */
@@ -29,7 +31,9 @@ export interface TrackedClient {
 
 /** The local server of each test, and the clients made for it. */
 export interface SyncServer {
-  readonly server: DevServer;
+  readonly server: SyncSocketServer;
+  /** Every connection the server took during the test, closed ones included, in order. */
+  readonly connections: readonly SyncConnection[];
   /**
    * Closes `client` after the test, before the server stops; `afterCleanUp` then checks what the
    * client did.
@@ -40,9 +44,13 @@ export interface SyncServer {
 /** Starts a local server before each test and, after it, closes the tracked clients and the server. */
 export function setUpSyncServer(): SyncServer {
   const tracked: { client: { _cleanUp(): void }; afterCleanUp: (() => void) | undefined }[] = [];
-  let server: DevServer | undefined;
+  let server: SyncSocketServer | undefined;
+  let connections: SyncConnection[] = [];
   beforeEach(async () => {
-    server = await DevServer.start({ port: 0 });
+    // The server forgets closed connections and keeps no frames unless asked; tests read both.
+    server = await SyncSocketServer.start({ port: 0, keptFrames: 1_000 });
+    connections = [];
+    server.on("connection", (c) => connections.push(c));
   });
   afterEach(async () => {
     for (const { client, afterCleanUp } of tracked.splice(0)) {
@@ -57,6 +65,9 @@ export function setUpSyncServer(): SyncServer {
       if (server === undefined) throw new Error("the server runs only during a test");
       return server;
     },
+    get connections() {
+      return connections;
+    },
     track(client, afterCleanUp) {
       tracked.push({ client, afterCleanUp });
       return client;
@@ -70,6 +81,9 @@ export function setUpSyncFixture(): Fixture {
   const fixture: Fixture = {
     get server() {
       return base.server;
+    },
+    get connections() {
+      return base.connections;
     },
     lines: [],
     makeClient(options: ClientOptions = {}) {
@@ -133,7 +147,7 @@ export function send(
 }
 
 export function respond(
-  connection: DevConnection,
+  connection: SyncConnection,
   fields: MessageInitShape<typeof TestResponseSchema>,
 ): void {
   connection.send(toBinary(TestResponseSchema, create(TestResponseSchema, fields)));
@@ -144,7 +158,10 @@ export function decodeRequest(bytes: Uint8Array): TestRequest {
 }
 
 /** Lets the current script answer the next handshake, and accepts every one after it. */
-export function acceptAfterNext(server: DevServer, onHandshake?: (c: DevConnection) => void): void {
+export function acceptAfterNext(
+  server: SyncSocketServer,
+  onHandshake?: (c: SyncConnection) => void,
+): void {
   server.once("handshake", (connection) => {
     // The server reads its script after this event, so the switch waits for that.
     queueMicrotask(() => {
@@ -155,7 +172,7 @@ export function acceptAfterNext(server: DevServer, onHandshake?: (c: DevConnecti
 }
 
 /** Answers every request with its own id and payload. */
-export function echo(server: DevServer): void {
+export function echo(server: SyncSocketServer): void {
   server.frameHandler = (connection, bytes) => {
     const request = decodeRequest(bytes);
     respond(connection, { requestId: request.requestId, payload: request.payload });
