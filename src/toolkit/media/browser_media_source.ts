@@ -1,3 +1,4 @@
+import { okvLoggerGroupShared } from "../../core/logger/okv_logger";
 import { EdgeInsets, Size } from "../foundation/geometry";
 import { ChangeNotifier } from "../foundation/listenable";
 import { installMediaHook } from "../testing/e2e_hooks";
@@ -23,6 +24,7 @@ interface VirtualKeyboardLike extends EventTarget {
  * browser has it, else the visual viewport), pixel ratio and colour scheme.
  */
 export class BrowserMediaSource extends ChangeNotifier {
+  private readonly _logger = okvLoggerGroupShared.logger("BrowserMediaSource");
   private _data: MediaQueryData | undefined = undefined;
   private _override: MediaOverride = {};
   private _stop: (() => void) | undefined = undefined;
@@ -82,6 +84,9 @@ export class BrowserMediaSource extends ChangeNotifier {
       keyboard.overlaysContent = true;
       on(keyboard, "geometrychange");
     }
+    this._logger.log(
+      `keyboard insets from ${keyboard ? "the virtual keyboard" : "the visual viewport"}`,
+    );
     on(matchMedia("(prefers-color-scheme: dark)"), "change");
     // A ratio query matches only the ratio it names, so it is asked anew after each change.
     let ratio: MediaQueryList | undefined;
