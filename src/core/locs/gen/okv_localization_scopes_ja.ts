@@ -1948,11 +1948,11 @@ export class _$OKVLocalizationsSyncClientStateJA implements S.OKVLocalizationsSy
   }
 
   get connecting(): string {
-    return "接続中...";
+    return "接続中…";
   }
 
   get willRetryConnect(): string {
-    return "再接続します...";
+    return "再接続します…";
   }
 
   get updateRequired(): string {
