@@ -1,5 +1,6 @@
 // `debugAction`: the developer page's actions on the signed-in user's own account, banners and
 // mock users. In production only staff may run them.
+import { randomInt } from "node:crypto";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import * as pb from "../../src/product/exts/protocol";
 import { PBUserAdminExt } from "../../src/product/rules/user_admin_ext";
@@ -10,8 +11,11 @@ import {
 } from "./dev_request_handler";
 import { recordActivity, requireSelf } from "./handler_support";
 import { changeMembershipLevel } from "./membership_change";
+import { deliverMessage } from "./message_delivery";
 import { mockUsers } from "./mock_users";
+import { blockError, relationPair } from "./relation_pair";
 import { decideIdentification } from "./review_decisions";
+import { applyUserAction } from "./user_actions";
 
 const D = pb.DebugActionType;
 const A = pb.UserAccountType;
@@ -78,11 +82,14 @@ export const handleDebugAction: DevRequestHandler<"debugAction"> = (action, cont
       return undefined;
     }
     case D.DBG_RECEIVE_RANDOM_VISITS_AND_LIKES:
-    case D.DBG_RECEIVE_SYSTEM_MESSAGE:
-      throw new DevRequestError(
-        pb.ErrorType.ERR_NOT_IMPLEMENTED,
-        `The local server does not run ${pb.DebugActionType[action]} yet`,
-      );
+      receiveVisitsAndLikes(context, self);
+      return undefined;
+    case D.DBG_RECEIVE_SYSTEM_MESSAGE: {
+      const system = systemUser(context);
+      const pair = relationPair(store, system.id, self.id);
+      deliverMessage(context, system, self, pair, crypto.randomUUID(), "Welcome to Orvela.");
+      return undefined;
+    }
     default:
       throw new DevRequestError(pb.ErrorType.ERR_INVALID_REQUEST, "No such developer action");
   }
@@ -128,5 +135,53 @@ function sendNotifications(context: DevRequestContext, self: pb.User): void {
   context.effects.notify(
     self.id,
     notification({ type: pb.NotificationType.NTF_MESSAGE, message: "Hello from the local server" }),
+  );
+}
+
+/** Up to three other users visit; every other one also likes (free: it is a test). */
+function receiveVisitsAndLikes(context: DevRequestContext, self: pb.User): void {
+  const { store } = context;
+  const others = store
+    .usersNewerThan(undefined)
+    .filter(
+      (u) =>
+        u.id !== self.id &&
+        u.accountClosed === undefined &&
+        u.accountType !== A.ACC_SYSTEM &&
+        blockError(relationPair(store, u.id, self.id)) === undefined,
+    );
+  for (let i = 0; i < 3 && others.length > 0; i++) {
+    const [visitor] = others.splice(randomInt(others.length), 1);
+    const target = store.user(self.id)!;
+    applyUserAction(context, visitor!, target, pb.UserActionType.ACT_VISIT);
+    if (i % 2 === 0) {
+      applyUserAction(
+        context,
+        store.user(visitor!.id)!,
+        store.user(self.id)!,
+        pb.UserActionType.ACT_LIKE,
+        false,
+      );
+    }
+  }
+}
+
+const systemUserId = "user00000000-0000-4000-8000-000000000001";
+
+/** The service's own account, which system messages come from; made when first needed. */
+function systemUser(context: DevRequestContext): pb.User {
+  const found = context.store.user(systemUserId);
+  if (found !== undefined) return found;
+  const now = context.store.nowMicros();
+  return context.store.putUser(
+    create(pb.UserSchema, {
+      id: systemUserId,
+      created: now,
+      updated: now,
+      lastAccessed: now,
+      accountType: A.ACC_SYSTEM,
+      membershipLevel: L.MEM_LEVEL_PAID_03,
+      profile: { displayName: "Orvela" },
+    }),
   );
 }

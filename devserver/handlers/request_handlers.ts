@@ -5,11 +5,14 @@ import { handleCreateAccount } from "./create_account_handler";
 import { handleDebugAction } from "./debug_action_handler";
 import type { DevRequestHandlers } from "./dev_request_handler";
 import { handleSelfUser } from "./self_user_handler";
+import { handleSendMessage } from "./send_message_handler";
 import { handleSignIn } from "./sign_in_handler";
 import { handleSignOut } from "./sign_out_handler";
 import { handleSync } from "./sync_handler";
 import { handleUpdateFcmToken } from "./update_fcm_token_handler";
+import { handleUpdateMessagingState } from "./update_messaging_state_handler";
 import { handleUpdatePreferences } from "./update_preferences_handler";
+import { handleUserAction } from "./user_action_handler";
 
 export const requestHandlers: DevRequestHandlers = {
   sync: handleSync,
@@ -21,4 +24,7 @@ export const requestHandlers: DevRequestHandlers = {
   updatePreferences: handleUpdatePreferences,
   updateFcmToken: handleUpdateFcmToken,
   debugAction: handleDebugAction,
+  userAction: handleUserAction,
+  sendMessage: handleSendMessage,
+  updateMessagingState: handleUpdateMessagingState,
 };

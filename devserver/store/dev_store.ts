@@ -62,6 +62,11 @@ export class DevStore {
     return BigInt(this.clock.now().getTime()) * 1000n;
   }
 
+  /** A time now that no earlier call gave, for what must order strictly (messages). */
+  uniqueNowMicros(): bigint {
+    return this._nextSync();
+  }
+
   /**
    * Runs `write` in one transaction and tells what it wrote. A throw rolls every write back, so
    * a refused request stores nothing.
