@@ -6,6 +6,7 @@ import { parseArgs } from "node:util";
 import { parseDevControl, runDevControl } from "./dev_control";
 import { type DevMode, devModes } from "./dev_settings";
 import { startLocal } from "./main";
+import { parsePortSetting } from "./port_setting";
 
 const { values } = parseArgs({
   options: {
@@ -17,9 +18,11 @@ const { values } = parseArgs({
   },
 });
 
-const port = Number(values.port);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`devserver: --port must be a port number, not "${values.port}"`);
+let port: number;
+try {
+  port = parsePortSetting("--port", values.port, true);
+} catch (error) {
+  console.error(`devserver: ${(error as Error).message}`);
   process.exit(2);
 }
 

@@ -2,9 +2,17 @@
 import { mkdirSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { startLocal } from "../devserver/main";
+import { parsePortSetting } from "../devserver/port_setting";
 import { buildForLocal, localAppAddress } from "./local_build";
 
-const port = Number(process.env.OV_DEV_PORT ?? 8443);
+// The build bakes the address in, so the port is fixed before it: no free port is picked.
+let port: number;
+try {
+  port = parsePortSetting("OV_DEV_PORT", process.env.OV_DEV_PORT || "8443", false);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(2);
+}
 const outDir = resolve(import.meta.dirname, "../dist");
 const db = resolve(import.meta.dirname, "../.tmp/devserver/store.db");
 
@@ -18,6 +26,8 @@ const local = await startLocal({
   mode: "development",
   publicUrl: localAppAddress(port),
 });
-console.log(`Local server on port ${local.server.port}. Open ${localAppAddress(port)}`);
+console.log(
+  `Local server on port ${local.server.port}. Open ${localAppAddress(local.server.port)}`,
+);
 console.log("The certificate is made at start: accept it once in the browser. Ctrl-C stops.");
 process.once("SIGINT", () => void local.stop().then(() => process.exit(0)));
