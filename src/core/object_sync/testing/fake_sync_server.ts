@@ -1,8 +1,8 @@
 // A scripted server behind fake sockets, for sync client tests that step a fake clock: every
 // connect attempt of a client given `opener` gets a `FakeSocket`, opened as `opening` says, whose
-// handshake is answered as `handshake` says. Nothing here waits on a timer of its own, so a test
-// that advances the clock sees exactly what the client's own timers do.
-import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
+// handshake is answered as `handshake` says. The only timer here is the opening's limit the client
+// gives, so a test that advances the clock sees exactly what the client's own timers do.
+import { fromBinary } from "@bufbuild/protobuf";
 import {
   OKVWebSocket,
   type OKVWebSocketDataCallback,
@@ -11,23 +11,11 @@ import {
   type OKVWebSocketOpener,
 } from "../../platform/okv_web_socket";
 import { OKVWebSocketException } from "../../platform/okv_web_socket_exception";
-import {
-  type ConnectRequest,
-  ConnectRequestSchema,
-  type ConnectResponse_Reject_Reason,
-  ConnectResponseSchema,
-} from "../gen/connect_pb";
+import { type ConnectRequest, ConnectRequestSchema } from "../gen/connect_pb";
+import { connectResponseBytes, type HandshakeScript } from "./sync_socket_server";
 
-/** How an opening ends: opened, refused, or never (the opener's time limit then fails it). */
-export type FakeOpening = "open" | "refuse" | "hang";
-
-export type FakeHandshake =
-  | { readonly kind: "accept" }
-  | { readonly kind: "reject"; readonly reason: ConnectResponse_Reject_Reason }
-  /** Never answer. */
-  | { readonly kind: "silent" }
-  /** End the socket instead of answering. */
-  | { readonly kind: "close" };
+/** How an opening ends: opened, or never (the opener's time limit then fails it). */
+export type FakeOpening = "open" | "hang";
 
 export class FakeSocket extends OKVWebSocket {
   connectRequest: ConnectRequest | undefined;
@@ -75,7 +63,7 @@ export class FakeSocket extends OKVWebSocket {
 
 export class FakeSyncServer {
   opening: FakeOpening = "open";
-  handshake: FakeHandshake = { kind: "accept" };
+  handshake: HandshakeScript = { kind: "accept" };
   /** Every socket an attempt asked for, in order, opened or not. */
   readonly sockets: FakeSocket[] = [];
 
@@ -85,8 +73,6 @@ export class FakeSyncServer {
     switch (this.opening) {
       case "open":
         return Promise.resolve(socket);
-      case "refuse":
-        return Promise.reject(new OKVWebSocketException());
       case "hang":
         return new Promise((_, reject) => {
           if (openTimeout !== undefined) {
@@ -96,15 +82,6 @@ export class FakeSyncServer {
     }
   };
 
-  /** Sockets whose handshake was answered with an accept and that have not ended. */
-  get connected(): FakeSocket[] {
-    return this.sockets.filter(
-      (s) => s.connectRequest !== undefined && !s.ended && this._accepted.has(s),
-    );
-  }
-
-  private readonly _accepted = new WeakSet<FakeSocket>();
-
   answerHandshake(socket: FakeSocket): void {
     const script = this.handshake;
     switch (script.kind) {
@@ -113,24 +90,8 @@ export class FakeSyncServer {
       case "close":
         socket.end(1000);
         return;
-      case "accept":
-        this._accepted.add(socket);
-        socket.receive(
-          toBinary(
-            ConnectResponseSchema,
-            create(ConnectResponseSchema, { result: { case: "accept", value: {} } }),
-          ),
-        );
-        return;
-      case "reject":
-        socket.receive(
-          toBinary(
-            ConnectResponseSchema,
-            create(ConnectResponseSchema, {
-              result: { case: "reject", value: { reason: script.reason } },
-            }),
-          ),
-        );
+      default:
+        socket.receive(connectResponseBytes(script));
         return;
     }
   }

@@ -305,31 +305,27 @@ export class SyncSocketServer extends EventEmitter<{
       case "close":
         connection.close();
         return;
-      case "accept":
-        connection.accepted = true;
-        connection.send(
-          toBinary(
-            ConnectResponseSchema,
-            create(ConnectResponseSchema, { result: { case: "accept", value: {} } }),
-          ),
-        );
-        return;
-      case "empty":
-        connection.accepted = true;
-        connection.send(toBinary(ConnectResponseSchema, create(ConnectResponseSchema)));
-        return;
-      case "reject":
-        connection.send(
-          toBinary(
-            ConnectResponseSchema,
-            create(ConnectResponseSchema, {
-              result: { case: "reject", value: { reason: script.reason } },
-            }),
-          ),
-        );
+      default:
+        connection.accepted = script.kind !== "reject";
+        connection.send(connectResponseBytes(script));
         return;
     }
   }
+}
+
+/** The `ConnectResponse` frame that answers a handshake as `script` says. */
+export function connectResponseBytes(
+  script: Extract<HandshakeScript, { kind: "accept" | "empty" | "reject" }>,
+): Uint8Array {
+  const response =
+    script.kind === "accept"
+      ? create(ConnectResponseSchema, { result: { case: "accept", value: {} } })
+      : script.kind === "reject"
+        ? create(ConnectResponseSchema, {
+            result: { case: "reject", value: { reason: script.reason } },
+          })
+        : create(ConnectResponseSchema);
+  return toBinary(ConnectResponseSchema, response);
 }
 
 function toBytes(data: RawData): Uint8Array {
