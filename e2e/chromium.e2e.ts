@@ -25,7 +25,7 @@ test("without a setting or a browser on PATH the packaged build runs the app", a
     const context = await browser.newContext({ ignoreHTTPSErrors: true });
     const page = await context.newPage();
     await page.goto(localAppAddress(inject("e2ePort")));
-    await page.getByRole("heading", { name: "merikaluna®" }).waitFor();
+    await page.getByRole("heading", { name: "OVMainPage" }).waitFor();
   } finally {
     await browser.close();
   }

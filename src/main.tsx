@@ -1,51 +1,48 @@
-// The composition root, the only file that imports every layer: the provider scope with the
-// seams installed, the theme and media scopes, and the root navigator.
+// The composition root, the only file that imports every layer: the error zone, then the root
+// view with the browser's platform services and the screens' views installed.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { ovAppTitle } from "./app/app_title";
-import { rootNavigatorKey } from "./app/globals";
+import { OVApp } from "./app/app";
 import { viewRegistryProvider } from "./app/navigation/view_registry";
-import { appConfiguration } from "./product/configurations/app_configuration";
-import { OVConfigurationExt } from "./product/configurations/ov_configuration_ext";
+import { ovBrowserPlatformOverrides } from "./app/platform/browser_platform";
+import { frameSchedulerProvider } from "./app/platform/platform_providers";
+import { ovTransparentStatusBar } from "./app/status_bar";
+import { OKVZoneGuard } from "./core/platform/okv_zone_guard";
+import { loggerGroup } from "./product/app_logger_group";
 import { ovViewRegistry } from "./screens/root/view_registry";
-import { ProviderScope } from "./state/react/provider_scope";
-import { useRead } from "./state/react/use_read";
-import { Motion } from "./toolkit/animation/motion";
+import { browserScheduler } from "./toolkit/animation/ticker";
 import { BrowserHistoryPort } from "./toolkit/navigation/history_sync";
-import { MediaQueryScope, useMediaQuery } from "./toolkit/react/media_query_scope";
-import { Navigator } from "./toolkit/react/navigator";
-import { ThemeScope } from "./toolkit/react/theme_scope";
 
-const history = new BrowserHistoryPort();
-const startTab = OVConfigurationExt.tabs(appConfiguration)[0]!;
+const _zoneLogger = loggerGroup.logger("Zone");
 
-function RoutedApp() {
-  const views = useRead(viewRegistryProvider);
-  const brightness = useMediaQuery().platformBrightness;
-  return (
-    <ThemeScope
-      theme={views.theme(appConfiguration, brightness)}
-      animate={Motion.themeChange}
-      style={{ height: "100%" }}
-    >
-      <Navigator
-        navigatorKey={rootNavigatorKey}
-        history={history}
-        pages={[{ build: () => views.mainPage(startTab) }]}
-      />
-    </ThemeScope>
+/** The guard whose body starts the app; nothing runs outside it. */
+export function createMainZoneGuard(): OKVZoneGuard {
+  return new OKVZoneGuard(
+    async () => {
+      // The same line in every edition.
+      _zoneLogger.log("appId: orvela.app03");
+      ovTransparentStatusBar(document);
+      const overrides = [
+        ...(await ovBrowserPlatformOverrides(window)),
+        frameSchedulerProvider.overrideWith(() => browserScheduler),
+        viewRegistryProvider.overrideWith(() => ovViewRegistry),
+      ];
+      const root = document.getElementById("root");
+      if (root === null) throw new Error("missing #root element");
+      createRoot(root).render(
+        <StrictMode>
+          <OVApp overrides={overrides} history={new BrowserHistoryPort()} />
+        </StrictMode>,
+      );
+    },
+    window,
+    // Browser tests count the page's errors, so their builds leave them to the browser too.
+    { reportToPlatform: import.meta.env.MODE === "e2e" },
   );
 }
 
-document.title = ovAppTitle(appConfiguration);
-const root = document.getElementById("root");
-if (root === null) throw new Error("missing #root element");
-createRoot(root).render(
-  <StrictMode>
-    <ProviderScope overrides={[viewRegistryProvider.overrideWith(() => ovViewRegistry)]}>
-      <MediaQueryScope>
-        <RoutedApp />
-      </MediaQueryScope>
-    </ProviderScope>
-  </StrictMode>,
-);
+function main(): void {
+  void createMainZoneGuard().run();
+}
+
+main();

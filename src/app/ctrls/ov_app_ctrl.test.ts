@@ -6,6 +6,8 @@ import { OKVIntl } from "../../core/exts/okv_intl";
 import { OVAppConfigurationExt } from "../../product/configurations/ov_app_configuration_ext";
 import * as pb from "../../product/exts/protocol";
 import type { ProviderContainer } from "../../state/provider_container";
+import type { BuildContext, NavigatorState } from "../../toolkit/build_context";
+import { rootNavigatorKey } from "../globals";
 import type { OVPreferences } from "../platform/ov_preferences";
 import { appCtrlProvider, bootStateProvider } from "../providers/app_ctrl_providers";
 import { captureAppLog } from "../testing/app_log_capture";
@@ -337,4 +339,22 @@ describe("discover and inbox settings", () => {
     ctrl.setInboxFilter(pb.QueryRelations_InboxFilter.IBF_UNREAD);
     expect(ctrl.state.inboxFilter).toBe(pb.QueryRelations_InboxFilter.IBF_UNREAD);
   });
+});
+
+test("after the boot, each drawn frame checks for the root navigator until it is built", async () => {
+  const standIns = new AppStandIns();
+  const ctrl = await boot(standIns);
+  ctrl.bootCheckDelay = 5;
+  const checks = () => log.lines.filter((l) => /Waiting for rootNavigator|Boot complete/.test(l));
+  standIns.frames.advance(0);
+  expect(checks()).toEqual([expect.stringContaining("Waiting for rootNavigator to build...")]);
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  const detach = rootNavigatorKey.attach({} as NavigatorState, { mounted: true } as BuildContext);
+  standIns.frames.advance(0);
+  detach();
+  expect(checks().map((l) => l.slice(23))).toEqual([
+    "Waiting for rootNavigator to build...",
+    "Boot complete.",
+  ]);
+  expect(standIns.frames.hasScheduledFrame).toBe(false);
 });

@@ -14,6 +14,7 @@ import * as pb from "../../product/exts/protocol";
 import { AsyncLock } from "../../state/async_lock";
 import type { Ref } from "../../state/provider_ref";
 import { StateNotifier } from "../../state/state_notifier";
+import { rootNavigatorKey } from "../globals";
 import { OVConnectRequestBuilder } from "../objsync_client/ov_connect_request_builder";
 import { OVObjSyncClient } from "../objsync_client/ov_obj_sync_client";
 import type { OVRemoteMessage } from "../platform/cloud/ov_cloud_platform";
@@ -21,6 +22,7 @@ import {
   appConfigurationProvider,
   assetBundleProvider,
   cloudPlatformProvider,
+  frameSchedulerProvider,
   packageInfoSourceProvider,
   preferencesPlatformProvider,
 } from "../platform/platform_providers";
@@ -50,6 +52,8 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
   protected fadeTimer: OKVTimer | undefined;
   /** How long a new sort mode shows the grid as loading; tests make it shorter. */
   sortModeDelay = 300;
+  /** The wait between two checks for the root navigator. */
+  bootCheckDelay = 100;
   /** Settles when the boot has ended, well or not. */
   readonly booted: Promise<void>;
 
@@ -147,6 +151,22 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
       return;
     }
     await this._stampRun(prefs.firstExecuted === undefined);
+    this._checkBootAfterFrame();
+  }
+
+  // Only logs: nothing waits for the root navigator.
+  private _checkBootAfterFrame(): void {
+    this._ref.read(frameSchedulerProvider).requestFrame(() => {
+      if (!this.mounted) return;
+      if (rootNavigatorKey.currentContext?.mounted) {
+        this._logger.log("Boot complete.");
+        return;
+      }
+      this._logger.log("Waiting for rootNavigator to build...");
+      setTimeout(() => {
+        if (this.mounted) this._checkBootAfterFrame();
+      }, this.bootCheckDelay);
+    });
   }
 
   // A store that refuses the run times costs nothing but the stamps: the app runs on.

@@ -3,6 +3,7 @@
 import type { DatabasePlatform } from "../../database/engine/database_platform";
 import type { OVAppConfiguration } from "../../product/configurations/ov_app_configuration";
 import type { DeploymentEnvironment } from "../../product/exts/protocol";
+import type { FrameScheduler } from "../../toolkit/animation/ticker";
 import { unregisteredProvider as unregistered } from "../providers/unregistered_provider";
 import type { OVCloudPlatform } from "./cloud/ov_cloud_platform";
 import type { OVAssetBundle } from "./ov_asset_bundle";
@@ -32,3 +33,5 @@ export const packageInfoSourceProvider = unregistered<OVPackageInfoSource>(
   "packageInfoSourceProvider",
 );
 export const databasePlatformProvider = unregistered<DatabasePlatform>("databasePlatformProvider");
+/** The clock of drawn frames: the boot checks after a frame that the root navigator is built. */
+export const frameSchedulerProvider = unregistered<FrameScheduler>("frameSchedulerProvider");

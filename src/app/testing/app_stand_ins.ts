@@ -6,6 +6,7 @@ import { OVAppConfigurationExt } from "../../product/configurations/ov_app_confi
 import * as pb from "../../product/exts/protocol";
 import type { ProviderOverride } from "../../state/provider_base";
 import { ProviderContainer } from "../../state/provider_container";
+import { ManualFrameScheduler } from "../../toolkit/testing/manual_scheduler";
 import { ovMapStyleDarkAsset, ovMapStyleLightAsset } from "../ctrls/ov_app_ctrl";
 import { OVMemoryCloudPlatform } from "../platform/cloud/ov_memory_cloud_platform";
 import type { OVConnectivityPlatform } from "../platform/ov_connectivity";
@@ -24,6 +25,7 @@ import {
   cloudPlatformProvider,
   connectivityPlatformProvider,
   deploymentEnvironmentProvider,
+  frameSchedulerProvider,
   packageInfoSourceProvider,
   preferencesPlatformProvider,
   serverUriProvider,
@@ -47,6 +49,8 @@ export class AppStandIns {
     packageName: "orvela.app03",
   });
   packageInfoSource: OVPackageInfoSource = { read: async () => this.packageInfo };
+  /** Frames come only when a test advances them. */
+  readonly frames = new ManualFrameScheduler();
 
   overrides(): ProviderOverride[] {
     return [
@@ -58,6 +62,7 @@ export class AppStandIns {
       cloudPlatformProvider.overrideWith(() => this.cloud),
       assetBundleProvider.overrideWith(() => this.assets),
       packageInfoSourceProvider.overrideWith(() => this.packageInfoSource),
+      frameSchedulerProvider.overrideWith(() => this.frames),
     ];
   }
 

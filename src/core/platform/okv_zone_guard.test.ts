@@ -37,3 +37,16 @@ test("errors of the body and of its later work are printed without their stack, 
   expect(rejected.defaultPrevented).toBe(true);
   await window.happyDOM.close();
 });
+
+test("errors can also be left to the platform's report", async () => {
+  const window = new Window();
+  const guard = new Recorded(() => {}, window as unknown as OKVErrorEventTarget, {
+    reportToPlatform: true,
+  });
+  await guard.run();
+  const uncaught = new window.ErrorEvent("error", { error: new Error("late"), cancelable: true });
+  window.dispatchEvent(uncaught);
+  expect(guard.lines).toEqual(["Error: late"]);
+  expect(uncaught.defaultPrevented).toBe(false);
+  await window.happyDOM.close();
+});

@@ -10,21 +10,31 @@ export interface OKVErrorEventTarget {
   ): void;
 }
 
+export interface OKVZoneGuardOptions {
+  /**
+   * Also leaves each error to the platform's own report (a browser test counts them); by default
+   * the guard's print is the only one.
+   */
+  readonly reportToPlatform?: boolean;
+}
+
 export class OKVZoneGuard {
   constructor(
     readonly body: () => void | Promise<void>,
     private readonly _target: OKVErrorEventTarget,
+    private readonly _options: OKVZoneGuardOptions = {},
   ) {}
 
   /** Catches everything from here on, then runs the body; it settles when the body has run. */
   async run(): Promise<void> {
     // The handlers come first, so that nothing the body starts escapes them.
+    const keep = this._options.reportToPlatform === true;
     this._target.addEventListener("error", (event) => {
-      event.preventDefault();
+      if (!keep) event.preventDefault();
       this.defaultOnError(event.error ?? event.message);
     });
     this._target.addEventListener("unhandledrejection", (event) => {
-      event.preventDefault();
+      if (!keep) event.preventDefault();
       this.defaultOnError(event.reason);
     });
     try {

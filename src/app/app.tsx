@@ -1,0 +1,139 @@
+// The root view: the provider container of the whole program, the platform theme over the three
+// boot views, and the routed application once the boot has succeeded.
+import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { OVConfigurationExt } from "../product/configurations/ov_configuration_ext";
+import type { ProviderOverride } from "../state/provider_base";
+import type { ProviderContainer } from "../state/provider_container";
+import { ProviderScope } from "../state/react/provider_scope";
+import { useWatch } from "../state/react/use_watch";
+import { Motion } from "../toolkit/animation/motion";
+import { TextDirectionKey } from "../toolkit/build_context";
+import type { MediaQueryData } from "../toolkit/media/media_query_data";
+import type { HistoryPort } from "../toolkit/navigation/history_sync";
+import { Inherited } from "../toolkit/react/inherited";
+import { MediaQueryScope, useMediaQuery } from "../toolkit/react/media_query_scope";
+import { Navigator } from "../toolkit/react/navigator";
+import { SharedAxisTransition } from "../toolkit/react/shared_axis_transition";
+import { ThemeScope } from "../toolkit/react/theme_scope";
+import { TransitionSwitcher } from "../toolkit/react/transition_switcher";
+import { ovAppTitle } from "./app_title";
+import { rootNavigatorKey } from "./globals";
+import { viewRegistryProvider } from "./navigation/view_registry";
+import { appConfigurationProvider } from "./platform/platform_providers";
+import { appCtrlProvider, bootStateProvider } from "./providers/app_ctrl_providers";
+import { languageCodeProvider, themeModeProvider } from "./providers/preference_providers";
+import { OVBootState } from "./types/ov_app_enums";
+import { OVThemeModeExt } from "./types/ov_theme_mode_ext";
+import { ovValueText } from "./types/ov_value";
+
+const fill: CSSProperties = { position: "absolute", inset: 0 };
+
+export interface OVAppProps {
+  /** The platform services and the views of the screens, as the composition root gives them. */
+  readonly overrides?: readonly ProviderOverride[];
+  /** A container made elsewhere (a test's) instead of one of the app's own. */
+  readonly container?: ProviderContainer;
+  /** Injected media (tests); the window's when none. */
+  readonly mediaQuery?: MediaQueryData;
+  /** The session history the root navigator mirrors its routes into. */
+  readonly history?: HistoryPort;
+}
+
+export function OVApp(props: OVAppProps): ReactNode {
+  return (
+    <ProviderScope overrides={props.overrides} container={props.container}>
+      <MediaQueryScope data={props.mediaQuery}>
+        <BootFrame history={props.history} />
+      </MediaQueryScope>
+    </ProviderScope>
+  );
+}
+
+// The platform theme, left to right, over the switch between the boot views.
+function BootFrame(props: { history: HistoryPort | undefined }): ReactNode {
+  const views = useWatch(viewRegistryProvider);
+  const configuration = useWatch(appConfigurationProvider);
+  const brightness = useMediaQuery().platformBrightness;
+  const bootState = useWatch(bootStateProvider);
+  return (
+    <ThemeScope theme={views.theme(configuration, brightness)} style={fill}>
+      <Inherited k={TextDirectionKey} value="ltr">
+        <div dir="ltr" style={{ ...fill, background: "var(--ov-canvas)" }}>
+          <TransitionSwitcher
+            switchKey={OVBootState[bootState]}
+            duration={Motion.viewSwitch.duration}
+            transitionBuilder={(child, animation, secondaryAnimation) => (
+              <SharedAxisTransition
+                axis="scaled"
+                animation={animation}
+                secondaryAnimation={secondaryAnimation}
+                style={fill}
+              >
+                {child}
+              </SharedAxisTransition>
+            )}
+            style={fill}
+          >
+            <div style={fill}>{buildBootState(bootState, props.history)}</div>
+          </TransitionSwitcher>
+        </div>
+      </Inherited>
+    </ThemeScope>
+  );
+}
+
+function buildBootState(state: OVBootState, history: HistoryPort | undefined): ReactNode {
+  switch (state) {
+    case OVBootState.error:
+      return <ErrorState />;
+    case OVBootState.success:
+      return <SuccessState history={history} />;
+    default:
+      return <LoadingState />;
+  }
+}
+
+function LoadingState(): ReactNode {
+  return useWatch(viewRegistryProvider).loadingView();
+}
+
+function ErrorState(): ReactNode {
+  const views = useWatch(viewRegistryProvider);
+  const error = useWatch(appCtrlProvider.select((s) => s.bootError));
+  return views.errorView("Boot error", error === undefined ? undefined : ovValueText(error));
+}
+
+// The routed application: the edition's theme in the chosen mode, the chosen language, the root
+// navigator with the main page and the layers over every page.
+function SuccessState(props: { history: HistoryPort | undefined }): ReactNode {
+  const views = useWatch(viewRegistryProvider);
+  const configuration = useWatch(appConfigurationProvider);
+  const themeMode = useWatch(themeModeProvider);
+  const languageCode = useWatch(languageCodeProvider);
+  const platformBrightness = useMediaQuery().platformBrightness;
+  const brightness = OVThemeModeExt.toThemeMode(themeMode) ?? platformBrightness;
+  useEffect(() => {
+    document.title = ovAppTitle(configuration);
+  }, [configuration]);
+  const startTab = OVConfigurationExt.tabs(configuration)[0]!;
+  return (
+    <ThemeScope
+      theme={views.theme(configuration, brightness)}
+      animate={Motion.themeChange}
+      style={fill}
+    >
+      {views.localizations(
+        languageCode,
+        <>
+          <Navigator
+            navigatorKey={rootNavigatorKey}
+            history={props.history}
+            pages={[{ build: () => views.mainPage(startTab) }]}
+            style={fill}
+          />
+          {views.rootLayers()}
+        </>,
+      )}
+    </ThemeScope>
+  );
+}

@@ -1,0 +1,84 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { type ReactNode, useState } from "react";
+import { afterEach, expect, test } from "vitest";
+import type { OVPages } from "../../app/navigation/view_registry";
+import { Navigator } from "../../toolkit/react/navigator";
+import type { ReactPageSpec } from "../../toolkit/react/route_layer";
+import { SchedulerScope } from "../../toolkit/react/scheduler_scope";
+import { ManualFrameScheduler } from "../../toolkit/testing/manual_scheduler";
+import { ovPlaceholderPages } from "./placeholder_pages";
+
+afterEach(cleanup);
+
+// A navigator with a main page and the page under test over it, which its pop removes.
+function Stack(props: { page: ReactNode }): ReactNode {
+  const [top, setTop] = useState(true);
+  const pages: ReactPageSpec[] = [
+    { build: () => <p>under</p> },
+    ...(top ? [{ key: "page-0", build: () => props.page }] : []),
+  ];
+  return (
+    <Navigator
+      pages={pages}
+      onPopPage={(route, result) => {
+        route.didPop(result);
+        setTop(false);
+        return true;
+      }}
+    />
+  );
+}
+
+const cases: [keyof OVPages, ReactNode, string[], string][] = [
+  [
+    "OVUserPage",
+    ovPlaceholderPages.OVUserPage("user-1", true),
+    ["userId", "user-1", "showActionBar", "true"],
+    "Back",
+  ],
+  [
+    "OVMessagesPage",
+    ovPlaceholderPages.OVMessagesPage("user-2"),
+    ["partnerUserId", "user-2"],
+    "Back",
+  ],
+  ["OVReportList", ovPlaceholderPages.OVReportList("user-3"), ["reportedUserId", "user-3"], "Back"],
+  ["OVWelcomePage", ovPlaceholderPages.OVWelcomePage(), [], "Start"],
+  ["OVSettingsPage", ovPlaceholderPages.OVSettingsPage(), [], "Back"],
+];
+
+test.each(cases)(
+  "%s names itself and its arguments, and its button leaves it",
+  (name, page, args, leave) => {
+    const frames = new ManualFrameScheduler();
+    render(
+      <SchedulerScope scheduler={frames}>
+        <Stack page={page} />
+      </SchedulerScope>,
+    );
+    act(() => frames.advance(400));
+    expect(screen.getByRole("heading").textContent).toBe(name);
+    expect([...document.querySelectorAll("dt, dd")].map((e) => e.textContent)).toEqual(args);
+    expect(screen.getByText("This page is not built yet.")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: leave }));
+    act(() => frames.advance(400));
+    expect(screen.queryByRole("heading")).toBeNull();
+    expect(screen.getByText("under")).toBeTruthy();
+  },
+);
+
+test("every page of the routes has its placeholder", () => {
+  const frames = new ManualFrameScheduler();
+  const names = Object.keys(ovPlaceholderPages) as (keyof OVPages)[];
+  for (const name of names) {
+    const build = ovPlaceholderPages[name] as (...args: string[]) => ReactNode;
+    const view = render(
+      <SchedulerScope scheduler={frames}>
+        <Stack page={build("a", "b")} />
+      </SchedulerScope>,
+    );
+    expect(screen.getByRole("heading").textContent).toBe(name);
+    view.unmount();
+  }
+});
