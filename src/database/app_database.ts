@@ -288,8 +288,9 @@ export class AppDatabase {
   /** A query that re-runs when a table it reads changes, emitting `read` of its rows. */
   watchRows<T>(query: Queryable, read: (rows: NamedRow[]) => T): WatchStream<T> {
     const statement = statementOf(query);
+    // Watches of one statement share each run; each reads the rows its own way.
     return this.connection.watch(statement, async () =>
-      read(namedRows(await this.connection.execute(statement))),
+      read(namedRows(await this.connection.executeShared(statement))),
     );
   }
 

@@ -23,6 +23,9 @@ export class DatabaseConnection {
   readonly watchBus = new TableWatchBus();
   private _opener: DatabaseOpener | undefined;
   private _opened: Promise<DatabaseWorkerClient> | undefined;
+  // Runs of watched statements since the last committed change, by statement and values: the
+  // watches of one statement share a run instead of each sending it after every change.
+  private _sharedRuns = new Map<string, Promise<StatementResult>>();
 
   constructor(private readonly _worker: Promise<DatabaseWorkerClient>) {
     // A failure is reported to each caller; it must not surface as an unhandled rejection too.
@@ -38,8 +41,28 @@ export class DatabaseConnection {
   async execute(statement: SqlStatement): Promise<StatementResult> {
     const client = await this._open();
     const reply = await client.execute(statement);
-    this.watchBus.notify(reply.writtenTables);
+    this._changed(reply.writtenTables);
     return reply.result;
+  }
+
+  /**
+   * Runs a statement that only reads, or joins the run of the same statement with the same
+   * values asked for since the last committed change: what it gives is what its own run would.
+   */
+  executeShared(statement: SqlStatement): Promise<StatementResult> {
+    const key = keyOf(statement);
+    const runs = this._sharedRuns;
+    let run = runs.get(key);
+    if (run === undefined) {
+      const started = this.execute(statement);
+      run = started;
+      runs.set(key, started);
+      // A failed run is not kept: the next one tries again.
+      started.catch(() => {
+        if (runs.get(key) === started) runs.delete(key);
+      });
+    }
+    return run;
   }
 
   /** Runs the statements in one transaction, alone on the connection: all of them or none. */
@@ -47,7 +70,7 @@ export class DatabaseConnection {
     if (statements.length === 0) return [];
     const client = await this._open();
     const reply = await client.batch(statements);
-    this.watchBus.notify(reply.writtenTables);
+    this._changed(reply.writtenTables);
     return reply.results;
   }
 
@@ -55,7 +78,7 @@ export class DatabaseConnection {
   async write(statements: readonly BatchStatement[]): Promise<void> {
     if (statements.length === 0) return;
     const client = await this._open();
-    this.watchBus.notify(await client.write(statements));
+    this._changed(await client.write(statements));
   }
 
   /** The tables a statement reads, as SQLite plans it. */
@@ -73,6 +96,11 @@ export class DatabaseConnection {
   async close(): Promise<void> {
     const client = await this._worker.catch(() => undefined);
     await client?.close();
+  }
+
+  private _changed(tables: readonly string[]): void {
+    if (tables.length > 0) this._sharedRuns = new Map();
+    this.watchBus.notify(tables);
   }
 
   private _open(): Promise<DatabaseWorkerClient> {
@@ -97,4 +125,15 @@ function runnerOf(client: DatabaseWorkerClient): StatementRunner {
     execute: async (statement) => (await client.execute(statement)).result,
     batch: async (statements) => (await client.batch(statements)).results,
   };
+}
+
+/** The statement's text and its values with their types, each behind its length: one text. */
+function keyOf(statement: SqlStatement): string {
+  let key = `${statement.sql.length}:${statement.sql}`;
+  for (const value of statement.params) {
+    const type = value instanceof Uint8Array ? "blob" : typeof value;
+    const text = value instanceof Uint8Array ? value.join(",") : String(value);
+    key += `|${type}:${text.length}:${text}`;
+  }
+  return key;
 }

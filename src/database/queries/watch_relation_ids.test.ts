@@ -114,6 +114,24 @@ describe("re-running", () => {
     for (const watch of watches) watch.cancel();
   });
 
+  test("watches of one statement run it once per change; other values run their own", async () => {
+    const watch = (selfUserId: string) =>
+      new WatchEmissions(WatchRelationIds.watchRelationWithUserIds(db, inbox, selfUserId));
+    const [mine, mineAgain, theirs] = [watch("me"), watch("me"), watch("p1")];
+    const watches = [mine, mineAgain, theirs];
+    await Promise.all(watches.map((w) => w.next()));
+    await settle();
+    const before = platform.executes;
+    await send();
+    await Promise.all(watches.map((w) => w.next(2)));
+    await settle();
+    expect(platform.executes - before).toBe(2);
+    expect(mineAgain.values).toEqual(mine.values);
+    expect(mine.last).toEqual(["p3", "p1", "p2", "sys", "p8"]);
+    expect(theirs.last).not.toEqual(mine.last);
+    for (const w of watches) w.cancel();
+  });
+
   test("a cancelled watch runs no more statements", async () => {
     const cancelled = new WatchEmissions(
       WatchRelationIds.watchRelationWithUserIds(db, inbox, "me"),
