@@ -13,10 +13,26 @@ export const ovNavigatorDeviceLocales: OVDeviceLocales = {
   },
 };
 
+// Canonical languages by tag: every request sends them, and making an Intl.Locale costs more than
+// the rest of building the request. A device has a handful of tags; the map is dropped if some
+// caller ever passes many.
+const canonicalLanguages = new Map<string, string | undefined>();
+const canonicalLanguagesLimit = 256;
+
 /**
  * The language subtag of each locale in canonical form, so deprecated codes become their
  * preferred ones ("iw" is sent as "he", "in" as "id"). A tag that is not a locale is skipped.
  */
 export function ovDeviceLanguageCodes(locales: OVDeviceLocales): string[] {
-  return locales.preferredLocales.flatMap((tag) => okvCanonicalLanguage(tag) ?? []);
+  const codes: string[] = [];
+  for (const tag of locales.preferredLocales) {
+    let code = canonicalLanguages.get(tag);
+    if (code === undefined && !canonicalLanguages.has(tag)) {
+      if (canonicalLanguages.size >= canonicalLanguagesLimit) canonicalLanguages.clear();
+      code = okvCanonicalLanguage(tag);
+      canonicalLanguages.set(tag, code);
+    }
+    if (code !== undefined) codes.push(code);
+  }
+  return codes;
 }
