@@ -31,8 +31,7 @@ test("a first open creates the schema in the private file system", async () => {
     file: "/orvela.app03-production.db",
     userVersion: 2n,
     foreignKeys: 1n,
-    // The PRAGMA asking for WAL runs, but access handles share no memory, so WAL stays off.
-    journalMode: "delete",
+    journalMode: "wal",
     schemaMatches: true,
   });
 });
@@ -46,9 +45,11 @@ test("an update reaches a users watch and is still stored after a reload", async
 
   await reload(page);
   expect(await page.evaluate(() => window.database.ids("users"))).toEqual(["u1", "u2"]);
+  // The journal mode is kept in the file: WAL holds across the reload.
   expect(await page.evaluate(() => window.database.facts())).toMatchObject({
     userVersion: 2n,
     foreignKeys: 1n,
+    journalMode: "wal",
     schemaMatches: true,
   });
   await page.evaluate(() => window.database.watchUsers());

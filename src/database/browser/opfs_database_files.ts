@@ -35,9 +35,21 @@ export class OpfsDatabaseFiles {
     return new OpfsDatabaseFiles(sqlite3, pool);
   }
 
-  /** Opens (creating when missing) the file at an absolute path of the pool. */
+  /**
+   * Opens (creating when missing) the file at an absolute path of the pool, in exclusive locking
+   * mode: access handles share no memory between connections, so WAL works only with the
+   * connection holding the file alone, and it must say so before its first read of the file.
+   * The pool lets one page hold the files anyway.
+   */
   open(file: string): SqliteDriver {
-    return new WasmSqliteDriver(this._sqlite3, new this._pool.OpfsSAHPoolDb(file));
+    const driver = new WasmSqliteDriver(this._sqlite3, new this._pool.OpfsSAHPoolDb(file));
+    try {
+      driver.execute("PRAGMA locking_mode = EXCLUSIVE", []);
+    } catch (error) {
+      driver.close();
+      throw error;
+    }
+    return driver;
   }
 
   /**
