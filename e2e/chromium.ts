@@ -3,7 +3,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, chromium } from "playwright-core";
 import { packagedChromium } from "./packaged_chromium";
 
 export interface ChromiumBuild {
@@ -46,7 +46,24 @@ export function describeChromium(build: ChromiumBuild): string {
 }
 
 export async function launchChromium(build?: ChromiumBuild): Promise<Browser> {
-  const found = build ?? (await findChromium());
+  return chromium.launch(launchOptions(build ?? (await findChromium())));
+}
+
+/**
+ * A browser with an on-disk profile in `userDataDir`, as a person's browser has: its origin
+ * private file system is a folder there, not the memory of a private context.
+ */
+export async function launchPersistentChromium(
+  userDataDir: string,
+  build?: ChromiumBuild,
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    ...launchOptions(build ?? (await findChromium())),
+    ignoreHTTPSErrors: true,
+  });
+}
+
+function launchOptions(build: ChromiumBuild) {
   const args = [
     "--disable-background-networking",
     "--disable-component-update",
@@ -56,10 +73,10 @@ export async function launchChromium(build?: ChromiumBuild): Promise<Browser> {
     "--disable-quic",
   ];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
-  return chromium.launch({
-    executablePath: found.executable,
+  return {
+    executablePath: build.executable,
     headless: true,
     args,
-    env: { ...process.env, ...found.env },
-  });
+    env: { ...process.env, ...build.env },
+  };
 }
