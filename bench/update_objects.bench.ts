@@ -4,7 +4,7 @@
 // over the same rows in one transaction on this thread. Prints rows per second and the ratio.
 import Database from "better-sqlite3";
 import { ClientSyncExt } from "../src/database/sync/client_sync_ext";
-import { tablesInWriteOrder, updateRowsOf } from "../src/database/sync/update_rows";
+import { tablesInWriteOrder, updateObjectsOf } from "../src/database/sync/update_rows";
 import {
   mirrorMessageCount,
   mirrorRelationCount,
@@ -33,8 +33,11 @@ try {
   for (let round = 0; round < rounds; round++) {
     const message = mirrorUpdate(round);
     // The baseline gets the statements ready-made: it measures SQLite alone.
-    const statements = tablesInWriteOrder(db, updateRowsOf(message)).flatMap(([table, rows]) =>
-      rows.map((row) => table.insertStatement(row, { mode: "insertOrReplace", everyColumn: true })),
+    const statements = tablesInWriteOrder(db, updateObjectsOf(message)).flatMap(
+      ({ table, count, rows }) =>
+        rows(0, count).map((row) =>
+          table.insertStatement(row, { mode: "insertOrReplace", everyColumn: true }),
+        ),
     );
     const prepared = new Map<string, Database.Statement>();
     const writeAll = raw.transaction(() => {

@@ -5,6 +5,7 @@ import type { DatabaseConnection, StatementRunner } from "./engine/database_conn
 import { type DrizzleDatabase, drizzleOver } from "./engine/drizzle_driver";
 import { type MigrationStrategy, migratingOpener } from "./engine/migration_strategy";
 import {
+  type BatchStatement,
   isStatementGroup,
   type NamedRow,
   namedRows,
@@ -271,12 +272,18 @@ export class AppDatabase {
    * the worker sends back only which tables changed.
    */
   write(queries: readonly (Queryable | StatementGroup)[]): Promise<void> {
-    return this.connection.write(
-      queries.map((query) =>
-        isStatementGroup(query as StatementGroup)
-          ? (query as StatementGroup)
-          : statementOf(query as Queryable),
-      ),
+    return this.connection.write(queries.map(batchStatementOf));
+  }
+
+  /**
+   * Writes in one transaction, as `write` does, what `produce` hands to `send`; the worker runs
+   * each part while `produce` makes the next. `produce` runs synchronously.
+   */
+  writeInParts(
+    produce: (send: (queries: readonly (Queryable | StatementGroup)[]) => void) => void,
+  ): Promise<void> {
+    return this.connection.writeInParts((send) =>
+      produce((queries) => send(queries.map(batchStatementOf))),
     );
   }
 
@@ -298,4 +305,8 @@ export class AppDatabase {
   close(): Promise<void> {
     return this.connection.close();
   }
+}
+
+function batchStatementOf(query: Queryable | StatementGroup): BatchStatement {
+  return isStatementGroup(query) ? query : statementOf(query);
 }

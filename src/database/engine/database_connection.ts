@@ -81,6 +81,17 @@ export class DatabaseConnection {
     this._changed(await client.write(statements));
   }
 
+  /**
+   * Writes in one transaction what `produce` hands to `send`, as `write` does; the worker runs
+   * each part while `produce` makes the next. `produce` runs synchronously.
+   */
+  async writeInParts(
+    produce: (send: (statements: readonly BatchStatement[]) => void) => void,
+  ): Promise<void> {
+    const client = await this._open();
+    this._changed(await client.writeInParts(produce));
+  }
+
   /** The tables a statement reads, as SQLite plans it. */
   async readTables(statement: SqlStatement): Promise<readonly string[]> {
     const client = await this._open();

@@ -8,6 +8,7 @@ import type {
   AnalyzeReply,
   BatchReply,
   ExecuteReply,
+  TransactionStep,
   WorkerReply,
   WorkerRequest,
 } from "./worker_protocol";
@@ -62,6 +63,39 @@ export class DatabaseWorkerClient {
     return reply.writtenTables;
   }
 
+  /**
+   * Writes in one transaction what `produce` hands to `send`, posting each part as it is handed,
+   * so that the worker runs it while the next one is made. `produce` runs synchronously, so no
+   * other request comes between the parts. A part that cannot be sent, or a `produce` that
+   * throws, gives the transaction up. Gives the tables written, once committed.
+   */
+  async writeInParts(
+    produce: (send: (statements: readonly BatchStatement[]) => void) => void,
+  ): Promise<readonly string[]> {
+    const replies: Promise<WorkerReply>[] = [];
+    const post = (step: TransactionStep, statements: readonly BatchStatement[]) => {
+      const reply = this._send({ type: "part", step, statements });
+      // Read in order below; the rejections after the first one need no reader.
+      reply.catch(() => {});
+      replies.push(reply);
+    };
+    try {
+      produce((statements) => {
+        if (statements.length > 0) post(replies.length === 0 ? "begin" : "more", statements);
+      });
+      if (replies.length === 0) return [];
+      post("commit", []);
+    } catch (error) {
+      if (replies.length > 0) {
+        this._request({ type: "part", step: "rollback", statements: [] }).catch(() => {});
+      }
+      throw error;
+    }
+    // The first part that failed is what rolled the transaction back.
+    for (const reply of replies) await reply;
+    return ((await replies.at(-1)) as BatchReply).writtenTables;
+  }
+
   analyze(statement: SqlStatement): Promise<AnalyzeReply> {
     return this._request({ type: "analyze", statement }) as Promise<AnalyzeReply>;
   }
@@ -83,7 +117,16 @@ export class DatabaseWorkerClient {
   }
 
   private _request(request: Request): Promise<WorkerReply> {
-    if (this._failure !== undefined) return Promise.reject(this._failure);
+    try {
+      return this._send(request);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** Posts a request; throws at once when it cannot be sent. */
+  private _send(request: Request): Promise<WorkerReply> {
+    if (this._failure !== undefined) throw this._failure;
     const id = this._nextId++;
     const completer = new Completer<WorkerReply>();
     this._pending.set(id, completer);
@@ -92,7 +135,7 @@ export class DatabaseWorkerClient {
     } catch (error) {
       // A value that cannot be copied to the worker: nothing was sent, so nothing will answer.
       this._pending.delete(id);
-      return Promise.reject(error);
+      throw error;
     }
     return completer.future;
   }

@@ -165,6 +165,49 @@ describe("batches", () => {
   });
 });
 
+describe("a transaction sent in parts", () => {
+  const part = (step: string, ...statements: BatchStatement[]) =>
+    send({ type: "part", step, statements });
+  const refusal = (message: string) => ({ ok: false, error: { message } });
+
+  test("runs its parts as one transaction, nothing else between them", () => {
+    const begun = part("begin", st("INSERT INTO users (id) VALUES ('c')"));
+    expect(begun).toMatchObject({ ok: true, reply: { writtenTables: [] } });
+    expect(part("more", insertNotes(["n2", "c"]))).toMatchObject({ ok: true });
+    expect(send({ type: "execute", statement: st("SELECT 1") })).toMatchObject(
+      refusal("A transaction sent in parts is open"),
+    );
+    const committed = part("commit");
+    expect(committed.ok && [...(committed.reply as BatchReply).writtenTables].sort()).toEqual([
+      "notes",
+      "users",
+    ]);
+    expect(count("notes")).toBe(2n);
+  });
+
+  test("a failing part rolls it all back and the parts after it fail without running", () => {
+    part("begin", st("INSERT INTO users (id) VALUES ('c')"));
+    expect(part("more", insertNotes(["n2", "nobody"]))).toMatchObject({
+      ok: false,
+      error: { code: "SQLITE_CONSTRAINT_FOREIGNKEY" },
+    });
+    expect(part("more", st("INSERT INTO users (id) VALUES ('d')"))).toMatchObject(
+      refusal("The transaction was rolled back: FOREIGN KEY constraint failed"),
+    );
+    expect(part("commit")).toMatchObject({ ok: false });
+    expect([count("users"), count("notes")]).toEqual([2n, 1n]);
+  });
+
+  test("a rollback gives it up; a part without a begun transaction is refused", () => {
+    part("begin", st("INSERT INTO users (id) VALUES ('c')"));
+    expect(part("rollback")).toMatchObject({ ok: true });
+    expect(part("more", st("INSERT INTO users (id) VALUES ('d')"))).toMatchObject(
+      refusal("No transaction sent in parts is open"),
+    );
+    expect(count("users")).toBe(2n);
+  });
+});
+
 test.each([
   ["a second open", { type: "open", file: "other.db" }, "already open"],
   ["a syntax error", { type: "execute", statement: st("SELEC 1") }, "syntax error"],

@@ -15,6 +15,7 @@ import type {
   AnalyzeReply,
   BatchReply,
   ExecuteReply,
+  TransactionStep,
   WireError,
   WorkerReply,
   WorkerRequest,
@@ -24,6 +25,8 @@ import type {
 export class SqliteWorkerEngine {
   private _driver: SqliteDriver | undefined;
   private readonly _tables = new StatementTables();
+  // The transaction sent in parts: the tables it wrote, or the failure that rolled it back.
+  private _parts: { readonly written: Set<string> } | { readonly failure: unknown } | undefined;
 
   constructor(private readonly _open: SqliteDriverOpener) {}
 
@@ -36,6 +39,9 @@ export class SqliteWorkerEngine {
   }
 
   private _reply(request: WorkerRequest): WorkerReply {
+    if (this._parts !== undefined && request.type !== "part" && request.type !== "close") {
+      throw new Error("A transaction sent in parts is open");
+    }
     switch (request.type) {
       case "open":
         if (this._driver !== undefined) throw new Error("The database is already open");
@@ -45,9 +51,12 @@ export class SqliteWorkerEngine {
         return this._execute(request.statement);
       case "batch":
         return this._batch(request.statements, request.results);
+      case "part":
+        return this._part(request.step, request.statements);
       case "analyze":
         return this._analyze(request.statement);
       case "close":
+        this._parts = undefined;
         this._driver?.close();
         this._driver = undefined;
         return null;
@@ -84,6 +93,41 @@ export class SqliteWorkerEngine {
       if (driver.inTransaction) driver.execute("ROLLBACK", []);
       // Whatever the batch changed in the schema is undone with it.
       this._tables.forget();
+      throw error;
+    }
+  }
+
+  private _part(step: TransactionStep, statements: readonly BatchStatement[]): BatchReply {
+    const driver = this._connection;
+    if (step === "begin") {
+      if (this._parts !== undefined) throw new Error("A transaction sent in parts is open");
+      driver.execute("BEGIN IMMEDIATE", []);
+      this._parts = { written: new Set() };
+    }
+    const parts = this._parts;
+    if (parts === undefined) throw new Error("No transaction sent in parts is open");
+    const ends = step === "commit" || step === "rollback";
+    if (ends) this._parts = undefined;
+    if ("failure" in parts) {
+      if (step === "rollback") return { writtenTables: [] };
+      throw new Error(`The transaction was rolled back: ${errorText(parts.failure)}`);
+    }
+    try {
+      if (step === "rollback") {
+        driver.execute("ROLLBACK", []);
+        return { writtenTables: [] };
+      }
+      for (const statement of statements) {
+        if (isStatementGroup(statement)) this._runGroup(statement, parts.written);
+        else this._run(statement, parts.written);
+      }
+      if (step !== "commit") return { writtenTables: [] };
+      driver.execute("COMMIT", []);
+      return { writtenTables: [...parts.written] };
+    } catch (error) {
+      if (driver.inTransaction) driver.execute("ROLLBACK", []);
+      this._tables.forget();
+      if (!ends) this._parts = { failure: error };
       throw error;
     }
   }
@@ -146,6 +190,10 @@ export class SqliteWorkerEngine {
     );
     return new Set(result.rows.map((row) => String(row[0])));
   }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** A failure as plain data that crosses the worker boundary. */

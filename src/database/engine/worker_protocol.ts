@@ -18,10 +18,24 @@ export type WorkerRequest =
       readonly statements: readonly BatchStatement[];
       readonly results: boolean;
     }
+  /**
+   * One part of a transaction sent in several requests, so that the worker runs the first parts
+   * while the later ones are still being made: "begin" opens it, "more" adds to it, "commit" ends
+   * it. A part that fails rolls the transaction back; the parts after it fail without running.
+   * "rollback" gives it up. Nothing else runs while it is open.
+   */
+  | {
+      readonly id: number;
+      readonly type: "part";
+      readonly step: TransactionStep;
+      readonly statements: readonly BatchStatement[];
+    }
   /** Names the tables a statement reads, without running it. */
   | { readonly id: number; readonly type: "analyze"; readonly statement: SqlStatement }
   /** Closes the connection; the worker then ends. */
   | { readonly id: number; readonly type: "close" };
+
+export type TransactionStep = "begin" | "more" | "commit" | "rollback";
 
 export interface ExecuteReply {
   readonly result: StatementResult;
@@ -32,7 +46,10 @@ export interface ExecuteReply {
 export interface BatchReply {
   /** One per statement or group (a group's counts its rows' changes), when they were asked for. */
   readonly results?: readonly StatementResult[];
-  /** Tables in which a statement of the committed batch changed at least one row. */
+  /**
+   * Tables in which a statement of the committed batch changed at least one row; for a part of
+   * a transaction, none until its commit.
+   */
   readonly writtenTables: readonly string[];
 }
 

@@ -282,13 +282,23 @@ describe("updates started before the one before them is written", () => {
     expect(await allIds()).toMatchObject({ messages: ["m1"], relations: ["r-u1-u2"] });
   });
 
-  test("an update that fails leaves the next one to be written", async () => {
-    await temp.db.execute({
+  const refuseBadMedia = () =>
+    temp.db.execute({
       sql:
         "CREATE TRIGGER refuse BEFORE INSERT ON medias WHEN NEW.id = 'bad' " +
         "BEGIN SELECT RAISE(ABORT, 'refused'); END",
       params: [],
     });
+
+  test("an update that fails after rows sent to the worker before it stores none of them", async () => {
+    await refuseBadMedia();
+    const users = Array.from({ length: 1200 }, (_, i) => pbUser(`u${i}`));
+    await expect(apply({ users, media: [pbMedia("bad", "u1")] })).rejects.toThrow("refused");
+    expect(await allIds()).toMatchObject({ users: [], medias: [] });
+  });
+
+  test("an update that fails leaves the next one to be written", async () => {
+    await refuseBadMedia();
     const failing = apply({ users: [pbUser("u1")], media: [pbMedia("bad", "u1")] });
     const next = apply({ users: [pbUser("u2")], media: [pbMedia("good", "u2")] });
     await expect(failing).rejects.toThrow("refused");

@@ -5,7 +5,7 @@ import { loggerGroup } from "../../product/app_logger_group";
 import type * as pb from "../../product/exts/protocol";
 import type { AppDatabase } from "../app_database";
 import { resolveReferences } from "./update_references";
-import { tablesInWriteOrder, updateRowsOf } from "./update_rows";
+import { tablesInWriteOrder, updateObjectsOf } from "./update_rows";
 
 export class ClientSyncExt {
   private static readonly _logger: OKVLogger = loggerGroup.logger("ClientSyncExt");
@@ -31,18 +31,24 @@ export class ClientSyncExt {
   }
 
   private static async _write(db: AppDatabase, update: pb.Update): Promise<void> {
-    const { rows, skipped } = await resolveReferences(db, updateRowsOf(update));
+    const { objects, skipped } = await resolveReferences(db, updateObjectsOf(update));
     for (const row of skipped) {
       ClientSyncExt._logger.log(
         `Skipped ${row.table} ${row.id}: ${row.column} "${row.reference}" is not stored`,
       );
     }
-    // Naming every column makes a replaced row keep nothing of the row it replaces; each table's
-    // rows go as one group, prepared once by the worker.
-    await db.write(
-      tablesInWriteOrder(db, rows)
-        .filter(([, list]) => list.length > 0)
-        .map(([table, list]) => table.replaceGroup(list)),
-    );
+    // Each part's rows are converted while the worker writes the part before. Naming every
+    // column makes a replaced row keep nothing of the row it replaces; a part of one table is
+    // one group, prepared once by the worker.
+    await db.writeInParts((send) => {
+      for (const { table, count, rows } of tablesInWriteOrder(db, objects)) {
+        for (let start = 0; start < count; start += rowsPerPart) {
+          send([table.replaceGroup(rows(start, start + rowsPerPart))]);
+        }
+      }
+    });
   }
 }
+
+/** Rows converted and sent to the worker at a time. */
+const rowsPerPart = 250;

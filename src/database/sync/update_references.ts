@@ -3,7 +3,7 @@
 // at every connect again, since the server sends the same rows until the client holds them. Such
 // rows are set aside before the batch is built; the others are stored.
 import type { AppDatabase } from "../app_database";
-import type { UpdateRows } from "./update_rows";
+import type { UpdateObjects } from "./update_rows";
 
 export interface SkippedRow {
   readonly table: string;
@@ -14,16 +14,17 @@ export interface SkippedRow {
 }
 
 export interface ResolvedUpdate {
-  readonly rows: UpdateRows;
+  readonly objects: UpdateObjects;
   readonly skipped: readonly SkippedRow[];
 }
 
 /** A column, the id it names (null names nothing) and the ids it may name. */
 type Reference = readonly [column: string, id: string | null, known: ReadonlySet<string>];
 
+/** Sorts out the objects of an update by their references, before any of them is converted. */
 export async function resolveReferences(
   db: AppDatabase,
-  rows: UpdateRows,
+  rows: UpdateObjects,
 ): Promise<ResolvedUpdate> {
   const batchUsers = new Set(rows.users.map((user) => user.id));
   const userReferences = [
@@ -44,7 +45,7 @@ export async function resolveReferences(
     userReferences.filter((id) => !batchUsers.has(id)),
     rows.relations
       .map((row) => row.lastMessageId)
-      .filter((id): id is string => id !== null && !surelyStoredMessages.has(id)),
+      .filter((id): id is string => id !== undefined && !surelyStoredMessages.has(id)),
   );
 
   const knownUsers = new Set([...batchUsers, ...stored.users]);
@@ -71,13 +72,13 @@ export async function resolveReferences(
   const relations = keep("relations", rows.relations, (row) => [
     ["user_id", row.userId, knownUsers],
     ["with_user_id", row.withUserId, knownUsers],
-    ["last_message_id", row.lastMessageId, knownMessages],
+    ["last_message_id", row.lastMessageId ?? null, knownMessages],
   ]);
   const accountActivities = keep("account_activities", rows.accountActivities, (row) => [
     ["user_id", row.userId, knownUsers],
   ]);
   return {
-    rows: { users: rows.users, medias, messages, relations, accountActivities },
+    objects: { users: rows.users, medias, messages, relations, accountActivities },
     skipped,
   };
 }

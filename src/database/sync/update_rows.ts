@@ -1,4 +1,5 @@
-// The rows of one server update, converted and in the order the batch writes their tables.
+// The objects of one server update, by the table the batch writes them to, in write order, each
+// table with the conversion that makes its rows.
 import type * as pb from "../../product/exts/protocol";
 import type { AppDatabase } from "../app_database";
 import {
@@ -10,43 +11,58 @@ import {
 import { PBUserDBExt } from "../pb_interop/pb_user_db_ext";
 import type { ObjSyncTable } from "../schema/obj_sync_table";
 import type { SyncObject } from "../schema/sync_object";
-import type { AccountActivity } from "../tables/gen/account_activities";
-import type { Media } from "../tables/gen/medias";
-import type { Message } from "../tables/gen/messages";
-import type { Relation } from "../tables/gen/relations";
-import type { User } from "../tables/gen/users";
 
-export interface UpdateRows {
-  readonly users: readonly User[];
-  readonly medias: readonly Media[];
-  readonly messages: readonly Message[];
-  readonly relations: readonly Relation[];
-  readonly accountActivities: readonly AccountActivity[];
+export interface UpdateObjects {
+  readonly users: readonly pb.User[];
+  readonly medias: readonly pb.Media[];
+  readonly messages: readonly pb.Message[];
+  readonly relations: readonly pb.Relation[];
+  readonly accountActivities: readonly pb.AccountActivity[];
 }
 
-export function updateRowsOf(update: pb.Update): UpdateRows {
+/** One table's objects of an update, converted to rows a stretch at a time. */
+export interface TableObjects {
+  readonly table: ObjSyncTable;
+  readonly count: number;
+  /** The rows of the objects from `start` to before `end`, converted now. */
+  rows(start: number, end: number): SyncObject[];
+}
+
+export function updateObjectsOf(update: pb.Update): UpdateObjects {
   return {
-    users: update.users.map(PBUserDBExt.toDBType),
-    medias: update.media.map(PBMediaDBExt.toDBType),
-    messages: update.messages.map(PBMessageDBExt.toDBType),
-    relations: update.relations.map(PBRelationDBExt.toDBType),
-    accountActivities: update.accountActivities.map(PBActivityDBExt.toDBType),
+    users: update.users,
+    medias: update.media,
+    messages: update.messages,
+    relations: update.relations,
+    accountActivities: update.accountActivities,
   };
 }
 
 /**
- * Each table with its rows, users first and messages before relations: every row is written after
- * the rows it refers to, so the foreign keys hold at the end of each statement.
+ * Each table with its objects, users first and messages before relations: every row is written
+ * after the rows it refers to, so the foreign keys hold at the end of each statement.
  */
 export function tablesInWriteOrder(
   db: AppDatabase,
-  rows: UpdateRows,
-): readonly (readonly [ObjSyncTable, readonly SyncObject[]])[] {
+  objects: UpdateObjects,
+): readonly TableObjects[] {
   return [
-    [db.users, rows.users],
-    [db.medias, rows.medias],
-    [db.messages, rows.messages],
-    [db.relations, rows.relations],
-    [db.accountActivities, rows.accountActivities],
+    tableObjects(db.users, objects.users, PBUserDBExt.toDBType),
+    tableObjects(db.medias, objects.medias, PBMediaDBExt.toDBType),
+    tableObjects(db.messages, objects.messages, PBMessageDBExt.toDBType),
+    tableObjects(db.relations, objects.relations, PBRelationDBExt.toDBType),
+    tableObjects(db.accountActivities, objects.accountActivities, PBActivityDBExt.toDBType),
   ];
+}
+
+function tableObjects<T>(
+  table: ObjSyncTable,
+  objects: readonly T[],
+  toRow: (object: T) => SyncObject,
+): TableObjects {
+  return {
+    table,
+    count: objects.length,
+    rows: (start, end) => objects.slice(start, end).map((object) => toRow(object)),
+  };
 }
