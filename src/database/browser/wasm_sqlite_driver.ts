@@ -180,7 +180,7 @@ export class WasmSqliteDriver implements SqliteDriver {
         rc = c.sqlite3_bind_int64(stmt, index, value);
       } else if (typeof value === "string") {
         if (buffer + value.length * 3 <= bufferEnd) {
-          const { written } = utf8Encoder.encodeInto(value, heap.subarray(buffer, bufferEnd));
+          const written = encodeUtf8(value, heap, buffer, bufferEnd);
           rc = c.sqlite3_bind_text(stmt, index, buffer, written, sqliteStatic);
           buffer += written;
         } else {
@@ -243,4 +243,20 @@ export class WasmSqliteDriver implements SqliteDriver {
     const code = this._sqlite3.capi.sqlite3_js_rc_str(c.sqlite3_extended_errcode(this._handle));
     return Object.assign(new Error(message), { name: "SqliteError", code });
   }
+}
+
+/**
+ * Writes `text` as UTF-8 into `heap` from `at`; gives the count of bytes. Most texts bound are
+ * ASCII (ids, codes), copied here a code unit at a time: the encoder's call costs more than that.
+ */
+function encodeUtf8(text: string, heap: Uint8Array, at: number, end: number): number {
+  const length = text.length;
+  let i = 0;
+  for (; i < length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0x80) break;
+    heap[at + i] = code;
+  }
+  if (i === length) return length;
+  return i + utf8Encoder.encodeInto(text.slice(i), heap.subarray(at + i, end)).written;
 }

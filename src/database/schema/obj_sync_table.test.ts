@@ -133,9 +133,29 @@ describe("writing", () => {
     expect(medias.insertStatement(minimalMedia("m-b")).sql).not.toBe(full.sql);
   });
 
-  test("a replace group refuses a row of another table", () => {
+  test("a replace of many rows takes the largest statements first, rows in order", async () => {
+    const medias = temp.db.medias;
+    const many = Array.from({ length: 300 }, (_, i) => minimalMedia(`m-many-${i}`));
+    const groups = medias.replaceGroups(many);
+    const tuples = (text: string) => text.split("), (").length;
+    expect(groups.map((g) => [tuples(g.sql), g.rows.length])).toEqual([
+      [256, 1],
+      [32, 1],
+      [8, 1],
+      [4, 1],
+    ]);
+    const ids = groups.flatMap((g) =>
+      g.rows.flatMap((values) => values.filter((_, i) => i % 11 === 0)),
+    );
+    expect(ids).toEqual(many.map((row) => row.id));
+    await temp.db.write(groups);
+    const [stored] = await rows("SELECT count(*) AS n FROM medias WHERE id LIKE 'm-many-%'");
+    expect(stored).toEqual({ n: 300n });
+  });
+
+  test("a replace refuses a row of another table", () => {
     expect(() =>
-      temp.db.medias.replaceGroup([minimalMedia("m-a"), minimalUser("u-b")] as never),
+      temp.db.medias.replaceGroups([minimalMedia("m-a"), minimalUser("u-b")] as never),
     ).toThrow("medias cannot write a User");
   });
 

@@ -20,6 +20,9 @@ import { type SqlType, type TableFacts, tableFactsOf } from "./table_declaration
 
 export type InsertMode = "insert" | "insertOrReplace";
 
+const maxRowsPerStatement = 256;
+const maxValuesPerStatement = 8192;
+
 export interface InsertOptions<TTable extends SQLiteTable> {
   readonly mode?: InsertMode;
   /** ON CONFLICT (target) DO UPDATE SET: the columns by row field name, values in SQL form. */
@@ -55,7 +58,7 @@ export abstract class ObjSyncTable<TTable extends SQLiteTable = SQLiteTable> {
   readonly $columns: readonly TableColumn[];
   private _columnsByName: ReadonlyMap<string, TableColumn> | undefined;
   private _lastInsert: PlainInsert | undefined;
-  private _replaceText: string | undefined;
+  private readonly _replaceTexts = new Map<number, string>();
   private readonly _facts: TableFacts;
   private readonly _rowClass: new (
     init: Record<string, unknown>,
@@ -182,25 +185,31 @@ export abstract class ObjSyncTable<TTable extends SQLiteTable = SQLiteTable> {
   }
 
   /**
-   * Whole rows of this table written with INSERT OR REPLACE, every column named: the statement
-   * `insertStatement` makes of each with mode insertOrReplace and everyColumn, as one group. The
-   * values come straight from each row; a row object holds what its constructor checked, so they
-   * are not tested again.
+   * Whole rows of this table written with INSERT OR REPLACE, every column named, in order: what
+   * `insertStatement` makes of each with mode insertOrReplace and everyColumn. Rows go several to
+   * a statement (VALUES (…), (…)), one group per count of rows, since starting a statement costs
+   * more than a row in it, in the WebAssembly build many times more. The values come straight
+   * from each row; a row object holds what its constructor checked, so they are not tested again.
    */
-  replaceGroup(rows: readonly RowOf<TTable>[]): StatementGroup {
-    const values: SqlValue[][] = new Array(rows.length);
-    for (let i = 0; i < rows.length; i++) {
-      const row = rows[i]!;
-      if (row.constructor !== this._rowClass) {
-        throw new TypeError(`${this.actualTableName} cannot write a ${row.constructor.name}`);
+  replaceGroups(rows: readonly RowOf<TTable>[]): StatementGroup[] {
+    const width = this.$columns.length;
+    const groups: StatementGroup[] = [];
+    let next = 0;
+    for (let size = this._rowsPerReplace(); size >= 1; size >>= 1) {
+      const count = Math.floor((rows.length - next) / size);
+      if (count === 0) continue;
+      const statements: SqlValue[][] = new Array(count);
+      for (let i = 0; i < count; i++) {
+        const params: SqlValue[] = new Array(size * width);
+        for (let j = 0; j < size; j++) {
+          const values = this._valuesOf(rows[next++]!);
+          for (let k = 0; k < width; k++) params[j * width + k] = values[k]!;
+        }
+        statements[i] = params;
       }
-      values[i] = row.toSqlValues();
+      groups.push({ sql: this._replaceText(size), rows: statements });
     }
-    this._replaceText ??= this._plainInsertText(
-      this.$columns.map((c) => c.sqlName),
-      { mode: "insertOrReplace" },
-    );
-    return { sql: this._replaceText, rows: values };
+    return groups;
   }
 
   /** The UPDATE of the given columns of the rows that `where` selects. */
@@ -225,6 +234,43 @@ export abstract class ObjSyncTable<TTable extends SQLiteTable = SQLiteTable> {
 
   get hashCode(): number {
     return combineHashes([hashOf(this.aliasedName), hashOf(this.actualTableName)]);
+  }
+
+  private _valuesOf(row: SyncObject): SqlValue[] {
+    if (row.constructor !== this._rowClass) {
+      throw new TypeError(`${this.actualTableName} cannot write a ${row.constructor.name}`);
+    }
+    return row.toSqlValues();
+  }
+
+  /** The most rows one replace statement writes: a power of two, at most 8192 values. */
+  private _rowsPerReplace(): number {
+    let size = 1;
+    while (
+      size * 2 <= maxRowsPerStatement &&
+      size * 2 * this.$columns.length <= maxValuesPerStatement
+    ) {
+      size *= 2;
+    }
+    return size;
+  }
+
+  /** The INSERT OR REPLACE of `size` whole rows. */
+  private _replaceText(size: number): string {
+    let text = this._replaceTexts.get(size);
+    if (text === undefined) {
+      const one = statementOf(
+        this._insertSql(
+          this.$columns.map((c) => c.sqlName),
+          this.$columns.map(() => sql.param(null)),
+          { mode: "insertOrReplace" },
+        ),
+      ).sql;
+      const cut = one.lastIndexOf(" VALUES ") + " VALUES ".length;
+      text = one.slice(0, cut) + Array(size).fill(one.slice(cut)).join(", ");
+      this._replaceTexts.set(size, text);
+    }
+    return text;
   }
 
   /**

@@ -38,12 +38,11 @@ export class ClientSyncExt {
       );
     }
     // Each part's rows are converted while the worker writes the part before. Naming every
-    // column makes a replaced row keep nothing of the row it replaces; a part of one table is
-    // one group, prepared once by the worker.
+    // column makes a replaced row keep nothing of the row it replaces.
     await db.writeInParts((send) => {
       for (const { table, count, rows } of tablesInWriteOrder(db, objects)) {
         for (let start = 0; start < count; start += rowsPerPart) {
-          send([table.replaceGroup(rows(start, start + rowsPerPart))]);
+          send(table.replaceGroups(rows(start, start + rowsPerPart)));
         }
       }
     });
@@ -51,4 +50,4 @@ export class ClientSyncExt {
 }
 
 /** Rows converted and sent to the worker at a time. */
-const rowsPerPart = 250;
+const rowsPerPart = 256;

@@ -147,16 +147,18 @@ describe.each(cases)("$name", (c) => {
     expect([...c.full().toColumns().keys()]).toEqual(columns.map((column) => column.name));
   });
 
-  test("a replace group holds what each row's every-column replace binds, in one text", () => {
+  test("replace groups bind what each row's every-column replace binds, rows in order", () => {
     const table = c.table(temp.db);
-    const rows = [c.full(), c.minimal()];
+    const rows = [c.full(), c.minimal(), c.full()];
     const each = rows.map((row) =>
       table.insertStatement(row, { mode: "insertOrReplace", everyColumn: true }),
     );
-    expect(table.replaceGroup(rows)).toEqual({
-      sql: each[0]!.sql,
-      rows: each.map((statement) => statement.params),
-    });
+    const one = each[0]!.sql;
+    const two = one.replace(/VALUES (\(.*\))$/, "VALUES $1, $1");
+    expect(table.replaceGroups(rows)).toEqual([
+      { sql: two, rows: [[...each[0]!.params, ...each[1]!.params]] },
+      { sql: one, rows: [each[2]!.params] },
+    ]);
   });
 
   test("the JSON map has the field names in column order and the values as held", () => {
