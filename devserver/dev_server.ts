@@ -7,12 +7,15 @@ import {
 } from "../src/core/object_sync/testing/sync_socket_server";
 import { editionAppIds } from "../src/product/configurations/build_settings";
 import { devLoggerGroup } from "./dev_logger";
+import { type DevMediaLookup, mediaFileHandler } from "./media_files";
 import { staticFileHandler } from "./static_files";
 
 export interface DevServerOptions
   extends Omit<SyncSocketServerOptions, "onRequest" | "checkHandshake" | "logger"> {
   /** Folder of the built app to serve; without it only the socket is served. */
   readonly staticDir?: string;
+  /** The bytes of uploaded media by the token their address names. */
+  readonly mediaFile?: DevMediaLookup;
 }
 
 const protocolVersion = 1;
@@ -34,9 +37,15 @@ export function devHandshakeRefusal(request: {
 export class DevServer extends SyncSocketServer {
   static override async start(options: DevServerOptions = {}): Promise<DevServer> {
     const logger = devLoggerGroup.logger("DevServer");
+    const files = options.staticDir ? staticFileHandler(options.staticDir, logger) : undefined;
+    const media = options.mediaFile ? mediaFileHandler(options.mediaFile) : undefined;
     const server = new DevServer({
       ...options,
-      onRequest: options.staticDir ? staticFileHandler(options.staticDir, logger) : undefined,
+      onRequest: (req, res) => {
+        if (media?.(req, res)) return;
+        if (files) files(req, res);
+        else res.writeHead(404).end("no files served");
+      },
       checkHandshake: devHandshakeRefusal,
       logger,
     });

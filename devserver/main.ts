@@ -34,6 +34,7 @@ export async function startLocal(options: LocalServerOptions): Promise<LocalServ
     port: options.port,
     tls: options.tls ? await makeLocalhostCertificate() : undefined,
     staticDir: options.staticDir,
+    mediaFile: (token) => store.mediaFile(token),
   });
   const service = new DevProtocolService(server, store, {
     mode: options.mode,

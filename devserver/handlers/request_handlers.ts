@@ -1,9 +1,12 @@
 // The arms the local server serves, one handler file each; every other arm is answered as not
 // implemented.
+import { handleAdminAction } from "./admin_action_handler";
 import { handleCloseAccount } from "./close_account_handler";
 import { handleCreateAccount } from "./create_account_handler";
 import { handleDebugAction } from "./debug_action_handler";
 import type { DevRequestHandlers } from "./dev_request_handler";
+import { handleIdentificationReview } from "./identification_review_handler";
+import { handleReportUser } from "./report_user_handler";
 import { handleSelfUser } from "./self_user_handler";
 import { handleSendMessage } from "./send_message_handler";
 import { handleSignIn } from "./sign_in_handler";
@@ -12,6 +15,8 @@ import { handleSync } from "./sync_handler";
 import { handleUpdateFcmToken } from "./update_fcm_token_handler";
 import { handleUpdateMessagingState } from "./update_messaging_state_handler";
 import { handleUpdatePreferences } from "./update_preferences_handler";
+import { handleUpdateProfile } from "./update_profile_handler";
+import { handleUploadMedia } from "./upload_media_handler";
 import { handleUserAction } from "./user_action_handler";
 
 export const requestHandlers: DevRequestHandlers = {
@@ -27,4 +32,9 @@ export const requestHandlers: DevRequestHandlers = {
   userAction: handleUserAction,
   sendMessage: handleSendMessage,
   updateMessagingState: handleUpdateMessagingState,
+  uploadMedia: handleUploadMedia,
+  updateProfile: handleUpdateProfile,
+  identificationReviewRequest: handleIdentificationReview,
+  reportUser: handleReportUser,
+  adminAction: handleAdminAction,
 };

@@ -4,7 +4,7 @@
 import type Database from "better-sqlite3";
 
 // A store written by another schema is dropped and made anew: it holds only demo data.
-export const schemaVersion = 2;
+export const schemaVersion = 3;
 
 const schema = `
 CREATE TABLE sync_clock (last INTEGER NOT NULL);
@@ -12,7 +12,7 @@ CREATE TABLE users (id TEXT PRIMARY KEY, obj_sync INTEGER NOT NULL, body BLOB NO
 CREATE INDEX users_obj_sync ON users (obj_sync);
 CREATE TABLE media (
   id TEXT PRIMARY KEY, user_id TEXT NOT NULL, obj_sync INTEGER NOT NULL,
-  public INTEGER NOT NULL, body BLOB NOT NULL);
+  review INTEGER NOT NULL, body BLOB NOT NULL);
 CREATE INDEX media_obj_sync ON media (obj_sync);
 CREATE INDEX media_user ON media (user_id);
 CREATE TABLE media_files (token TEXT PRIMARY KEY, media_id TEXT NOT NULL, bytes BLOB NOT NULL);

@@ -23,6 +23,10 @@ export interface DevStoreOptions {
 
 type Row = { body: Buffer };
 
+/** Where a media stands in staff review; only approved profile photos are public. */
+export type DevMediaReview = "waiting" | "approved" | "rejected";
+const mediaReviews: readonly DevMediaReview[] = ["waiting", "approved", "rejected"];
+
 export class DevStore {
   readonly clock: OKVClock;
   readonly sessions: DevSessions;
@@ -113,7 +117,12 @@ export class DevStore {
 
   /** Whether everybody may see the media: an approved profile photo. */
   isMediaPublic(id: string): boolean {
-    return this._sql.mediaPublic.get(id)?.public === 1n;
+    return this.mediaReview(id) === "approved";
+  }
+
+  mediaReview(id: string): DevMediaReview | undefined {
+    const row = this._sql.mediaReview.get(id);
+    return row === undefined ? undefined : mediaReviews[Number(row.review)];
   }
 
   mediaNewerThan(cursor: bigint | undefined): pb.Media[] {
@@ -124,13 +133,13 @@ export class DevStore {
     return this._sql.mediaOf.all(userId).map((row) => decode(pb.MediaSchema, row)!);
   }
 
-  putMedia(media: pb.Media, isPublic: boolean, keepSync = false): pb.Media {
+  putMedia(media: pb.Media, review: DevMediaReview, keepSync = false): pb.Media {
     this._stamp(media, keepSync, "media", media.id);
     this._sql.putMedia.run(
       media.id,
       media.userId,
       media.objSync,
-      isPublic ? 1n : 0n,
+      BigInt(mediaReviews.indexOf(review)),
       toBinary(pb.MediaSchema, media),
     );
     return media;
@@ -307,11 +316,11 @@ function statements(db: Database.Database) {
       "INSERT OR REPLACE INTO users (id, obj_sync, body) VALUES (?, ?, ?)",
     ),
     media: body<[string]>("SELECT body FROM media WHERE id = ?"),
-    mediaPublic: db.prepare<[string], { public: bigint }>("SELECT public FROM media WHERE id = ?"),
+    mediaReview: db.prepare<[string], { review: bigint }>("SELECT review FROM media WHERE id = ?"),
     mediaNewer: body<[bigint]>("SELECT body FROM media WHERE obj_sync > ? ORDER BY obj_sync, id"),
     mediaOf: body<[string]>("SELECT body FROM media WHERE user_id = ? ORDER BY obj_sync, id"),
     putMedia: db.prepare<[string, string, bigint, bigint, Uint8Array]>(
-      "INSERT OR REPLACE INTO media (id, user_id, obj_sync, public, body) VALUES (?, ?, ?, ?, ?)",
+      "INSERT OR REPLACE INTO media (id, user_id, obj_sync, review, body) VALUES (?, ?, ?, ?, ?)",
     ),
     putMediaFile: db.prepare<[string, string, Uint8Array]>(
       "INSERT INTO media_files (token, media_id, bytes) VALUES (?, ?, ?)",

@@ -34,7 +34,7 @@ export async function startService(
 ): Promise<ServiceFixture> {
   const dir = mkdtempSync(join(tmpdir(), "dev-service-"));
   const store = DevStore.open(join(dir, "store.db"), { clock: options.clock });
-  const server = await DevServer.start();
+  const server = await DevServer.start({ mediaFile: (token) => store.mediaFile(token) });
   const service = new DevProtocolService(server, store, options);
   const clients: RawClient[] = [];
   return {
