@@ -598,6 +598,24 @@ describe("long chains", () => {
     expect(container.read(links(1_000))).toBe(1_000);
   });
 
+  test("the clean-ups of undone builds may read providers", () => {
+    const constant = provider(() => 1);
+    const links: (i: number) => Provider<number> = family((i: number) =>
+      provider((ref) => {
+        ref.onDispose(() => ref.read(constant));
+        return i === 0 ? 0 : ref.watch(links(i - 1)) + ref.read(constant);
+      }),
+    );
+    container = new ProviderContainer();
+    const reported = captureReportedErrors();
+    try {
+      expect(container.read(links(500))).toBe(500);
+      expect(reported.lines).toEqual([]);
+    } finally {
+      reported.restore();
+    }
+  });
+
   test("a cycle longer than builds nest fails with a clear error, and the container goes on", () => {
     const ring: (i: number) => Provider<number> = family((i: number) =>
       provider((ref) => ref.watch(ring((i + 1) % 1_000)) + 1),

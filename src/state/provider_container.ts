@@ -443,7 +443,14 @@ export class ProviderContainer {
     element.failed = false;
     element.error = undefined;
     for (const source of oldSources) element.sources.add(source);
-    for (const subscription of this._teardown(element)) this._detach(subscription);
+    // A clean-up that reads a provider builds it as it would at any other time.
+    const deferred = this._deferred;
+    this._deferred = undefined;
+    try {
+      for (const subscription of this._teardown(element)) this._detach(subscription);
+    } finally {
+      this._deferred = deferred;
+    }
     throw deferral;
   }
 
