@@ -130,7 +130,7 @@ export class DevStore {
   }
 
   mediaOf(userId: string): pb.Media[] {
-    return this._sql.mediaOf.all(userId).map((row) => decode(pb.MediaSchema, row)!);
+    return decodeAll(pb.MediaSchema, this._sql.mediaOf.all(userId));
   }
 
   putMedia(media: pb.Media, review: DevMediaReview, keepSync = false): pb.Media {
@@ -169,10 +169,7 @@ export class DevStore {
 
   /** The relations seen from `userId`'s side changed after `cursor`. */
   relationsOf(userId: string, cursor: bigint | undefined): pb.Relation[] {
-    if (tooNew(cursor)) return [];
-    return this._sql.relationsOf
-      .all(userId, cursor ?? -1n)
-      .map((row) => decode(pb.RelationSchema, row)!);
+    return newer(pb.RelationSchema, this._sql.relationsOf, cursor, userId);
   }
 
   putRelation(relation: pb.Relation, keepSync = false): pb.Relation {
@@ -195,23 +192,20 @@ export class DevStore {
 
   /** The messages `userId` sent or received, changed after `cursor`. */
   messagesOf(userId: string, cursor: bigint | undefined): pb.Message[] {
-    if (tooNew(cursor)) return [];
-    return this._sql.messagesOf
-      .all(userId, userId, cursor ?? -1n)
-      .map((row) => decode(pb.MessageSchema, row)!);
+    return newer(pb.MessageSchema, this._sql.messagesOf, cursor, userId, userId);
   }
 
   /** Messages from `fromUserId` to `toUserId` sent at `created` or before and not read yet. */
   unreadMessages(fromUserId: string, toUserId: string, created: bigint): pb.Message[] {
-    return this._sql.unreadFrom
-      .all(fromUserId, toUserId, created)
-      .map((row) => decode(pb.MessageSchema, row)!)
-      .filter((m) => m.read === undefined);
+    return decodeAll(
+      pb.MessageSchema,
+      this._sql.unreadFrom.all(fromUserId, toUserId, created),
+    ).filter((m) => m.read === undefined);
   }
 
   /** Every message `userId` received, oldest first. */
   messagesReceivedBy(userId: string): pb.Message[] {
-    return this._sql.received.all(userId).map((row) => decode(pb.MessageSchema, row)!);
+    return decodeAll(pb.MessageSchema, this._sql.received.all(userId));
   }
 
   putMessage(message: pb.Message, keepSync = false): pb.Message {
@@ -234,10 +228,7 @@ export class DevStore {
   }
 
   accountActivitiesOf(userId: string, cursor: bigint | undefined): pb.AccountActivity[] {
-    if (tooNew(cursor)) return [];
-    return this._sql.activitiesOf
-      .all(userId, cursor ?? -1n)
-      .map((row) => decode(pb.AccountActivitySchema, row)!);
+    return newer(pb.AccountActivitySchema, this._sql.activitiesOf, cursor, userId);
   }
 
   putAccountActivity(activity: pb.AccountActivity, keepSync = false): pb.AccountActivity {
@@ -264,7 +255,7 @@ export class DevStore {
   }
 
   reportsBy(userId: string): pb.Report[] {
-    return this._sql.reportsBy.all(userId).map((row) => decode(pb.ReportSchema, row)!);
+    return decodeAll(pb.ReportSchema, this._sql.reportsBy.all(userId));
   }
 
   recordClosure(userId: string, reason: pb.CloseAccountReason, details: string): void {
@@ -374,13 +365,19 @@ function statements(db: Database.Database) {
 // A uint64 cursor beyond SQLite's integers is newer than anything stored.
 const tooNew = (cursor: bigint | undefined) => cursor !== undefined && cursor >= maxInt64;
 
-function newer<S extends DescMessage>(
+/** Rows changed after `cursor` (all of them without one), the cursor bound after `params`. */
+function newer<S extends DescMessage, P extends unknown[]>(
   schema: S,
-  query: Database.Statement<[bigint], Row>,
+  query: Database.Statement<[...P, bigint], Row>,
   cursor: bigint | undefined,
+  ...params: P
 ): MessageShape<S>[] {
   if (tooNew(cursor)) return [];
-  return query.all(cursor ?? -1n).map((row) => decode(schema, row)!);
+  return decodeAll(schema, query.all(...params, cursor ?? -1n));
+}
+
+function decodeAll<S extends DescMessage>(schema: S, rows: Row[]): MessageShape<S>[] {
+  return rows.map((row) => decode(schema, row)!);
 }
 
 function decode<S extends DescMessage>(
