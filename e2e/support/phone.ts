@@ -7,6 +7,8 @@ export interface PhoneOptions {
   readonly colorScheme?: "light" | "dark";
   /** Installs a paused fake clock at this time before the page loads. */
   readonly clockAt?: number;
+  /** More query parameters of a scenario page (a variant of the scenario). */
+  readonly query?: Readonly<Record<string, string>>;
   /** Called with each uncaught error of the page; logged when absent. */
   readonly onPageError?: (page: Page, error: Error) => void;
 }
@@ -42,7 +44,7 @@ export async function openScenario(
 ): Promise<Page> {
   const page = await launchPhone(
     browser,
-    `${base}e2e/pages/runtime.html?s=${encodeURIComponent(name)}`,
+    `${base}e2e/pages/runtime.html?${new URLSearchParams({ s: name, ...o.query })}`,
     o,
   );
   await page.waitForFunction(

@@ -37,11 +37,13 @@ export interface NavigatorProps {
   readonly style?: CSSProperties;
 }
 
+// The browser never pans the app: every drag goes to the gestures (see the pointer policy).
 const fill: CSSProperties = {
   position: "relative",
   width: "100%",
   height: "100%",
   overflow: "hidden",
+  touchAction: "none",
 };
 
 // Made once per navigator; StrictMode's second mount finds it alive, a real unmount ends it a

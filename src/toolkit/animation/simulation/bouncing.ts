@@ -1,6 +1,6 @@
 import { FrictionSimulation } from "./friction";
 import { defaultTolerance, type Simulation, type Tolerance } from "./simulation";
-import { type SpringDescription, SpringSimulation } from "./spring";
+import { ScrollSpringSimulation, type SpringDescription } from "./spring";
 
 // In range the motion coasts with this drag per second; past an edge a spring pulls it back,
 // entered at no more than the transfer velocity.
@@ -13,7 +13,7 @@ const maxSpringTransferVelocity = 5000;
  */
 export class BouncingScrollSimulation implements Simulation {
   private readonly _friction: FrictionSimulation | undefined;
-  private readonly _spring: SpringSimulation | undefined;
+  private readonly _spring: ScrollSpringSimulation | undefined;
   private readonly _springTime: number;
 
   constructor(o: {
@@ -31,7 +31,7 @@ export class BouncingScrollSimulation implements Simulation {
     const tolerance = this.tolerance;
     if (position < leadingExtent || position > trailingExtent) {
       const edge = position < leadingExtent ? leadingExtent : trailingExtent;
-      this._spring = new SpringSimulation(spring, position, edge, velocity, tolerance);
+      this._spring = new ScrollSpringSimulation(spring, position, edge, velocity, tolerance);
       this._springTime = 0;
       return;
     }
@@ -51,7 +51,7 @@ export class BouncingScrollSimulation implements Simulation {
     this._springTime = friction.timeAtX(edge);
     const entry = friction.dx(this._springTime);
     const capped = Math.sign(entry) * Math.min(Math.abs(entry), maxSpringTransferVelocity);
-    this._spring = new SpringSimulation(spring, edge, edge, capped, tolerance);
+    this._spring = new ScrollSpringSimulation(spring, edge, edge, capped, tolerance);
   }
 
   readonly tolerance: Tolerance;

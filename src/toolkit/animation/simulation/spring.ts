@@ -97,3 +97,17 @@ export class SpringSimulation implements Simulation {
     );
   }
 }
+
+/** A spring that a scroll position follows to a resting place, landing exactly on it. */
+export class ScrollSpringSimulation extends SpringSimulation {
+  override x(t: number): number {
+    return this.isDone(t) ? this.end : super.x(t);
+  }
+
+  override isDone(t: number): boolean {
+    return (
+      nearEqual(super.x(t), this.end, this.tolerance.distance) &&
+      nearEqual(this.dx(t), 0, this.tolerance.velocity)
+    );
+  }
+}

@@ -1,0 +1,113 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { type E2E, startE2E } from "./harness";
+import { drag } from "./support/drag";
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+
+const open = (v: string, touch = false) =>
+  e2e.scenario("scroll", { clockAt: 1_000_000, query: { v }, touch });
+
+// The list's native offset and the transform that draws its overscroll.
+const listState = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>(".list")!;
+    return {
+      scrollTop: list.scrollTop,
+      max: list.scrollHeight - list.clientHeight,
+      transform: (list.firstElementChild as HTMLElement).style.transform,
+    };
+  });
+const clicks = (page: Page) => page.evaluate(() => window.__ovTest!.results.clicks as number);
+
+test("a list pulled past its top with the mouse bounces back; wheel scrolling stops at the top", async () => {
+  const page = await open("list");
+  await page.mouse.move(195, 200);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.clock.runFor(16);
+    await page.mouse.move(195, 200 + 20 * i);
+  }
+  const pulled = await listState(page);
+  expect(pulled.scrollTop).toBe(0);
+  expect(pulled.transform).toMatch(/^translate3d\(0px, \d+(\.\d+)?px, 0px\)$/);
+  await page.mouse.up();
+  await page.clock.runFor(2000);
+  expect(await listState(page)).toMatchObject({ scrollTop: 0, transform: "" });
+  expect(await clicks(page)).toBe(0);
+
+  await page.mouse.wheel(0, -300);
+  await page.clock.runFor(100);
+  expect(await listState(page)).toMatchObject({ scrollTop: 0, transform: "" });
+  await page.mouse.wheel(0, 300);
+  await expect.poll(async () => (await listState(page)).scrollTop).toBe(300);
+  // A drag continues from where the wheel left the list.
+  await drag(page, { x: 195, y: 500 }, { x: 195, y: 400 }, { steps: 10, msPerStep: 100 });
+  await page.clock.runFor(1000);
+  expect((await listState(page)).scrollTop).toBeGreaterThan(380);
+  await page.context().close();
+});
+
+test("a fling coasts on and stops inside the list; a drag ending on a row does not click it, a tap does", async () => {
+  const page = await open("list");
+  await drag(page, { x: 195, y: 600 }, { x: 195, y: 480 }, { steps: 3, msPerStep: 16 });
+  const released = (await listState(page)).scrollTop;
+  await page.clock.runFor(3000);
+  const rest = await listState(page);
+  expect(rest.scrollTop).toBeGreaterThan(released + 300);
+  expect(rest.scrollTop).toBeLessThan(rest.max);
+  expect(rest.transform).toBe("");
+  expect(await clicks(page)).toBe(0);
+  await page.mouse.click(195, 300);
+  expect(await clicks(page)).toBe(1);
+  await page.context().close();
+});
+
+test("a reversed list opens at its newest row and keeps the visible rows in place when older ones arrive", async () => {
+  const page = await open("reversed");
+  const newest = () =>
+    page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>(".list")!;
+      const row = document.querySelector('[data-row="59"]')!.getBoundingClientRect();
+      return { bottom: row.bottom, listBottom: list.getBoundingClientRect().bottom };
+    });
+  const before = await newest();
+  expect(before.bottom).toBe(before.listBottom);
+  await page.getByRole("button", { name: "older" }).click();
+  await page.clock.runFor(16);
+  expect(await page.locator("[data-row]").count()).toBe(40);
+  expect(await newest()).toEqual(before);
+  await page.context().close();
+});
+
+test("animateToPage ends after 300 ms", async () => {
+  const page = await open("pager");
+  const pageShown = () => page.evaluate(() => (window.__ovTest!.results.page as () => number)());
+  await page.getByRole("button", { name: "second" }).click();
+  await page.clock.runFor(299);
+  expect(await pageShown()).toBeLessThan(1);
+  await page.clock.runFor(17);
+  expect(await pageShown()).toBe(1);
+  await page.screenshot({ path: ".tmp/pager.png" });
+  await page.context().close();
+});
+
+test("a touch fling turns the page", async () => {
+  const page = await open("pager", true);
+  const pageShown = () => page.evaluate(() => (window.__ovTest!.results.page as () => number)());
+  await drag(
+    page,
+    { x: 300, y: 400 },
+    { x: 180, y: 400 },
+    { steps: 3, msPerStep: 16, touch: true },
+  );
+  await page.clock.runFor(1500);
+  expect(await pageShown()).toBe(1);
+  await page.context().close();
+});
