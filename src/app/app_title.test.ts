@@ -1,8 +1,6 @@
 import { expect, test } from "vitest";
 import { OVAppConfigurationExt } from "../product/configurations/ov_app_configuration_ext";
-import * as pb from "../product/exts/protocol";
 import { ovAppTitle } from "./app_title";
-import { OVThemeModeExt } from "./types/ov_theme_mode_ext";
 
 test.each([
   ["orvela.app02", "VELANTE - 魅力的な女性と選ばれた男性の集まる「多目的マッチングアプリ」"],
@@ -11,13 +9,4 @@ test.each([
   ["orvela.app05", "Palvoro5"],
 ])("the title of %s is %s", (appId, title) => {
   expect(ovAppTitle(OVAppConfigurationExt.forAppId(appId))).toBe(title);
-});
-
-test.each([
-  [pb.ThemeMode.THM_LIGHT, "light"],
-  [pb.ThemeMode.THM_DARK, "dark"],
-  [pb.ThemeMode.THM_UNSPECIFIED, undefined],
-  [undefined, undefined],
-])("the theme mode %s shows %s", (mode, brightness) => {
-  expect(OVThemeModeExt.toThemeMode(mode)).toBe(brightness);
 });

@@ -1,9 +1,9 @@
 import * as pb from "../../product/exts/protocol";
-import type { Brightness } from "../../toolkit/media/media_query_data";
+import type { ThemeMode } from "../../toolkit/theme/theme_data";
 
 export class OVThemeModeExt {
-  /** The brightness a stored theme mode asks for; none follows the device. */
-  static toThemeMode(mode: pb.ThemeMode | undefined): Brightness | undefined {
+  /** The toolkit's theme mode of a stored one; none (unset or unknown) follows the device. */
+  static toThemeMode(mode: pb.ThemeMode | undefined): ThemeMode {
     switch (mode) {
       case pb.ThemeMode.THM_LIGHT:
         return "light";

@@ -3,6 +3,9 @@ import type { Animation } from "../animation/animation";
 import type { BuildContext, RouteHandle } from "../build_context";
 import type { Brightness } from "../media/media_query_data";
 
+/** Which theme a root view shows: light, dark, or none to follow the device's brightness. */
+export type ThemeMode = Brightness | undefined;
+
 export type TextRole =
   | "displayLarge"
   | "displayMedium"
