@@ -1,14 +1,17 @@
 // The composition root, the only file that imports every layer: the error zone, then the root
-// view with the browser's platform services and the screens' views installed.
+// view with the browser's platform services, the screens' views and the dialog family installed.
+import "./ui/fonts";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { OVApp } from "./app/app";
+import { dialogHostProvider } from "./app/dialog_host";
 import { viewRegistryProvider } from "./app/navigation/view_registry";
 import { ovBrowserPlatformOverrides } from "./app/platform/browser_platform";
 import { frameSchedulerProvider } from "./app/platform/platform_providers";
 import { ovTransparentStatusBar } from "./app/status_bar";
 import { OKVZoneGuard } from "./core/platform/okv_zone_guard";
 import { loggerGroup } from "./product/app_logger_group";
+import { ovDialogHost } from "./screens/root/ov_dialog_host";
 import { ovViewRegistry } from "./screens/root/view_registry";
 import { browserScheduler } from "./toolkit/animation/ticker";
 import { BrowserHistoryPort } from "./toolkit/navigation/history_sync";
@@ -26,6 +29,7 @@ export function createMainZoneGuard(): OKVZoneGuard {
         ...(await ovBrowserPlatformOverrides(window)),
         frameSchedulerProvider.overrideWith(() => browserScheduler),
         viewRegistryProvider.overrideWith(() => ovViewRegistry),
+        dialogHostProvider.overrideWith(() => ovDialogHost),
       ];
       const root = document.getElementById("root");
       if (root === null) throw new Error("missing #root element");

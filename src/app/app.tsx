@@ -14,6 +14,7 @@ import { Inherited } from "../toolkit/react/inherited";
 import { MediaQueryScope, useMediaQuery } from "../toolkit/react/media_query_scope";
 import { Navigator } from "../toolkit/react/navigator";
 import { SharedAxisTransition } from "../toolkit/react/shared_axis_transition";
+import { ThemeModeScope } from "../toolkit/react/theme_mode_scope";
 import { ThemeScope } from "../toolkit/react/theme_scope";
 import { TransitionSwitcher } from "../toolkit/react/transition_switcher";
 import { ovAppTitle } from "./app_title";
@@ -110,16 +111,15 @@ function SuccessState(props: { history: HistoryPort | undefined }): ReactNode {
   const configuration = useWatch(appConfigurationProvider);
   const themeMode = useWatch(themeModeProvider);
   const languageCode = useWatch(languageCodeProvider);
-  const platformBrightness = useMediaQuery().platformBrightness;
-  const brightness = OVThemeModeExt.toThemeMode(themeMode) ?? platformBrightness;
   useEffect(() => {
     document.title = ovAppTitle(configuration);
   }, [configuration]);
   const startTab = OVConfigurationExt.tabs(configuration)[0]!;
   return (
-    <ThemeScope
-      theme={views.theme(configuration, brightness)}
-      animate={Motion.themeChange}
+    <ThemeModeScope
+      theme={views.theme(configuration, "light")}
+      darkTheme={views.theme(configuration, "dark")}
+      themeMode={OVThemeModeExt.toThemeMode(themeMode)}
       style={fill}
     >
       {views.localizations(
@@ -134,6 +134,6 @@ function SuccessState(props: { history: HistoryPort | undefined }): ReactNode {
           {views.rootLayers()}
         </>,
       )}
-    </ThemeScope>
+    </ThemeModeScope>
   );
 }

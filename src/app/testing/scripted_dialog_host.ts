@@ -5,11 +5,29 @@ import type {
 import type { OVImageProcessResult } from "../../product/exts/ov_image_process_result";
 import type * as pb from "../../product/exts/protocol";
 import type { BuildContext } from "../../toolkit/build_context";
-import type { OVDialogHost, OVMultiSelectOptions } from "../dialog_host";
+import type {
+  OVDialogHost,
+  OVMultiSelectOptions,
+  OVPhotoActionOptions,
+  OVProviderReader,
+} from "../dialog_host";
+import type { OVPhotoAction } from "../types/ov_app_enums";
 
 type Member = keyof OVDialogHost;
 type Answered = Exclude<Member, "pop">;
 type Answer<K extends Answered> = Awaited<ReturnType<OVDialogHost[K]>>;
+
+// What each member answers while its queue is empty: what a dismissal gives.
+const dismissals: Partial<Record<Answered, unknown>> = {
+  showDeleteAccountDialog: false,
+  showConfirmCloseDialog: false,
+  showConfirmDialog: false,
+  showCoinConversionConfirmationDialog: false,
+  showSpendCoinForMessageDialog: false,
+  showNavigateToIdentificationDialog: false,
+  showConfirmReportDialog: false,
+  ensureSelfUser: false,
+};
 
 export interface ScriptedCall {
   readonly member: Member;
@@ -21,8 +39,9 @@ export interface ScriptedCall {
 /**
  * A dialog host for tests of the application core: each member answers from its own queue
  * (`true`, `false`, none, a value, or a promise the test holds open) and every call is logged.
- * An empty queue answers none, as a dismissed dialog does; `incomeRange`, which answers at once,
- * needs a queued label. "No root context" is the root navigator key left unset.
+ * An empty queue answers as a dismissed dialog does (false for a confirmation, none otherwise);
+ * `incomeRange`, which answers at once, needs a queued label. "No root context" is the root
+ * navigator key left unset.
  */
 export class ScriptedDialogHost implements OVDialogHost {
   readonly calls: ScriptedCall[] = [];
@@ -43,12 +62,16 @@ export class ScriptedDialogHost implements OVDialogHost {
     return this._async("showErrorDialog", ctx, [error]);
   }
 
+  showLogOutDialog(ctx: BuildContext): Promise<boolean | undefined> {
+    return this._async("showLogOutDialog", ctx, []);
+  }
+
   showRequestSelfError(ctx: BuildContext): Promise<boolean | undefined> {
     return this._async("showRequestSelfError", ctx, []);
   }
 
-  ensureSelfUser(ctx: BuildContext): Promise<boolean> {
-    return this._async("ensureSelfUser", ctx, []);
+  showDeleteAccountDialog(ctx: BuildContext): Promise<boolean> {
+    return this._async("showDeleteAccountDialog", ctx, []);
   }
 
   showConfirmCloseDialog(ctx: BuildContext): Promise<boolean> {
@@ -59,20 +82,25 @@ export class ScriptedDialogHost implements OVDialogHost {
     return this._async("showReviewRequiredDialog", ctx, []);
   }
 
-  showReportCompleteDialog(ctx: BuildContext): Promise<void> {
-    return this._async("showReportCompleteDialog", ctx, []);
+  showConfirmDialog(
+    ctx: BuildContext,
+    actionLabel: string,
+    title: string,
+    options?: { needCanceled?: boolean },
+  ): Promise<boolean> {
+    return this._async("showConfirmDialog", ctx, [actionLabel, title, options]);
   }
 
-  showEncourageConvertToLikeDialog(ctx: BuildContext): Promise<boolean> {
-    return this._async("showEncourageConvertToLikeDialog", ctx, []);
-  }
-
-  showTenPointBonusDialog(ctx: BuildContext): Promise<void> {
+  showTenPointBonusDialog(ctx: BuildContext): Promise<boolean | undefined> {
     return this._async("showTenPointBonusDialog", ctx, []);
   }
 
-  showDeleteAccountDialog(ctx: BuildContext): Promise<boolean> {
-    return this._async("showDeleteAccountDialog", ctx, []);
+  showCoinConversionConfirmationDialog(ctx: BuildContext): Promise<boolean> {
+    return this._async("showCoinConversionConfirmationDialog", ctx, []);
+  }
+
+  showReportCompleteDialog(ctx: BuildContext): Promise<boolean | undefined> {
+    return this._async("showReportCompleteDialog", ctx, []);
   }
 
   showSpendCoinForMessageDialog(
@@ -87,8 +115,45 @@ export class ScriptedDialogHost implements OVDialogHost {
     return this._async("showNavigateToIdentificationDialog", ctx, []);
   }
 
+  showConfirmReportDialog(ctx: BuildContext, message: string, title: string): Promise<boolean> {
+    return this._async("showConfirmReportDialog", ctx, [message, title]);
+  }
+
+  showPhotoActionDialog(
+    ctx: BuildContext,
+    options: OVPhotoActionOptions,
+  ): Promise<OVPhotoAction | undefined> {
+    return this._async("showPhotoActionDialog", ctx, [options]);
+  }
+
+  showEncourageConvertToLikeDialog(ctx: BuildContext): Promise<boolean | undefined> {
+    return this._async("showEncourageConvertToLikeDialog", ctx, []);
+  }
+
   showIdentificationRequestSheet(ctx: BuildContext): Promise<void> {
     return this._async("showIdentificationRequestSheet", ctx, []);
+  }
+
+  ensureSelfUser(ctx: BuildContext, ref: OVProviderReader): Promise<boolean> {
+    return this._async("ensureSelfUser", ctx, [ref]);
+  }
+
+  showMultiSelectSheet<T>(
+    ctx: BuildContext,
+    options: OVMultiSelectOptions<T>,
+  ): Promise<ReadonlySet<T> | undefined> {
+    return this._async("showMultiSelectSheet", ctx, [options]);
+  }
+
+  pickProcessedImage(
+    source: OKVPickImageSource,
+    device?: OKVPickImageCameraDevice,
+  ): Promise<OVImageProcessResult | undefined> {
+    return this._async("pickProcessedImage", undefined, [source, device]);
+  }
+
+  pickUploadImage(source: OKVPickImageSource): Promise<pb.UploadMedia | undefined> {
+    return this._async("pickUploadImage", undefined, [source]);
   }
 
   pop(ctx: BuildContext): void {
@@ -102,34 +167,10 @@ export class ScriptedDialogHost implements OVDialogHost {
     return queue.shift() as string;
   }
 
-  okvShowMaterialModalBottomSheet<T>(
-    ctx: BuildContext,
-    builder: (ctx: BuildContext) => unknown,
-  ): Promise<T | undefined> {
-    return this._async("okvShowMaterialModalBottomSheet", ctx, [builder]);
-  }
-
-  showMultiSelectSheet<T>(
-    ctx: BuildContext,
-    options: OVMultiSelectOptions<T>,
-  ): Promise<ReadonlySet<T> | undefined> {
-    return this._async("showMultiSelectSheet", ctx, [options]);
-  }
-
-  ovPickProcessedImage(
-    source: OKVPickImageSource,
-    device?: OKVPickImageCameraDevice,
-  ): Promise<OVImageProcessResult | undefined> {
-    return this._async("ovPickProcessedImage", undefined, [source, device]);
-  }
-
-  ovPickUploadImage(source: OKVPickImageSource): Promise<pb.UploadMedia | undefined> {
-    return this._async("ovPickUploadImage", undefined, [source]);
-  }
-
   // biome-ignore lint/suspicious/noExplicitAny: each member's answer type is checked by `answer`
-  private _async(member: Member, ctx: BuildContext | undefined, args: unknown[]): Promise<any> {
+  private _async(member: Answered, ctx: BuildContext | undefined, args: unknown[]): Promise<any> {
     this.calls.push({ member, ctx, args });
-    return Promise.resolve(this._queues.get(member)?.shift());
+    const queue = this._queues.get(member);
+    return Promise.resolve(queue?.length ? queue.shift() : dismissals[member]);
   }
 }
