@@ -16,6 +16,8 @@ afterAll(async () => {
 });
 
 const mainPage = (page: Page) => page.getByRole("heading", { name: "OVMainPage" });
+/** A fresh browser context is a first run: the welcome page lies over the main page. */
+const welcomePage = (page: Page) => page.getByRole("heading", { name: "OVWelcomePage" });
 /** Once the switch from the spinner has ended, the spinner is gone. */
 const switched = (page: Page) => page.getByRole("progressbar").waitFor({ state: "detached" });
 const openConnections = () => seen.filter((c) => c.accepted && !c.closed);
@@ -27,10 +29,12 @@ async function until(check: () => boolean, what: string): Promise<void> {
 test("the app boots to the main page of the edition's first tab and connects", async () => {
   const before = seen.length;
   const page = await e2e.open("?from=elsewhere");
-  await mainPage(page).waitFor();
+  await welcomePage(page).waitFor();
   await expect.poll(() => page.title()).toBe("merikaluna®");
+  await page.getByRole("button", { name: "Start" }).click();
+  await welcomePage(page).waitFor({ state: "detached" });
   // The main page is the history's first entry, at "/".
-  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe("/");
+  await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe("/");
   expect(await page.getByText("OVTab.discover").count()).toBe(1);
   expect(await page.getByText("This page is not built yet.").count()).toBe(1);
   await switched(page);
@@ -56,7 +60,7 @@ test("the app boots to the main page of the edition's first tab and connects", a
 
 test("a map style that fails to load shows the boot error with its text, and no routed app", async () => {
   const page = await e2e.open();
-  await mainPage(page).waitFor();
+  await welcomePage(page).waitFor();
   await page.route("**/assets/map_styles/dark.json", (route) =>
     route.fulfill({ status: 500, body: "" }),
   );
@@ -75,7 +79,7 @@ test("a map style that fails to load shows the boot error with its text, and no 
 
 test("a reload keeps the first-run stamp and moves the last-run stamp", async () => {
   const page = await e2e.open();
-  await mainPage(page).waitFor();
+  await welcomePage(page).waitFor();
   const stamps = () =>
     page.evaluate(() => [
       localStorage.getItem("first_executed"),

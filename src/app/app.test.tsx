@@ -21,7 +21,8 @@ import { AppStandIns } from "./testing/app_stand_ins";
 // Views that say what they are, so the test sees which one the root view chose.
 const views: OVViewRegistry = {
   mainPage: (tab) => <h1>main page {OVTab[tab]}</h1>,
-  pages: {} as OVPages,
+  // Each page names itself (the welcome page lies over the main page on a first run).
+  pages: new Proxy({} as OVPages, { get: (_, page) => () => <p>{String(page)}</p> }),
   theme: (_, brightness) => defaultTheme(brightness),
   loadingView: () => <p>loading</p>,
   errorView: (title, message) => (
@@ -70,6 +71,8 @@ test("the spinner shows while the boot runs, with no root navigator and no layer
 
 test("a good boot shows the main page of the first tab under the layers, and the root context", async () => {
   const standIns = new AppStandIns();
+  // A later run: nothing lies over the main page.
+  standIns.prefs.values.set("first_executed", "1735787045678000");
   await mount(standIns);
   await settle(standIns);
   expect(screen.getByRole("heading").textContent).toBe("main page discover");

@@ -1,7 +1,6 @@
 // The root view: the provider container of the whole program, the platform theme over the three
 // boot views, and the routed application once the boot has succeeded.
 import { type CSSProperties, type ReactNode, useEffect } from "react";
-import { OVConfigurationExt } from "../product/configurations/ov_configuration_ext";
 import type { ProviderOverride } from "../state/provider_base";
 import type { ProviderContainer } from "../state/provider_container";
 import { ProviderScope } from "../state/react/provider_scope";
@@ -12,13 +11,12 @@ import type { MediaQueryData } from "../toolkit/media/media_query_data";
 import type { HistoryPort } from "../toolkit/navigation/history_sync";
 import { Inherited } from "../toolkit/react/inherited";
 import { MediaQueryScope, useMediaQuery } from "../toolkit/react/media_query_scope";
-import { Navigator } from "../toolkit/react/navigator";
 import { SharedAxisTransition } from "../toolkit/react/shared_axis_transition";
 import { ThemeModeScope } from "../toolkit/react/theme_mode_scope";
 import { ThemeScope } from "../toolkit/react/theme_scope";
 import { TransitionSwitcher } from "../toolkit/react/transition_switcher";
 import { ovAppTitle } from "./app_title";
-import { rootNavigatorKey } from "./globals";
+import { OVRouter } from "./navigation/ov_router";
 import { viewRegistryProvider } from "./navigation/view_registry";
 import { appConfigurationProvider } from "./platform/platform_providers";
 import { appCtrlProvider, bootStateProvider } from "./providers/app_ctrl_providers";
@@ -104,8 +102,8 @@ function ErrorState(): ReactNode {
   return views.errorView("Boot error", error === undefined ? undefined : ovValueText(error));
 }
 
-// The routed application: the edition's theme in the chosen mode, the chosen language, the root
-// navigator with the main page and the layers over every page.
+// The routed application: the edition's theme in the chosen mode, the chosen language, the router
+// and the layers over every page.
 function SuccessState(props: { history: HistoryPort | undefined }): ReactNode {
   const views = useWatch(viewRegistryProvider);
   const configuration = useWatch(appConfigurationProvider);
@@ -114,7 +112,6 @@ function SuccessState(props: { history: HistoryPort | undefined }): ReactNode {
   useEffect(() => {
     document.title = ovAppTitle(configuration);
   }, [configuration]);
-  const startTab = OVConfigurationExt.tabs(configuration)[0]!;
   return (
     <ThemeModeScope
       theme={views.theme(configuration, "light")}
@@ -125,12 +122,7 @@ function SuccessState(props: { history: HistoryPort | undefined }): ReactNode {
       {views.localizations(
         languageCode,
         <>
-          <Navigator
-            navigatorKey={rootNavigatorKey}
-            history={props.history}
-            pages={[{ build: () => views.mainPage(startTab) }]}
-            style={fill}
-          />
+          <OVRouter history={props.history} style={fill} />
           {views.rootLayers()}
         </>,
       )}

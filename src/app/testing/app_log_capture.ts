@@ -4,9 +4,16 @@ import { okvLoggerGroupShared } from "../../core/logger/okv_logger";
 import { loggerGroup } from "../../product/app_logger_group";
 
 const loggers = [
-  ...["OVAppCtrl", "OVSharedPrefManager", "SharedPrefData", "ConnectivityCtrl"].map((name) =>
-    loggerGroup.logger(name),
-  ),
+  ...[
+    "OVAppCtrl",
+    "OVSharedPrefManager",
+    "SharedPrefData",
+    "ConnectivityCtrl",
+    "OVNavigationCtrl",
+    "OVRouterDelegate",
+    "OVRouteInformationParser",
+    "OVAnalyticsObserver",
+  ].map((name) => loggerGroup.logger(name)),
   ...["OVObjSyncClient", "OKVWebSocketIO"].map((name) => okvLoggerGroupShared.logger(name)),
 ];
 

@@ -46,6 +46,8 @@ export interface RouteSpec {
 /** What views, guards and gestures see of the route they are built in. */
 export interface RouteHandle {
   readonly name: string | undefined;
+  /** Made from a page of the navigator's page list, not pushed. */
+  readonly pageBased: boolean;
   /** The bottom route of its navigator, leaving routes not counted. */
   readonly isFirst: boolean;
   /** The top route of its navigator, leaving routes not counted. */

@@ -72,6 +72,10 @@ export class RouteEntry implements RouteHandle {
     return "page" in this._source ? this._source.page : undefined;
   }
 
+  get pageBased(): boolean {
+    return this.page !== undefined;
+  }
+
   get route(): RouteSpec | undefined {
     return "route" in this._source ? this._source.route : undefined;
   }

@@ -29,6 +29,10 @@ export interface OVTestHooks {
   results: Record<string, unknown>;
   /** The navigation stack and URL as the navigator sees them, once a navigator publishes them. */
   navState?: () => unknown;
+  /** Pushes a route of the app, named by its kind and given its arguments. */
+  pushRoute?: (kind: string, ...args: string[]) => void;
+  /** The screen views the app has reported so far, oldest first. */
+  screenViews?: () => string[];
 }
 
 declare global {

@@ -1,0 +1,40 @@
+// What browser tests reach of the navigation through `window.__ovTest`; only builds of mode "e2e"
+// install it.
+
+import { OVTab } from "../../product/configurations/ov_tab";
+import type { ProviderContainer } from "../../state/provider_container";
+import { ovTestHooks } from "../../toolkit/testing/e2e_hooks";
+import { OVMemoryAnalytics } from "../platform/cloud/ov_memory_cloud_platform";
+import { analyticsProvider } from "../providers/analytics_provider";
+import type { OVRoute } from "../routes/ov_route";
+import * as routes from "../routes/ov_routes";
+import { navigationCtrlProvider } from "./navigation_providers";
+
+type RouteClass = (new (...args: string[]) => OVRoute) & { readonly kind: string };
+
+const routeClasses = new Map<string, RouteClass>(
+  (Object.values(routes) as unknown as RouteClass[]).map((route) => [route.kind, route]),
+);
+
+export function installNavigationTestHooks(container: ProviderContainer): void {
+  const hooks = ovTestHooks();
+  hooks.pushRoute = (kind, ...args) => {
+    const route = routeClasses.get(kind);
+    if (route === undefined) throw new Error(`pushRoute: no route of kind ${kind}`);
+    container.read(navigationCtrlProvider.notifier).push(new route(...args));
+  };
+  hooks.navState = () => {
+    const state = container.read(navigationCtrlProvider);
+    return {
+      text: String(state),
+      tab: OVTab[state.tab],
+      stack: state.stack.map((route) => route.toPathString()),
+      url: location.pathname + location.search + location.hash,
+    };
+  };
+  hooks.screenViews = () => {
+    const analytics = container.read(analyticsProvider);
+    if (!(analytics instanceof OVMemoryAnalytics)) throw new Error("screenViews: no stand-in");
+    return analytics.events.flatMap((event) => event.screenName ?? []);
+  };
+}

@@ -1,0 +1,52 @@
+// The navigation of application-core tests: the app's providers over the memory stand-ins, and
+// views that name themselves and what they were given.
+import { OVTab } from "../../product/configurations/ov_tab";
+import type { ProviderContainer } from "../../state/provider_container";
+import { defaultTheme } from "../../toolkit/theme/default_theme";
+import { navigationCtrlProvider } from "../navigation/navigation_providers";
+import type { OVPages, OVViewRegistry } from "../navigation/view_registry";
+import { appCtrlProvider } from "../providers/app_ctrl_providers";
+import { AppStandIns } from "./app_stand_ins";
+
+/** Each page gives the text "<page>(<arguments>)". */
+export const namingPages = new Proxy({} as OVPages, {
+  get:
+    (_, page) =>
+    (...args: unknown[]) =>
+      `${String(page)}(${args.join(", ")})`,
+});
+
+export const namingViews: OVViewRegistry = {
+  mainPage: (tab) => `OVMainPage(${OVTab[tab]})`,
+  pages: namingPages,
+  theme: (_, brightness) => defaultTheme(brightness),
+  loadingView: () => "loading",
+  errorView: (title) => title,
+  rootLayers: () => null,
+  localizations: (_, children) => children,
+};
+
+/** A booted app's container on the stand-ins; a later run unless `firstRun`. */
+export async function bootedContainer(
+  o: { firstRun?: boolean; standIns?: AppStandIns } = {},
+): Promise<{ container: ProviderContainer; standIns: AppStandIns }> {
+  const standIns = o.standIns ?? new AppStandIns();
+  if (!o.firstRun) standIns.prefs.values.set("first_executed", "1735787045678000");
+  const container = standIns.container();
+  await container.read(appCtrlProvider.notifier).booted;
+  return { container, standIns };
+}
+
+/** The screen names the stand-in analytics got, oldest first. */
+export function screenViews(standIns: AppStandIns): string[] {
+  return standIns.cloud.analytics.events.flatMap((event) => event.screenName ?? []);
+}
+
+export const navigationCtrl = (container: ProviderContainer) =>
+  container.read(navigationCtrlProvider.notifier);
+
+/** The texts of the lines `logger` wrote, from a capture's lines. */
+export function loggedBy(lines: readonly string[], logger: string): string[] {
+  const pattern = new RegExp(`^\\S+\\s*: ${logger}\\s+`);
+  return lines.filter((line) => pattern.test(line)).map((line) => line.replace(pattern, ""));
+}
