@@ -25,7 +25,8 @@ test("without a setting or a browser on PATH the packaged build runs the app", a
     const context = await browser.newContext({ ignoreHTTPSErrors: true });
     const page = await context.newPage();
     await page.goto(localAppAddress(inject("e2ePort")));
-    await page.getByRole("heading", { name: "OVMainPage" }).waitFor();
+    // A first run: the welcome page lies over the main page.
+    await page.getByRole("heading", { name: "OVWelcomePage" }).waitFor();
   } finally {
     await browser.close();
   }

@@ -12,12 +12,11 @@ import { navigationCtrlProvider } from "./navigation_providers";
 
 type RouteClass = (new (...args: string[]) => OVRoute) & { readonly kind: string };
 
-const routeClasses = new Map<string, RouteClass>(
-  (Object.values(routes) as unknown as RouteClass[]).map((route) => [route.kind, route]),
-);
-
 export function installNavigationTestHooks(container: ProviderContainer): void {
   const hooks = ovTestHooks();
+  const routeClasses = new Map<string, RouteClass>(
+    (Object.values(routes) as unknown as RouteClass[]).map((route) => [route.kind, route]),
+  );
   hooks.pushRoute = (kind, ...args) => {
     const route = routeClasses.get(kind);
     if (route === undefined) throw new Error(`pushRoute: no route of kind ${kind}`);

@@ -1,10 +1,14 @@
 // The navigation of application-core tests: the app's providers over the memory stand-ins, and
 // views that name themselves and what they were given.
 import { OVTab } from "../../product/configurations/ov_tab";
-import type { ProviderContainer } from "../../state/provider_container";
+import { ProviderContainer } from "../../state/provider_container";
 import { defaultTheme } from "../../toolkit/theme/default_theme";
 import { navigationCtrlProvider } from "../navigation/navigation_providers";
-import type { OVPages, OVViewRegistry } from "../navigation/view_registry";
+import {
+  type OVPages,
+  type OVViewRegistry,
+  viewRegistryProvider,
+} from "../navigation/view_registry";
 import { appCtrlProvider } from "../providers/app_ctrl_providers";
 import { AppStandIns } from "./app_stand_ins";
 
@@ -26,13 +30,18 @@ export const namingViews: OVViewRegistry = {
   localizations: (_, children) => children,
 };
 
-/** A booted app's container on the stand-ins; a later run unless `firstRun`. */
+/** A booted app's container on the stand-ins with `views`; a later run unless `firstRun`. */
 export async function bootedContainer(
-  o: { firstRun?: boolean; standIns?: AppStandIns } = {},
+  o: { firstRun?: boolean; views?: OVViewRegistry } = {},
 ): Promise<{ container: ProviderContainer; standIns: AppStandIns }> {
-  const standIns = o.standIns ?? new AppStandIns();
+  const standIns = new AppStandIns();
   if (!o.firstRun) standIns.prefs.values.set("first_executed", "1735787045678000");
-  const container = standIns.container();
+  const container = new ProviderContainer({
+    overrides: [
+      ...standIns.overrides(),
+      viewRegistryProvider.overrideWith(() => o.views ?? namingViews),
+    ],
+  });
   await container.read(appCtrlProvider.notifier).booted;
   return { container, standIns };
 }
