@@ -1,0 +1,18 @@
+import { expect, test } from "vitest";
+import { ovDeviceCountry } from "./ov_device_country";
+
+test.each([
+  [["ja-JP", "en-US"], "jp"],
+  [["en-BU"], "mm"],
+  [["de-DD"], "de"],
+  [["fr-FX"], "fr"],
+  [["pt-TP"], "tl"],
+  [["ar-YD"], "ye"],
+  [["fr-ZR"], "cd"],
+  [["en", "ja-JP"], undefined],
+  [["es-419"], undefined],
+  [["not a locale"], undefined],
+  [[], undefined],
+])("the first of %j gives %s", (preferredLocales, alpha2) => {
+  expect(ovDeviceCountry({ preferredLocales })?.alpha2).toBe(alpha2);
+});

@@ -1,0 +1,51 @@
+// The profile of the create-account step, checked field by field before anything is sent.
+import { create } from "@bufbuild/protobuf";
+import { DateTimeExt, OKVDateTimeExt } from "../../core/exts/date_time_ext";
+import * as pb from "../../product/exts/protocol";
+import { PBLocationValidationExt } from "../../product/validators/location_validation_ext";
+import { ovFieldError } from "./ov_field_error";
+import type { OVSignInCtrlState } from "./ov_sign_in_ctrl_state";
+
+const V = pb.ValidationError;
+
+/** The profile of the state's fields; throws the protocol validation error of the first failure. */
+export function ovSignUpProfile(state: OVSignInCtrlState): pb.UserProfile {
+  const displayName = (state.displayName ?? "").trim();
+  if (displayName === "") {
+    throw ovFieldError("Display name is required", "displayName", V.VDE_REQUIRED);
+  }
+  const birthday = birthdayOf(state);
+  if (birthday === undefined) {
+    throw ovFieldError("Birthday format is not correct", "birthday", V.VDE_INVALID_FORMAT);
+  }
+  const residenceLocation = state.residenceLocation;
+  if (residenceLocation === undefined) {
+    throw ovFieldError("Please select residence location", "residenceLocation", V.VDE_REQUIRED);
+  }
+  if (!PBLocationValidationExt.validate(residenceLocation)) {
+    throw ovFieldError("Residence location validation error", "residenceLocation", V.VDE_REQUIRED);
+  }
+  if (state.gender === undefined) {
+    throw ovFieldError("Please select gender", "gender", V.VDE_REQUIRED);
+  }
+  return create(pb.UserProfileSchema, {
+    displayName,
+    residenceLocation,
+    gender: state.gender,
+    birthday: DateTimeExt.toInt64(birthday),
+  });
+}
+
+// Midnight UTC of the typed day; a text that is not a decimal integer counts as 0.
+function birthdayOf(state: OVSignInCtrlState): Date | undefined {
+  const { birthYear, birthMonth, birthDay } = state;
+  if (birthYear === undefined || birthMonth === undefined || birthDay === undefined) {
+    return undefined;
+  }
+  return OKVDateTimeExt.tryCreateDate(decimal(birthYear), decimal(birthMonth), decimal(birthDay));
+}
+
+function decimal(text: string): number {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+}
