@@ -38,7 +38,12 @@ export function ovDeepEquals(a: unknown, b: unknown): boolean {
     );
   }
   if (a instanceof Set) {
-    return b instanceof Set && a.size === b.size && [...a].every((item) => b.has(item));
+    // Members that are records or messages are found by value.
+    return (
+      b instanceof Set &&
+      a.size === b.size &&
+      [...a].every((item) => b.has(item) || [...b].some((other) => ovDeepEquals(item, other)))
+    );
   }
   return false;
 }
