@@ -1,0 +1,18 @@
+// The controllers of the report sheet, the review form and the account deletion page; each lives
+// while its sheet or page watches it.
+import { family, listKey } from "../../state/family";
+import { stateNotifierProvider } from "../../state/state_notifier_provider";
+import { OVCloseAccountCtrl } from "../ctrls/ov_close_account_ctrl";
+import { OVReportCtrl } from "../ctrls/ov_report_ctrl";
+import { OVSendReviewCtrl } from "../ctrls/ov_send_review_ctrl";
+
+export const reportCtrlProvider = stateNotifierProvider.autoDispose((ref) => new OVReportCtrl(ref));
+
+/** Keyed by the labels of the review items, one score each. */
+export const sendReviewCtrlProvider = family(
+  (items: readonly string[]) =>
+    stateNotifierProvider.autoDispose((ref) => new OVSendReviewCtrl(ref, items)),
+  listKey,
+);
+
+export const closeAccountCtrl = stateNotifierProvider.autoDispose(() => new OVCloseAccountCtrl());
