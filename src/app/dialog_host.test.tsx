@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { afterEach, describe, expect, test } from "vitest";
 import type { Listenable } from "../state/listenable";
 import { ProviderContainer } from "../state/provider_container";
+import type { BuildContext } from "../toolkit/build_context";
 import { Navigator } from "../toolkit/react/navigator";
 import { dialogHostProvider, onRootContext } from "./dialog_host";
 import { ovGlobalBuildContext, rootNavigatorKey } from "./globals";
@@ -72,4 +73,21 @@ describe("the root build context", () => {
     // The queue is empty now: a second call is answered as a dismissed dialog.
     await expect(ask()).resolves.toBeUndefined();
   });
+});
+
+test("an empty queue of the scripted host answers as a dismissal: false for a confirmation", async () => {
+  const host = new ScriptedDialogHost().answer("showConfirmDialog", true);
+  const ctx = {} as BuildContext;
+  await expect(host.showConfirmDialog(ctx, "Unblock", "Unblock?")).resolves.toBe(true);
+  await expect(host.showConfirmDialog(ctx, "Unblock", "Unblock?")).resolves.toBe(false);
+  await expect(host.ensureSelfUser(ctx, new ProviderContainer())).resolves.toBe(false);
+  await expect(host.showLogOutDialog(ctx)).resolves.toBeUndefined();
+  await expect(host.showPhotoActionDialog(ctx, { actions: [] })).resolves.toBeUndefined();
+  expect(host.calls.map((c) => [c.member, c.args.slice(0, 2)])).toEqual([
+    ["showConfirmDialog", ["Unblock", "Unblock?"]],
+    ["showConfirmDialog", ["Unblock", "Unblock?"]],
+    ["ensureSelfUser", [expect.any(ProviderContainer)]],
+    ["showLogOutDialog", []],
+    ["showPhotoActionDialog", [{ actions: [] }]],
+  ]);
 });

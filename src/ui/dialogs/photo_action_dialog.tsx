@@ -37,7 +37,7 @@ export function showPhotoActionDialog(
   o: OVPhotoActionOptions,
 ): Promise<OVPhotoAction | undefined> {
   return ovShowDialog<OVPhotoAction>(ctx, "showPhotoActionDialog", (t) => (
-    <div role="dialog" aria-label={o.title} className="ov-alert-dialog">
+    <div className="ov-alert-dialog">
       {o.title !== undefined && (
         <h2 className="ov-alert-dialog-title ov-simple-dialog-title">{o.title}</h2>
       )}
