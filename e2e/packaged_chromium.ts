@@ -73,18 +73,23 @@ async function unpack(bin: string, dir: string): Promise<void> {
   }
 }
 
+// The archive is decompressed to a file first: tar stops reading at its end-of-archive blocks,
+// and a pipe into it would then fail with the padding still unwritten.
 async function untar(archive: string, into: string): Promise<void> {
-  const tar = spawn("tar", ["-x", "-C", into], { stdio: ["pipe", "ignore", "pipe"] });
+  const plain = join(into, ".archive.tar");
+  await pipeline(createReadStream(archive), createBrotliDecompress(), createWriteStream(plain));
+  const tar = spawn("tar", ["-x", "-f", plain, "-C", into], {
+    stdio: ["ignore", "ignore", "pipe"],
+  });
   let stderr = "";
   tar.stderr.on("data", (chunk) => {
     stderr += String(chunk);
   });
-  const exited = new Promise<number | null>((done, fail) => {
+  const code = await new Promise<number | null>((done, fail) => {
     tar.once("error", fail);
     tar.once("close", done);
   });
-  await pipeline(createReadStream(archive), createBrotliDecompress(), tar.stdin);
-  const code = await exited;
+  await rm(plain, { force: true });
   if (code !== 0) throw new Error(`unpacking ${archive} failed: ${stderr.trim() || code}`);
 }
 
