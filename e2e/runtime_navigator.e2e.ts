@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { type E2E, startE2E } from "./harness";
-import { navState } from "./support/nav_state";
+import { navState, quietNavState } from "./support/nav_state";
 import { systemBack } from "./support/system_back";
 
 let e2e: E2E;
@@ -16,22 +16,6 @@ interface Nav {
   stack: string[];
   refused: number;
   url: string;
-}
-
-// `page.evaluate` runs as a user gesture, which would let the page cancel the next back; this
-// reads the state without one.
-async function quietNavState(page: Page): Promise<Nav> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { result } = await cdp.send("Runtime.evaluate", {
-      expression: "window.__ovTest.navState()",
-      returnByValue: true,
-      userGesture: false,
-    });
-    return result.value as Nav;
-  } finally {
-    await cdp.detach();
-  }
 }
 
 const openNavigator = async () => {
@@ -76,14 +60,14 @@ test("back on a guarded page keeps the stack and the address, tells the guard on
 
   // The click left a user activation: the back is cancelled before it moves the history.
   await systemBack(page);
-  await expect.poll(() => quietNavState(page)).toMatchObject({ ...guarded, refused: 1 });
+  await expect.poll(() => quietNavState<Nav>(page)).toMatchObject({ ...guarded, refused: 1 });
   // With no activation since, the browser lets no cancel through: the back lands, is refused,
   // and the entry is put back.
   await systemBack(page);
-  await expect.poll(() => quietNavState(page)).toMatchObject({ ...guarded, refused: 2 });
+  await expect.poll(() => quietNavState<Nav>(page)).toMatchObject({ ...guarded, refused: 2 });
   expect(cancelled).toHaveLength(1);
   await systemBack(page);
-  await expect.poll(() => quietNavState(page)).toMatchObject({ ...guarded, refused: 3 });
+  await expect.poll(() => quietNavState<Nav>(page)).toMatchObject({ ...guarded, refused: 3 });
 
   await page.getByRole("button", { name: "allow" }).click();
   await systemBack(page);

@@ -8,3 +8,26 @@ export async function navState<T = unknown>(page: Page): Promise<T> {
     return read();
   }) as Promise<T>;
 }
+
+/**
+ * Evaluates `expression` in the page without a user activation: `page.evaluate` runs as a user
+ * gesture, which would let the page cancel the next back.
+ */
+export async function quietEvaluate<T = unknown>(page: Page, expression: string): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
+      expression,
+      returnByValue: true,
+      userGesture: false,
+    });
+    if (exceptionDetails !== undefined) throw new Error(`${expression}: ${exceptionDetails.text}`);
+    return result.value as T;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** `navState` read without a user activation. */
+export const quietNavState = <T = unknown>(page: Page): Promise<T> =>
+  quietEvaluate<T>(page, "window.__ovTest.navState()");

@@ -1,0 +1,44 @@
+// The app's router over its own navigation, on the stand-in services of a later run, with a user
+// page that refuses every pop request (its button still leaves it). The history is mirrored into
+// the page's own address after "#"; `results.refused` counts the refusals.
+import { OVRouter } from "../../src/app/navigation/ov_router";
+import { type OVViewRegistry, viewRegistryProvider } from "../../src/app/navigation/view_registry";
+import { AppStandIns } from "../../src/app/testing/app_stand_ins";
+import { OVPlaceholderPage } from "../../src/screens/root/placeholder_page";
+import { ovViewRegistry } from "../../src/screens/root/view_registry";
+import { BrowserHistoryPort } from "../../src/toolkit/navigation/history_sync";
+import { usePopGuard } from "../../src/toolkit/react/pop_guard";
+import { ThemeScope } from "../../src/toolkit/react/theme_scope";
+import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
+import type { Scenario } from "./scenario";
+
+const hooks = ovTestHooks();
+hooks.results.refused = 0;
+
+function RefusingUserPage(props: { userId: string }) {
+  usePopGuard({
+    canPop: false,
+    onPopInvoked: (didPop) => {
+      if (!didPop) hooks.results.refused = Number(hooks.results.refused) + 1;
+    },
+  });
+  return <OVPlaceholderPage page="OVUserPage" args={{ userId: props.userId }} leaveLabel="Back" />;
+}
+
+const views: OVViewRegistry = {
+  ...ovViewRegistry,
+  pages: { ...ovViewRegistry.pages, OVUserPage: (userId) => <RefusingUserPage userId={userId} /> },
+};
+const standIns = new AppStandIns();
+standIns.prefs.values.set("first_executed", "1735787045678000");
+const history = new BrowserHistoryPort({ base: `${location.pathname}${location.search}#` });
+const fill = { position: "absolute", inset: 0 } as const;
+
+export default {
+  overrides: [...standIns.overrides(), viewRegistryProvider.overrideWith(() => views)],
+  view: () => (
+    <ThemeScope theme={views.theme(standIns.configuration, "light")} style={fill}>
+      <OVRouter history={history} style={fill} />
+    </ThemeScope>
+  ),
+} satisfies Scenario;
