@@ -1,19 +1,29 @@
 // The routes, one per kind of page that can lie over the main page.
 import type { ReactNode } from "react";
-import type { OVViewRegistry } from "../navigation/view_registry";
+import type { OVPages, OVViewRegistry } from "../navigation/view_registry";
 import { OVRoute } from "./ov_route";
 
-export class OVRouteSettings extends OVRoute {
-  static override readonly kind = "OVRouteSettings";
+/** The pages that take nothing from their route. */
+type PlainPage = {
+  [K in keyof OVPages]: Parameters<OVPages[K]> extends [] ? K : never;
+}[keyof OVPages];
 
-  toPathString(): string {
-    return "settings";
-  }
+/** The base of a route that holds nothing: its kind, its fixed path and its page. */
+function plainRoute(kind: string, path: string, page: PlainPage) {
+  return class extends OVRoute {
+    static override readonly kind = kind;
 
-  build(views: OVViewRegistry): ReactNode {
-    return views.pages.OVSettingsPage();
-  }
+    toPathString(): string {
+      return path;
+    }
+
+    build(views: OVViewRegistry): ReactNode {
+      return views.pages[page]();
+    }
+  };
 }
+
+export class OVRouteSettings extends plainRoute("OVRouteSettings", "settings", "OVSettingsPage") {}
 
 export class OVUserRoute extends OVRoute {
   static override readonly kind = "OVUserRoute";
@@ -35,77 +45,37 @@ export class OVUserRoute extends OVRoute {
   }
 }
 
-export class OVEditProfileRoute extends OVRoute {
-  static override readonly kind = "OVEditProfileRoute";
+export class OVEditProfileRoute extends plainRoute(
+  "OVEditProfileRoute",
+  "edit-profile",
+  "OVEditProfilePage",
+) {}
 
-  toPathString(): string {
-    return "edit-profile";
-  }
+export class OVCoinsActivityRoute extends plainRoute(
+  "OVCoinsActivityRoute",
+  "coins-activity",
+  "OVCoinsActivityPage",
+) {}
 
-  build(views: OVViewRegistry): ReactNode {
-    return views.pages.OVEditProfilePage();
-  }
-}
+export class OVLikedUsersRoute extends plainRoute(
+  "OVLikedUsersRoute",
+  "liked-users",
+  "OVLikedUsersPage",
+) {}
 
-export class OVCoinsActivityRoute extends OVRoute {
-  static override readonly kind = "OVCoinsActivityRoute";
+export class OVFavoritesRoute extends plainRoute(
+  "OVFavoritesRoute",
+  "favorites",
+  "OVFavoritesPage",
+) {}
 
-  toPathString(): string {
-    return "coins-activity";
-  }
+export class OVVisitorsRoute extends plainRoute("OVVisitorsRoute", "visitors", "OVVisitorsPage") {}
 
-  build(views: OVViewRegistry): ReactNode {
-    return views.pages.OVCoinsActivityPage();
-  }
-}
-
-export class OVLikedUsersRoute extends OVRoute {
-  static override readonly kind = "OVLikedUsersRoute";
-
-  toPathString(): string {
-    return "liked-users";
-  }
-
-  build(views: OVViewRegistry): ReactNode {
-    return views.pages.OVLikedUsersPage();
-  }
-}
-
-export class OVFavoritesRoute extends OVRoute {
-  static override readonly kind = "OVFavoritesRoute";
-
-  toPathString(): string {
-    return "favorites";
-  }
-
-  build(views: OVViewRegistry): ReactNode {
-    return views.pages.OVFavoritesPage();
-  }
-}
-
-export class OVVisitorsRoute extends OVRoute {
-  static override readonly kind = "OVVisitorsRoute";
-
-  toPathString(): string {
-    return "visitors";
-  }
-
-  build(views: OVViewRegistry): ReactNode {
-    return views.pages.OVVisitorsPage();
-  }
-}
-
-export class OVUserReviewsRoute extends OVRoute {
-  static override readonly kind = "OVUserReviewsRoute";
-
-  toPathString(): string {
-    return "user-reviews";
-  }
-
-  build(views: OVViewRegistry): ReactNode {
-    return views.pages.OVUserReviewsPage();
-  }
-}
+export class OVUserReviewsRoute extends plainRoute(
+  "OVUserReviewsRoute",
+  "user-reviews",
+  "OVUserReviewsPage",
+) {}
 
 export class OVMessagesRoute extends OVRoute {
   static override readonly kind = "OVMessagesRoute";
@@ -124,69 +94,35 @@ export class OVMessagesRoute extends OVRoute {
   }
 }
 
-export class OVBlockedUserListPageRoute extends OVRoute {
-  static override readonly kind = "OVBlockedUserListPageRoute";
+export class OVBlockedUserListPageRoute extends plainRoute(
+  "OVBlockedUserListPageRoute",
+  "blocked-users",
+  "OVBlockedUserList",
+) {}
 
-  toPathString(): string {
-    return "blocked-users";
-  }
-
-  build(views: OVViewRegistry): ReactNode {
-    return views.pages.OVBlockedUserList();
-  }
-}
-
-export class OVWelcomePageRoute extends OVRoute {
-  static override readonly kind = "OVWelcomePageRoute";
-
-  toPathString(): string {
-    return "welcome";
-  }
-
+export class OVWelcomePageRoute extends plainRoute(
+  "OVWelcomePageRoute",
+  "welcome",
+  "OVWelcomePage",
+) {
   override get fullscreenDialog(): boolean {
     return true;
   }
-
-  build(views: OVViewRegistry): ReactNode {
-    return views.pages.OVWelcomePage();
-  }
 }
 
-export class OVDeveloperPageRoute extends OVRoute {
-  static override readonly kind = "OVDeveloperPageRoute";
+export class OVDeveloperPageRoute extends plainRoute(
+  "OVDeveloperPageRoute",
+  "developer",
+  "OVDeveloperPage",
+) {}
 
-  toPathString(): string {
-    return "developer";
-  }
+export class OVAdminPageRoute extends plainRoute("OVAdminPageRoute", "admin", "OVAdminPage") {}
 
-  build(views: OVViewRegistry): ReactNode {
-    return views.pages.OVDeveloperPage();
-  }
-}
-
-export class OVAdminPageRoute extends OVRoute {
-  static override readonly kind = "OVAdminPageRoute";
-
-  toPathString(): string {
-    return "admin";
-  }
-
-  build(views: OVViewRegistry): ReactNode {
-    return views.pages.OVAdminPage();
-  }
-}
-
-export class OVReportedUsersPageRoute extends OVRoute {
-  static override readonly kind = "OVReportedUsersPageRoute";
-
-  toPathString(): string {
-    return "reported-users";
-  }
-
-  build(views: OVViewRegistry): ReactNode {
-    return views.pages.OVReportedUsers();
-  }
-}
+export class OVReportedUsersPageRoute extends plainRoute(
+  "OVReportedUsersPageRoute",
+  "reported-users",
+  "OVReportedUsers",
+) {}
 
 export class OVReportListPageRoute extends OVRoute {
   static override readonly kind = "OVReportListPageRoute";
@@ -195,8 +131,9 @@ export class OVReportListPageRoute extends OVRoute {
     super();
   }
 
+  /** The same for every reported user. */
   toPathString(): string {
-    return "reports"; // the same for every reported user
+    return "reports";
   }
 
   build(views: OVViewRegistry): ReactNode {
@@ -204,14 +141,8 @@ export class OVReportListPageRoute extends OVRoute {
   }
 }
 
-export class OVDeleteAccountRoute extends OVRoute {
-  static override readonly kind = "OVDeleteAccountRoute";
-
-  toPathString(): string {
-    return "delete-account";
-  }
-
-  build(views: OVViewRegistry): ReactNode {
-    return views.pages.OVDeleteAccountPage();
-  }
-}
+export class OVDeleteAccountRoute extends plainRoute(
+  "OVDeleteAccountRoute",
+  "delete-account",
+  "OVDeleteAccountPage",
+) {}
