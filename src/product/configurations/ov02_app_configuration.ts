@@ -1,4 +1,5 @@
 import { OVAppConfiguration } from "./ov_app_configuration";
+import { ov02DocumentPages } from "./ov_document_pages";
 import { OVWelcomeItem } from "./ov_welcome_item";
 import type { OVWelcomeTexts } from "./ov_welcome_texts";
 
@@ -7,6 +8,7 @@ export class OV02AppConfiguration extends OVAppConfiguration {
   readonly appId = "orvela.app02";
   readonly editionCode = "ov02";
   readonly currency = "JPY";
+  readonly documentPages = ov02DocumentPages;
 
   override welcomeSlides(texts: OVWelcomeTexts): OVWelcomeItem[] {
     const t = texts.ov02Welcome;

@@ -1,4 +1,5 @@
 import { OVAppConfiguration } from "./ov_app_configuration";
+import { ov03DocumentPages } from "./ov_document_pages";
 import { OVWelcomeItem } from "./ov_welcome_item";
 import type { OVWelcomeTexts } from "./ov_welcome_texts";
 
@@ -7,6 +8,7 @@ export class OV03AppConfiguration extends OVAppConfiguration {
   readonly appId = "orvela.app03";
   readonly editionCode = "ov03";
   readonly currency = "USD";
+  readonly documentPages = ov03DocumentPages;
 
   override welcomeSlides(texts: OVWelcomeTexts): OVWelcomeItem[] {
     const t = texts.ov03Welcome;

@@ -1,8 +1,10 @@
 import { OVAppConfiguration } from "./ov_app_configuration";
+import { palvoroDocumentPages } from "./ov_document_pages";
 
 export class OV04AppConfiguration extends OVAppConfiguration {
   readonly title = "Palvoro4®";
   readonly appId = "orvela.app04";
   readonly editionCode = "ov04";
   readonly currency = "JPY";
+  readonly documentPages = palvoroDocumentPages;
 }

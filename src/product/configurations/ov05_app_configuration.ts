@@ -1,8 +1,10 @@
 import { OVAppConfiguration } from "./ov_app_configuration";
+import { palvoroDocumentPages } from "./ov_document_pages";
 
 export class OV05AppConfiguration extends OVAppConfiguration {
   readonly title = "Palvoro5®";
   readonly appId = "orvela.app05";
   readonly editionCode = "ov05";
   readonly currency = "JPY";
+  readonly documentPages = palvoroDocumentPages;
 }

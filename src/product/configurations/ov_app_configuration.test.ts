@@ -81,3 +81,17 @@ describe("welcomeSlides", () => {
     expect(Object.isFrozen(first[0])).toBe(true);
   });
 });
+
+describe("documentPages", () => {
+  test("editions 04 and 05 share one record; 02 and 03 have their own", () => {
+    expect(ov04!.documentPages).toBe(ov05!.documentPages);
+    const records = new Set([ov02, ov03, ov04].map((c) => c!.documentPages));
+    expect(records.size).toBe(3);
+  });
+
+  test.each([ov02, ov03, ov04, ov05])("edition %# has three distinct https pages", (c) => {
+    const pages = Object.values(c!.documentPages);
+    expect(new Set(pages).size).toBe(3);
+    for (const page of pages) expect(new URL(page).protocol).toBe("https:");
+  });
+});

@@ -11,6 +11,7 @@ import {
   coinsRequiredForUnmatchedMessage,
 } from "../rules/message_rules";
 import { type BuildSettings, buildSettings } from "./build_settings";
+import type { OVDocumentPages } from "./ov_document_pages";
 import type { OVWelcomeItem } from "./ov_welcome_item";
 import type { OVWelcomeTexts } from "./ov_welcome_texts";
 
@@ -23,6 +24,8 @@ export abstract class OVAppConfiguration {
   abstract readonly editionCode: string;
   /** ISO 4217 code of the prices shown in this edition. */
   abstract readonly currency: string;
+  /** The privacy policy, terms of service and terms of commerce of the edition. */
+  abstract readonly documentPages: OVDocumentPages;
 
   /**
    * The server address for the host settings (the build's by default); local and unspecified
