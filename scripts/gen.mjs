@@ -25,6 +25,7 @@ const steps = [
   { name: "enumeration labels", cmd: bin("tsx"), args: ["scripts/gen_proto_locs.ts"] },
   { name: "row classes", cmd: bin("tsx"), args: ["scripts/gen_row_classes.ts"] },
   { name: "bonus dialog picture", cmd: bin("tsx"), args: ["scripts/gen_ten_point_bonus.ts"] },
+  { name: "pictures", cmd: bin("tsx"), args: ["scripts/gen_assets.ts"] },
 ];
 
 for (const step of steps) {
