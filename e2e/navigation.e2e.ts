@@ -18,6 +18,8 @@ interface Nav {
   /** The paths of the routes over the main page, bottom first. */
   stack: string[];
   url: string;
+  /** The address the app's parser gives for the state. */
+  restored: string;
 }
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name });
@@ -51,6 +53,7 @@ test("the address follows pushes, each back pops exactly one route, and back on 
   expect(await nav(page)).toMatchObject({
     text: "OVNavigationState(tab: OVTab.discover, stack: [OVUserRoute, OVMessagesRoute, OVReportListPageRoute])",
     url: "/user/u1/messages/u2/reports",
+    restored: "/user/u1/messages/u2/reports",
   });
   await heading(page, "OVReportList").waitFor();
   // Once the switch from the boot's spinner has ended and the page over it is fully shown.
@@ -64,7 +67,7 @@ test("the address follows pushes, each back pops exactly one route, and back on 
     [[], "/"],
   ] as const) {
     await systemBack(page);
-    await expect.poll(() => nav(page)).toMatchObject({ stack, url });
+    await expect.poll(() => nav(page)).toMatchObject({ stack, url, restored: url });
   }
   await heading(page, "OVUserPage").waitFor({ state: "detached" });
   expect(await screenViews(page)).toEqual([

@@ -9,6 +9,7 @@ import { analyticsProvider } from "../providers/analytics_provider";
 import type { OVRoute } from "../routes/ov_route";
 import * as routes from "../routes/ov_routes";
 import { navigationCtrlProvider } from "./navigation_providers";
+import { OVRouteInformationParser } from "./ov_route_information_parser";
 
 type RouteClass = (new (...args: string[]) => OVRoute) & { readonly kind: string };
 
@@ -29,6 +30,8 @@ export function installNavigationTestHooks(container: ProviderContainer): void {
       tab: OVTab[state.tab],
       stack: state.stack.map((route) => route.toPathString()),
       url: location.pathname + location.search + location.hash,
+      /** The address the state gives, for the test to hold against `url`. */
+      restored: new OVRouteInformationParser(container).restoreRouteInformation(state).location,
     };
   };
   hooks.screenViews = () => {
