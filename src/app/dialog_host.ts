@@ -16,12 +16,15 @@ import type { OVPhotoAction } from "./types/ov_app_enums";
 export interface OVMultiSelectOptions<T> {
   readonly title: string;
   readonly items: readonly T[];
-  readonly itemLabel: (item: T) => string;
-  readonly initialValues: ReadonlySet<T>;
-  /** Several values, or exactly one. */
-  readonly multiple: boolean;
-  /** Whether an empty choice is allowed. */
-  readonly optional: boolean;
+  readonly labelOf: (item: T) => string;
+  /** The values selected when it opens; none by default. */
+  readonly initialValues?: ReadonlySet<T>;
+  /** Any number of values; else one (or none when optional). */
+  readonly isMultiple?: boolean;
+  /** A single choice may choose nothing. */
+  readonly isOptional?: boolean;
+  /** Names T (types are erased): choices of different value types are never equal. */
+  readonly typeName: string;
 }
 
 /** The choices of a photo slot's dialog: an optional title and the actions in order. */

@@ -16,8 +16,8 @@ import {
 } from "../../ui/dialogs/dialog_family";
 import { showPhotoActionDialog } from "../../ui/dialogs/photo_action_dialog";
 import { showTenPointBonusDialog } from "../../ui/dialogs/ten_point_bonus_dialog";
+import { showMultiSelectSheet } from "../../ui/sheets/multi_select/show_multi_select_sheet";
 import { ovPickProcessedImage, ovPickUploadImage } from "../../ui/utils/pick_upload_image";
-import { ovNotBuiltYet } from "../openers/not_built_yet";
 import {
   ensureSelfUser,
   showEncourageConvertToLikeDialog,
@@ -43,7 +43,7 @@ export const ovDialogHost: OVDialogHost = {
   showEncourageConvertToLikeDialog,
   showIdentificationRequestSheet,
   ensureSelfUser,
-  showMultiSelectSheet: () => ovNotBuiltYet("showMultiSelectSheet", "the choice sheet", undefined),
+  showMultiSelectSheet,
   pickProcessedImage: ovPickProcessedImage,
   pickUploadImage: ovPickUploadImage,
   pop,

@@ -81,3 +81,17 @@ export const Curves = {
   easeInOutCirc: new Cubic(0.785, 0.135, 0.15, 0.86),
   fastLinearToSlowEaseIn: new Cubic(0.18, 1.0, 0.04, 1.0),
 } as const;
+
+/** The progress `t` at which the rising `curve` reaches `y` (0 and 1 exactly at the ends). */
+export function invertCurve(curve: Curve, y: number): number {
+  if (y <= 0) return 0;
+  if (y >= 1) return 1;
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 40; i++) {
+    const middle = (low + high) / 2;
+    if (curve.transform(middle) < y) low = middle;
+    else high = middle;
+  }
+  return (low + high) / 2;
+}

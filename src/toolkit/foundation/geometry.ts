@@ -125,3 +125,22 @@ export class EdgeInsets {
     return `EdgeInsets(${this.left}, ${this.top}, ${this.right}, ${this.bottom})`;
   }
 }
+
+/** The radii of a box's four corners, in logical pixels. */
+export class BorderRadius {
+  constructor(
+    readonly topLeft: number,
+    readonly topRight: number,
+    readonly bottomRight: number,
+    readonly bottomLeft: number,
+  ) {}
+
+  static circular(radius: number): BorderRadius {
+    return new BorderRadius(radius, radius, radius, radius);
+  }
+
+  /** As the CSS `border-radius` property. */
+  get css(): string {
+    return `${this.topLeft}px ${this.topRight}px ${this.bottomRight}px ${this.bottomLeft}px`;
+  }
+}

@@ -13,21 +13,33 @@ export function ModalBarrier(props: {
   dismissible: boolean;
   animation: Animation;
   onDismiss: () => void;
+  /** What a screen reader says for a dismissible barrier; without one it is hidden from them. */
+  label?: string;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const { animation } = props;
   useAnimatedStyle(ref, animation, () => ({ opacity: animation.value }));
-  return (
-    <div
-      ref={ref}
-      data-ov-barrier=""
-      aria-hidden="true"
-      onClick={props.dismissible ? props.onDismiss : undefined}
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: props.color === undefined ? "transparent" : cssColor(props.color),
-      }}
-    />
-  );
+  const style = {
+    position: "absolute",
+    inset: 0,
+    background: props.color === undefined ? "transparent" : cssColor(props.color),
+  } as const;
+  const onClick = props.dismissible ? props.onDismiss : undefined;
+  if (props.dismissible && props.label !== undefined) {
+    // Not focusable, so that a modal's focus goes to its content: Esc closes it from the keyboard.
+    return (
+      // biome-ignore lint/a11y/useKeyWithClickEvents: Esc closes the route from its layer
+      // biome-ignore lint/a11y/useSemanticElements: a button element would take the modal's first focus
+      <div
+        ref={ref}
+        data-ov-barrier=""
+        role="button"
+        tabIndex={-1}
+        aria-label={props.label}
+        onClick={onClick}
+        style={style}
+      />
+    );
+  }
+  return <div ref={ref} data-ov-barrier="" aria-hidden="true" onClick={onClick} style={style} />;
 }

@@ -1,5 +1,5 @@
 import type { BuildContext } from "../../toolkit/build_context";
-import { ScaledToWidth } from "../../toolkit/react/scaled_to_width";
+import { FitText } from "../../toolkit/react/fit_text";
 import { ovAssetUrl } from "../utils/asset_url";
 import { deviceSize } from "./context_operations";
 import { OVDialogAction, ovShowAlert } from "./show_alert";
@@ -10,7 +10,11 @@ export const ovTenPointBonusPicture = "assets/ten_point_bonus.png";
 export function showTenPointBonusDialog(ctx: BuildContext): Promise<boolean | undefined> {
   const pictureWidth = deviceSize(ctx).width * 0.3;
   return ovShowAlert(ctx, "showTenPointBonusDialog", (t) => ({
-    title: <ScaledToWidth>{t.signInOrJoin.likeItTitle}</ScaledToWidth>,
+    title: (
+      <FitText mode="fill" style={{ width: "100%" }}>
+        {t.signInOrJoin.likeItTitle}
+      </FitText>
+    ),
     content: (
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 24 }}>
         <img

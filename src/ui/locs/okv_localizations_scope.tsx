@@ -1,13 +1,16 @@
 import { type ReactNode, useMemo } from "react";
 import { OKVLocaleExt } from "../../core/locs/okv_locale_ext";
 import { okvResolveLocale } from "../../core/locs/okv_locale_resolution";
+import { ToolkitLanguageKey } from "../../toolkit/localization/toolkit_localizations";
+import { Inherited } from "../../toolkit/react/inherited";
 import { useNavigatorLanguages } from "./navigator_languages";
 import { OKVLocalizationsDelegate } from "./okv_localizations_delegate";
 import { OKVLocalizationsProvider } from "./okv_localizations_provider";
 
 /**
  * Chooses the language (the setting when it gives a locale, otherwise the device's locales) and
- * provides its catalogue; a new root is built only when the chosen language changes.
+ * provides its catalogue, and its code for the runtime's own texts; a new root is built only
+ * when the chosen language changes.
  */
 export function OKVLocalizationsScope(props: {
   /** The language setting; absent or unusable means the device's locales rule. */
@@ -23,5 +26,9 @@ export function OKVLocalizationsScope(props: {
     () => OKVLocalizationsDelegate.instance.build(OKVLocaleExt.fromOKVLanguageCode(code)!),
     [code],
   );
-  return <OKVLocalizationsProvider scopes={scopes}>{props.children}</OKVLocalizationsProvider>;
+  return (
+    <Inherited k={ToolkitLanguageKey} value={code}>
+      <OKVLocalizationsProvider scopes={scopes}>{props.children}</OKVLocalizationsProvider>
+    </Inherited>
+  );
 }

@@ -1,10 +1,12 @@
-// A root navigator under the English catalogue and edition 03's light theme, on a manual clock,
-// whose main page hands out its build context; for tests of dialogs.
+// A root navigator under the English catalogue and edition 03's light theme, on a manual clock
+// and in a provider scope, whose main page hands out its build context; for tests of dialogs and
+// sheets.
 import { act, render, screen, within } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { rootNavigatorKey } from "../../app/globals";
 import { $okvLocalizationScopeBuilderMap } from "../../core/locs/gen/okv_localization_scope_builder_map";
 import { OVAppConfigurationExt } from "../../product/configurations/ov_app_configuration_ext";
+import { ProviderScope } from "../../state/react/provider_scope";
 import type { BuildContext } from "../../toolkit/build_context";
 import { Navigator } from "../../toolkit/react/navigator";
 import { SchedulerScope } from "../../toolkit/react/scheduler_scope";
@@ -33,13 +35,15 @@ export function mount() {
   const scheduler = new ManualFrameScheduler();
   const view = render(
     <StrictMode>
-      <SchedulerScope scheduler={scheduler}>
-        <OKVLocalizationsProvider scopes={en}>
-          <ThemeScope theme={theme}>
-            <Navigator navigatorKey={rootNavigatorKey} pages={[{ build: () => <MainPage /> }]} />
-          </ThemeScope>
-        </OKVLocalizationsProvider>
-      </SchedulerScope>
+      <ProviderScope>
+        <SchedulerScope scheduler={scheduler}>
+          <OKVLocalizationsProvider scopes={en}>
+            <ThemeScope theme={theme}>
+              <Navigator navigatorKey={rootNavigatorKey} pages={[{ build: () => <MainPage /> }]} />
+            </ThemeScope>
+          </OKVLocalizationsProvider>
+        </SchedulerScope>
+      </ProviderScope>
     </StrictMode>,
   );
   return { view, advance: (ms: number) => act(() => scheduler.advance(ms)) };

@@ -1,0 +1,139 @@
+import { type ReactNode, useState } from "react";
+import { OKVLocalizationsContextExt } from "../../../core/locs/okv_localizations_context_ext";
+import { useRead } from "../../../state/react/use_read";
+import { useWatch } from "../../../state/react/use_watch";
+import {
+  ToolkitLanguageKey,
+  ToolkitLocalizations,
+} from "../../../toolkit/localization/toolkit_localizations";
+import { FitText } from "../../../toolkit/react/fit_text";
+import { usePopGuard } from "../../../toolkit/react/pop_guard";
+import { ScrollView } from "../../../toolkit/react/scroll_view";
+import { useBuildContext } from "../../../toolkit/react/use_build_context";
+import { showConfirmCloseDialog } from "../../dialogs/dialog_family";
+import { OKVBottomBouncingScrollPhysics } from "../../okv/scroll_physics";
+import { EvaIcon } from "../../okv/widgets/eva_icon";
+import { ovMultiSelectSheetProviders } from "./ov_multi_select_sheet_ctrl";
+import "./ov_multi_select_sheet.css";
+
+const closeGlyph = 0xea7a;
+const checkGlyph = 0xea63;
+const checkMarkGlyph = 0xea66;
+const physics = new OKVBottomBouncingScrollPhysics();
+
+export interface OVMultiSelectSheetProps<T> {
+  readonly title: string;
+  readonly items: readonly T[];
+  readonly labelOf: (item: T) => string;
+  readonly initialValues?: ReadonlySet<T>;
+  readonly isMultiple?: boolean;
+  readonly isOptional?: boolean;
+  /** Names T, which the values' equality and the state's text form need. */
+  readonly typeName: string;
+}
+
+function Row(props: {
+  label: string;
+  selected: boolean;
+  opacity: number;
+  fit: boolean;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className="ov-multi-select-row"
+      aria-pressed={props.selected}
+      onClick={props.onTap}
+    >
+      <span className="ov-multi-select-label" style={{ opacity: props.opacity }}>
+        {props.fit ? <FitText>{props.label}</FitText> : props.label}
+      </span>
+      {props.selected && <EvaIcon glyph={checkMarkGlyph} size={24} />}
+    </button>
+  );
+}
+
+/**
+ * The choice sheet: one value, one or none, or any number of values from `items`. A single
+ * choice closes with the tapped value's set; several are confirmed with the check button. The
+ * close button asks before dropping changes; the system back does nothing while there are some.
+ */
+export function OVMultiSelectSheet<T>(props: OVMultiSelectSheetProps<T>): ReactNode {
+  const ctx = useBuildContext();
+  const isMultiple = props.isMultiple ?? false;
+  const [providers] = useState(() =>
+    ovMultiSelectSheetProviders<T>({
+      typeName: props.typeName,
+      initialValues: props.initialValues ?? new Set<T>(),
+      isMultiple,
+    }),
+  );
+  const ctrl = useRead(providers.ctrlProvider.notifier);
+  const selected = useWatch(providers.selectedValuesProvider);
+  const isModified = useWatch(providers.isModifiedProvider);
+  usePopGuard({ canPop: !isModified });
+  const t = OKVLocalizationsContextExt.localizations(ctx);
+  const close = (result?: ReadonlySet<T>) => ctx.navigatorOf().pop(result);
+
+  const tap = (value: T | undefined) => {
+    ctrl.select(value);
+    if (!isMultiple) close(ctrl.state.selectedValues);
+  };
+  const onClose = async () => {
+    if (isModified && !(await showConfirmCloseDialog(ctx))) return;
+    if (ctx.mounted) close();
+  };
+  const withDontSelect = (props.isOptional ?? false) && !isMultiple;
+  return (
+    <div className="ov-multi-select">
+      <header className="ov-multi-select-bar">
+        <button
+          type="button"
+          className="ov-multi-select-icon"
+          aria-label={ToolkitLocalizations.closeButtonLabel(ctx.read(ToolkitLanguageKey))}
+          onClick={() => void onClose()}
+        >
+          <EvaIcon glyph={closeGlyph} />
+        </button>
+        <h2 className="ov-multi-select-title">{props.title}</h2>
+        {isMultiple && (
+          <button
+            type="button"
+            className="ov-multi-select-icon"
+            aria-label={t.general.done}
+            disabled={!isModified}
+            onClick={() => close(ctrl.state.selectedValues)}
+          >
+            <EvaIcon glyph={checkGlyph} />
+          </button>
+        )}
+      </header>
+      <ScrollView physics={physics} className="ov-multi-select-list">
+        {withDontSelect && (
+          <Row
+            label={t.general.dontSelect}
+            selected={selected.size === 0}
+            opacity={selected.size === 0 ? 1 : 0.4}
+            fit={false}
+            onTap={() => tap(undefined)}
+          />
+        )}
+        {props.items.map((item, i) => {
+          const isSelected = selected.has(item);
+          return (
+            <Row
+              // biome-ignore lint/suspicious/noArrayIndexKey: the items keep their order
+              key={i}
+              label={props.labelOf(item)}
+              selected={isSelected}
+              opacity={isSelected ? 1 : 0.6}
+              fit
+              onTap={() => tap(item)}
+            />
+          );
+        })}
+      </ScrollView>
+    </div>
+  );
+}
