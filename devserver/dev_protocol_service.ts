@@ -4,7 +4,7 @@
 // in the form its user may see it; who is online goes to all whenever it changes. A request whose
 // serving fails, or whose reply cannot be encoded, gets an `ERR_UNKNOWN` reply and costs nothing
 // else.
-import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
+import { create, fromBinary, type JsonValue, toBinary, toJson } from "@bufbuild/protobuf";
 import {
   SyncCloseCode,
   type SyncConnection,
@@ -40,6 +40,8 @@ export interface DevReceivedRequest {
   readonly kind: DevRequestKind | undefined;
   readonly session: DevSessionMatch;
   readonly deviceLanguageCodes: readonly string[];
+  /** The cursors of a sync request, in JSON form. */
+  readonly syncState?: JsonValue;
 }
 
 export interface DevProtocolOptions {
@@ -334,6 +336,9 @@ export class DevProtocolService {
       kind: request.kind.case,
       session,
       deviceLanguageCodes: request.deviceLanguageCodes,
+      ...(request.kind.case === "sync"
+        ? { syncState: toJson(pb.SyncStateSchema, request.kind.value) }
+        : {}),
     });
     if (this.received.length > receivedCapacity) this.received.shift();
   }

@@ -29,7 +29,7 @@ test("the process serves the protocol and reports what it received", async () =>
   const reply = await client.ask({
     requestId: "r1",
     deviceLanguageCodes: ["he"],
-    kind: { case: "sync", value: {} },
+    kind: { case: "sync", value: { users: 7n } },
   });
   expect(reply.update?.users).toHaveLength(5);
   const requests = await server.control<DevReceivedRequest[]>({ command: "requests" });
@@ -38,6 +38,7 @@ test("the process serves the protocol and reports what it received", async () =>
     kind: "sync",
     session: "none",
     deviceLanguageCodes: ["he"],
+    syncState: { users: "7" },
   });
   const update = toJson(pb.UpdateSchema, create(pb.UpdateSchema, { selfUserId: "user-p" }));
   expect(await server.control({ command: "push", update })).toEqual({ delivered: 1 });
