@@ -1,19 +1,24 @@
 // The application controller: owns the sync client, the lock over server updates and the stored
-// preferences, and boots the application.
+// preferences, boots the application, follows the connection, applies server updates and holds
+// the session, the self user and the user's choices.
 import { create } from "@bufbuild/protobuf";
 import { DateTimeExt, OKVDateTimeExt } from "../../core/exts/date_time_ext";
 import { OKVIntl } from "../../core/exts/okv_intl";
-import type { OKVObjSyncClientState } from "../../core/object_sync/okv_obj_sync_client_state";
+import { OKVObjSyncClientState } from "../../core/object_sync/okv_obj_sync_client_state";
 import type { OKVSubscription } from "../../core/platform/broadcast_stream";
-import { Completer } from "../../core/platform/completer";
-import type { OKVTimer } from "../../core/platform/okv_timer";
+import { okvReportError } from "../../core/platform/okv_report_error";
+import { OKVTimer } from "../../core/platform/okv_timer";
+import { ClientSyncExt } from "../../database/sync/client_sync_ext";
+import { SyncStateExt } from "../../database/sync/sync_state_ext";
 import { loggerGroup } from "../../product/app_logger_group";
 import type { OVAppConfiguration } from "../../product/configurations/ov_app_configuration";
+import { PBEnums } from "../../product/exts/pb_enums";
 import { PBMessageExt } from "../../product/exts/pb_message_ext";
 import * as pb from "../../product/exts/protocol";
 import { AsyncLock } from "../../state/async_lock";
 import type { Ref } from "../../state/provider_ref";
 import { StateNotifier } from "../../state/state_notifier";
+import { dialogHostProvider, type OVDialogHost, onRootContext } from "../dialog_host";
 import { rootNavigatorKey } from "../globals";
 import { OVConnectRequestBuilder } from "../objsync_client/ov_connect_request_builder";
 import { OVObjSyncClient } from "../objsync_client/ov_obj_sync_client";
@@ -27,6 +32,7 @@ import {
   preferencesPlatformProvider,
 } from "../platform/platform_providers";
 import { analyticsProvider } from "../providers/analytics_provider";
+import { dbProvider } from "../providers/db_provider";
 import { isOnlineProvider } from "../providers/is_online_provider";
 import { OVSharedPrefKey, OVUpdateSharedPrefData } from "../shared_pref/ov_shared_pref_key";
 import { OVSharedPrefManager } from "../shared_pref/ov_shared_pref_manager";
@@ -34,26 +40,34 @@ import type { SharedPrefData } from "../shared_pref/shared_pref_data";
 import { OVBootState } from "../types/ov_app_enums";
 import { ovValueText } from "../types/ov_value";
 import { _AppCtrlHelpers } from "./app_ctrl_helpers";
-import { OVAppCtrlState } from "./ov_app_ctrl_state";
+import { OVAppCtrlState, type OVAppCtrlStateFields } from "./ov_app_ctrl_state";
+import { UserPreferencesExt } from "./user_preferences_ext";
 
 export const ovMapStyleLightAsset = "assets/map_styles/light.json";
 export const ovMapStyleDarkAsset = "assets/map_styles/dark.json";
-
 export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
   private readonly _logger = loggerGroup.logger("OVAppCtrl");
   /** Serializes the handling of server updates and client states. */
   readonly lock = new AsyncLock();
   private readonly _prefManager: OVSharedPrefManager;
-  private readonly _prefsOpened = new Completer<void>();
   readonly client: OVObjSyncClient;
   private readonly _configuration: OVAppConfiguration;
   private readonly _subscriptions: OKVSubscription[] = [];
   /** The connection indicator's fade. */
   protected fadeTimer: OKVTimer | undefined;
+  private _selfUserRetryTimer: OKVTimer | undefined;
+  // Each reported client state starts a run; only the latest run may fade the indicator.
+  private _clientStateRun = 0;
+  // Push registrations run one after another, in the order they were asked for.
+  private _pushRegistrations: Promise<void> = Promise.resolve();
   /** How long a new sort mode shows the grid as loading; tests make it shorter. */
   sortModeDelay = 300;
   /** The wait between two checks for the root navigator. */
   bootCheckDelay = 100;
+  /** How long after a connect's requests the indicator fades out. */
+  fadeDelay = 1000;
+  /** The wait before a self-user retry that no dialog asked for. */
+  selfUserRetryDelay = 3000;
   /** Settles when the boot has ended, well or not. */
   readonly booted: Promise<void>;
 
@@ -73,7 +87,7 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
         handshake.packageInfo = this.state.packageInfo;
         return handshake.build(request);
       },
-      onSessionIdChanged: (sessionId) => void this._onSessionIdChanged(sessionId),
+      onSessionIdChanged: (sessionId) => this._onSessionIdChanged(sessionId),
       serverUri,
     });
     this._subscriptions.push(this.client.responseStream.listen((r) => this._onResponse(r)));
@@ -82,34 +96,19 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
     this.booted = this._boot();
   }
 
-  /** The flag's changes only: the client starts offline, so the first value is not handed over. */
+  /**
+   * The flag's changes only: the client starts offline, so the first value is not handed over.
+   * Before a good boot the client has neither the stored session nor the self user, so it waits;
+   * the boot hands over the flag's latest value.
+   */
   protected _onIsOnlineChanged(isOnline: boolean): void {
-    this.client.setIsOnline(isOnline);
+    if (this.state.bootState === OVBootState.success) this.client.setIsOnline(isOnline);
   }
 
-  /** Every response the client decodes, answers and pushed updates alike. */
-  protected _onResponse(_response: pb.Response): void {}
-
-  /** Every state the client reports. */
-  protected _onClientStateChanged(_state: OKVObjSyncClientState): void {}
-
-  /** A new push token from the cloud messaging. */
-  protected _onFcmTokenUpdated(_token: string): void {}
-
-  /** A push message received in the foreground. */
-  protected _onFcmRemoteMessage(_message: OVRemoteMessage): void {}
-
-  // The id is stored once the preferences are open, and never logged.
+  // The id is never logged.
   private async _onSessionIdChanged(sessionId: string): Promise<void> {
-    try {
-      await this._prefsOpened.future;
-      await this._writeSharedPref([
-        new OVUpdateSharedPrefData(OVSharedPrefKey.sessionId, sessionId),
-      ]);
-      this._logger.log("Did update sessionId");
-    } catch (error) {
-      this._logger.log(`Failed to store sessionId: ${ovValueText(error)}`);
-    }
+    await this._writeSharedPref([new OVUpdateSharedPrefData(OVSharedPrefKey.sessionId, sessionId)]);
+    this._logger.log("Did update sessionId");
   }
 
   private async _boot(): Promise<void> {
@@ -118,13 +117,11 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
       const cloud = this._ref.read(cloudPlatformProvider);
       await cloud.initializeApp(_AppCtrlHelpers._loadFirebaseOptions(this._configuration));
       await this._prefManager.initialize();
-      this._prefsOpened.complete();
       await this._ref.read(analyticsProvider).logAppOpen();
       this._subscriptions.push(cloud.messaging.onTokenRefresh((t) => this._onFcmTokenUpdated(t)));
       this._subscriptions.push(cloud.messaging.onMessage((m) => this._onFcmRemoteMessage(m)));
       prefs = this._readSharedPref();
-      // A session the server handed out meanwhile is newer than the stored one.
-      this.client.sessionId ??= prefs.sessionId;
+      this.client.sessionId = prefs.sessionId;
       this._defaultIntlLocale(prefs.languageCode);
       const assets = this._ref.read(assetBundleProvider);
       const mapStyleLight = await assets.loadString(ovMapStyleLightAsset);
@@ -150,6 +147,7 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
       }
       return;
     }
+    this.client.setIsOnline(this._ref.read(isOnlineProvider));
     await this._stampRun(prefs.firstExecuted === undefined);
     this._checkBootAfterFrame();
   }
@@ -181,10 +179,312 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
     }
   }
 
+  /** The dialog family, for the operations that are given a build context of their own. */
+  get dialogHost(): OVDialogHost {
+    return this._ref.read(dialogHostProvider);
+  }
+
+  /** Replaces the given fields; a result that arrives after dispose is dropped. */
+  private _update(fields: Partial<OVAppCtrlStateFields>): void {
+    if (this.mounted) this.state = this.state.copyWith(fields);
+  }
+
+  /** Every state the client reports; each starts its own run, which overlaps earlier runs. */
+  protected _onClientStateChanged(state: OKVObjSyncClientState): void {
+    const run = ++this._clientStateRun;
+    this._cancelFade();
+    void this._onClientState(state, run).catch(okvReportError);
+  }
+
+  private async _onClientState(state: OKVObjSyncClientState, run: number): Promise<void> {
+    await this.lock.synchronized(() =>
+      this._update({ clientState: state, connectionStateIndicatorOpacity: 0.7 }),
+    );
+    if (state !== OKVObjSyncClientState.connected) return;
+    this._logger.log("Connected to server...");
+    // Read before the self user's reply is written: that row is newer than the users not synced
+    // yet, and as the users cursor it would keep them from ever coming.
+    const cursors = await this._readSyncState();
+    await this._requestSelfUser();
+    if (cursors !== undefined) await this._sendSyncState(cursors);
+    // A later state, or a connection lost meanwhile, keeps the indicator shown.
+    if (run !== this._clientStateRun || this.client.state !== OKVObjSyncClientState.connected) {
+      return;
+    }
+    if (!this.mounted) return;
+    this.fadeTimer = new OKVTimer(this.fadeDelay, () => {
+      this.fadeTimer = undefined;
+      void this.lock.synchronized(() => this._update({ connectionStateIndicatorOpacity: 0 }));
+    });
+  }
+
+  private _cancelFade(): void {
+    this.fadeTimer?.cancel();
+    this.fadeTimer = undefined;
+  }
+
+  /** Asks for the self user; the reply's update is applied like every other update. */
+  async _requestSelfUser({ force = false }: { force?: boolean } = {}): Promise<void> {
+    this._logger.log(`Requesting selfUser ${this.state.selfUserId}.`);
+    if (!this.mounted) return;
+    if (this.state.selfUserId === undefined) {
+      // A retry for a user who has signed out meanwhile ends the retries.
+      if (force) this._update({ requestSelfUserBusy: false });
+      return;
+    }
+    if (!force && this.state.requestSelfUserBusy) return;
+    this._update({ requestSelfUserBusy: true });
+    this._logger.log("Request selfUser busy.");
+    try {
+      await this.client.send((request) => {
+        request.kind = { case: "selfUser", value: create(pb.SelfUserRequestSchema) };
+        return request;
+      });
+      this._update({ requestSelfUserBusy: false });
+      this._logger.log("Request selfUser complete.");
+    } catch (error) {
+      this._logger.log(`Failed to request selfUser with error: ${ovValueText(error)}`);
+      if (!this.mounted) return;
+      let asked = false;
+      const answer = await onRootContext(this._ref, (host, ctx) => {
+        asked = true;
+        return host.showRequestSelfError(ctx);
+      });
+      if (answer === true) {
+        await this.signOut({ force: true });
+        this._update({ requestSelfUserBusy: false });
+        return;
+      }
+      this._retrySelfUser(asked);
+    }
+  }
+
+  // A retry the user asked for runs at once; without a dialog it waits, so that a lasting
+  // failure does not turn into a loop of requests.
+  private _retrySelfUser(asked: boolean): void {
+    if (!this.mounted) return;
+    if (asked) {
+      void this._requestSelfUser({ force: true });
+      return;
+    }
+    this._selfUserRetryTimer?.cancel();
+    this._selfUserRetryTimer = new OKVTimer(this.selfUserRetryDelay, () => {
+      this._selfUserRetryTimer = undefined;
+      void this._requestSelfUser({ force: true });
+    });
+  }
+
+  /** The local cursors; none, logged, where they cannot be read. */
+  private async _readSyncState(): Promise<pb.SyncState | undefined> {
+    try {
+      const db = this._ref.read(dbProvider);
+      return await SyncStateExt.computeSyncState(db, this.state.selfUserId ?? null);
+    } catch (error) {
+      this._logger.log(`Failed to send sync state: ${ovValueText(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Sends the cursors at the head of the queue; a failure is only logged. */
+  async _sendSyncState(cursors: pb.SyncState): Promise<void> {
+    this._logger.log(`Sending syncState ${ovValueText(cursors)} ...`);
+    try {
+      await this.client.send((request) => {
+        request.kind = { case: "sync", value: cursors };
+        return request;
+      }, true);
+    } catch (error) {
+      this._logger.log(`Failed to send sync state: ${ovValueText(error)}`);
+    }
+  }
+
+  /** Every response the client decodes, answers and pushed updates alike, in arrival order. */
+  protected _onResponse(response: pb.Response): void {
+    const update = response.update;
+    if (update === undefined) return;
+    // An update still being written when the controller goes is of no more use to anybody.
+    void this._onServerUpdate(update).catch((error) => {
+      if (this.mounted) okvReportError(error);
+    });
+  }
+
+  /** Applies one update under the lock; a failure skips the rest of this update only. */
+  async _onServerUpdate(update: pb.Update): Promise<void> {
+    await this.lock.synchronized(async () => {
+      if (!this.mounted) return;
+      await ClientSyncExt.updateObjects(this._ref.read(dbProvider), update);
+      const selfUserId = update.selfUserId;
+      if (selfUserId !== undefined && selfUserId !== "" && selfUserId !== this.state.selfUserId) {
+        await this._setSelfUserId(selfUserId);
+      }
+      if (update.serverStates !== undefined) this._update({ serverStates: update.serverStates });
+    });
+  }
+
+  /** Takes over a new self user id, then registers for push messages without waiting. */
+  async _setSelfUserId(id: string): Promise<void> {
+    if (id === this.state.selfUserId) return;
+    this._update({ selfUserId: id });
+    await this._writeSharedPref([new OVUpdateSharedPrefData(OVSharedPrefKey.selfUserId, id)]);
+    // A browser's permission prompt may stay unanswered for good: nothing may wait for it.
+    this._pushRegistrations = this._pushRegistrations.then(() =>
+      this.ensurePushNotifications().catch(okvReportError),
+    );
+  }
+
+  /** Asks for the permission and the push token, and sends the token to the server. */
+  async ensurePushNotifications(): Promise<void> {
+    if (this.state.selfUserId === undefined) {
+      this._logger.log("ensurePushNotifications: Not signed-in");
+      return;
+    }
+    const messaging = this._ref.read(cloudPlatformProvider).messaging;
+    await messaging.getNotificationSettings();
+    await messaging.requestPermission();
+    const token = await messaging.getToken();
+    this._logger.log(token ? "Fetched a push token" : "No push token");
+    if (token) await this._sendFcmToken(token);
+  }
+
+  /** A new push token from the cloud messaging: sent signed in or not. */
+  protected _onFcmTokenUpdated(token: string): void {
+    this._logger.log("Push token refreshed");
+    void this._sendFcmToken(token);
+  }
+
+  /** A push message received in the foreground; banners come from server updates instead. */
+  protected _onFcmRemoteMessage(message: OVRemoteMessage): void {
+    this._logger.log(`onRemoteMessage: ${message.messageId ?? "null"}`);
+  }
+
+  /** Never fails: a failure is logged. */
+  async _sendFcmToken(token: string): Promise<void> {
+    try {
+      await this.client.send((request) => {
+        request.kind = {
+          case: "updateFcmToken",
+          value: create(pb.UpdateFCMTokenRequestSchema, { fcmToken: token }),
+        };
+        return request;
+      });
+    } catch (error) {
+      this._logger.log(`Failed to send update fcm token request with error: ${ovValueText(error)}`);
+    }
+  }
+
+  async _removeSelfUserId(): Promise<void> {
+    this._update({ selfUserId: undefined });
+    await this._writeSharedPref([
+      new OVUpdateSharedPrefData(OVSharedPrefKey.selfUserId, undefined),
+    ]);
+    this._logger.log("Did delete selfUserId");
+  }
+
+  async _removeDraftMessageMap(): Promise<void> {
+    this._update({ draftMessageMap: new Map() });
+    await this._writeSharedPref([new OVUpdateSharedPrefData(OVSharedPrefKey.draftMessages, "{}")]);
+    this._logger.log("Did delete draftMessageMap");
+  }
+
+  /**
+   * Signs out here at once, then tells the server. True when signed out; a failure shows the
+   * error dialog and gives false, unless `force`, while the local sign-out stands either way.
+   */
+  async signOut({ force = false }: { force?: boolean } = {}): Promise<boolean> {
+    try {
+      await this._removeSelfUserId();
+      await this._removeDraftMessageMap();
+      await this.client.send((request) => {
+        request.kind = { case: "signOut", value: create(pb.SignOutRequestSchema) };
+        return request;
+      });
+      return true;
+    } catch (error) {
+      if (force) {
+        await this._removeSelfUserId();
+        return true;
+      }
+      await onRootContext(this._ref, (host, ctx) => host.showErrorDialog(ctx, error));
+      return false;
+    }
+  }
+
+  /** Signs out here, then closes the account on the server; the drafts stay. */
+  async closeAccount(reason: pb.CloseAccountReason, details: string): Promise<boolean> {
+    try {
+      await this._removeSelfUserId();
+      await this.client.send((request) => {
+        request.kind = {
+          case: "closeAccount",
+          value: create(pb.CloseAccountRequestSchema, { reason, details }),
+        };
+        return request;
+      });
+      return true;
+    } catch (error) {
+      await onRootContext(this._ref, (host, ctx) => host.showErrorDialog(ctx, error));
+      return false;
+    }
+  }
+
+  /** Stores the choice here and sends it when signed in; signed in, the self row shows it. */
+  async setThemeMode(mode: pb.ThemeMode | undefined): Promise<void> {
+    const name = mode === undefined ? undefined : PBEnums.ThemeMode.nameOf(mode);
+    this._logger.log(`Set themeMode ${name ?? "null"}`);
+    this._update({ themeMode: mode });
+    await this._writeSharedPref([new OVUpdateSharedPrefData(OVSharedPrefKey.themeMode, name)]);
+    await this._sendUserPreferences();
+  }
+
+  async setLanguageCode(code: string | undefined): Promise<void> {
+    this._logger.log(`Set languageCode ${code ?? "null"}`);
+    this._defaultIntlLocale(code);
+    this._update({ languageCode: code });
+    await this._writeSharedPref([new OVUpdateSharedPrefData(OVSharedPrefKey.languageCode, code)]);
+    await this._sendUserPreferences();
+  }
+
   /** Makes the language's locale the default of date and number formatting. */
   _defaultIntlLocale(code: string | undefined): void {
     OKVIntl.defaultLocale = code?.replace(/zh-Hans/gi, "zh_CN").replace(/zh-Hant/gi, "zh_TW");
     this._logger.log(`Updated intl default locale to ${OKVIntl.defaultTag}`);
+  }
+
+  /** Never fails: a failure is logged, and the local choice stays. */
+  async _sendUserPreferences(): Promise<void> {
+    if (this.state.selfUserId === undefined) {
+      this._logger.log("Not signed in, can't send user preferences");
+      return;
+    }
+    const preferences = UserPreferencesExt.toUserPreferences(this.state);
+    try {
+      await this.client.send((request) => {
+        request.kind = { case: "updatePreferences", value: preferences };
+        return request;
+      });
+    } catch (error) {
+      this._logger.log(`Failed to update user preferences with error: ${ovValueText(error)}`);
+    }
+  }
+
+  /**
+   * Keeps the unsent text of a conversation, or drops it for none; the draft stored last is the
+   * last entry. The text is the user's: only its length is logged.
+   */
+  async setDraftMessage(text: string | undefined, partnerUserId: string): Promise<void> {
+    this._logger.log(
+      `Set draftMessage messageId: ${partnerUserId}, text length: ${text?.length ?? "null"}`,
+    );
+    const drafts = new Map(this.state.draftMessageMap);
+    drafts.delete(partnerUserId);
+    if (text !== undefined) drafts.set(partnerUserId, text);
+    this._update({ draftMessageMap: drafts });
+    await this._writeSharedPref([
+      new OVUpdateSharedPrefData(
+        OVSharedPrefKey.draftMessages,
+        JSON.stringify(Object.fromEntries(drafts)),
+      ),
+    ]);
   }
 
   /** Runs the writes side by side; fails with the first failure once all have ended. */
@@ -221,8 +521,9 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
 
   override dispose(): void {
     this.client._cleanUp();
-    this.fadeTimer?.cancel();
-    this.fadeTimer = undefined;
+    this._cancelFade();
+    this._selfUserRetryTimer?.cancel();
+    this._selfUserRetryTimer = undefined;
     for (const subscription of this._subscriptions.splice(0)) subscription.cancel();
     super.dispose();
   }

@@ -1,5 +1,7 @@
 // The application controller and the selections of its state that screens and controllers watch.
+import { family } from "../../state/family";
 import type { Listenable } from "../../state/listenable";
+import { provider } from "../../state/provider";
 import { stateNotifierProvider } from "../../state/state_notifier_provider";
 import { OVAppCtrl } from "../ctrls/ov_app_ctrl";
 import type { OVAppCtrlState } from "../ctrls/ov_app_ctrl_state";
@@ -18,3 +20,15 @@ export const usersSortModeProvider = selected((s) => s.usersSortMode);
 export const usersFilterProvider = selected((s) => s.usersFilter);
 export const inboxFilterProvider = selected((s) => s.inboxFilter);
 export const selfUserIdProvider = selected((s) => s.selfUserId);
+export const clientStateProvider = selected((s) => s.clientState);
+export const connectionStateIndicatorOpacityProvider = selected(
+  (s) => s.connectionStateIndicatorOpacity,
+);
+
+/** Whether the user is among the online users of the last server states; false before any. */
+export const isUserRealtimeOnlineProvider = family((userId: string | undefined) =>
+  provider((ref) => {
+    if (userId === undefined) return false;
+    return ref.watch(appCtrlProvider).serverStates?.onlineUserIds.includes(userId) ?? false;
+  }),
+);

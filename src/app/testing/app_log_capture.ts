@@ -1,6 +1,7 @@
 // Collects the lines the application core and its sync client log during each test.
 import { beforeEach } from "vitest";
 import { okvLoggerGroupShared } from "../../core/logger/okv_logger";
+import { okvReportErrorLoggerName } from "../../core/platform/okv_report_error";
 import { loggerGroup } from "../../product/app_logger_group";
 
 const loggers = [
@@ -14,7 +15,9 @@ const loggers = [
     "OVRouteInformationParser",
     "OVAnalyticsObserver",
   ].map((name) => loggerGroup.logger(name)),
-  ...["OVObjSyncClient", "OKVWebSocketIO"].map((name) => okvLoggerGroupShared.logger(name)),
+  ...["OVObjSyncClient", "OKVWebSocketIO", okvReportErrorLoggerName].map((name) =>
+    okvLoggerGroupShared.logger(name),
+  ),
 ];
 
 export function captureAppLog(): { readonly lines: string[] } {

@@ -1,6 +1,7 @@
-// The platform of application-core tests: every service in memory, the edition and the server
-// address chosen by the test.
+// The platform of application-core tests: every service in memory but the database, a real
+// SQLite file in a folder of its own; the edition and the server address chosen by the test.
 
+import { TempFolder } from "../../database/testing/temp_folder";
 import type { OVAppConfiguration } from "../../product/configurations/ov_app_configuration";
 import { OVAppConfigurationExt } from "../../product/configurations/ov_app_configuration_ext";
 import * as pb from "../../product/exts/protocol";
@@ -24,6 +25,7 @@ import {
   assetBundleProvider,
   cloudPlatformProvider,
   connectivityPlatformProvider,
+  databasePlatformProvider,
   deploymentEnvironmentProvider,
   frameSchedulerProvider,
   packageInfoSourceProvider,
@@ -51,6 +53,18 @@ export class AppStandIns {
   packageInfoSource: OVPackageInfoSource = { read: async () => this.packageInfo };
   /** Frames come only when a test advances them. */
   readonly frames = new ManualFrameScheduler();
+  private _databaseFolder: TempFolder | undefined;
+
+  /** Where the database lives; made at first use. */
+  get databaseFolder(): TempFolder {
+    this._databaseFolder ??= new TempFolder();
+    return this._databaseFolder;
+  }
+
+  /** Removes the database's folder; the containers that used it are disposed by then. */
+  removeFiles(): void {
+    this._databaseFolder?.remove();
+  }
 
   overrides(): ProviderOverride[] {
     return [
@@ -59,6 +73,7 @@ export class AppStandIns {
       serverUriProvider.overrideWith(() => this.serverUri),
       preferencesPlatformProvider.overrideWith(() => this.prefsPlatform),
       connectivityPlatformProvider.overrideWith(() => this.connectivity),
+      databasePlatformProvider.overrideWith(() => this.databaseFolder.platform),
       cloudPlatformProvider.overrideWith(() => this.cloud),
       assetBundleProvider.overrideWith(() => this.assets),
       packageInfoSourceProvider.overrideWith(() => this.packageInfoSource),

@@ -1,0 +1,149 @@
+// The application controller against the local server running as its own process: the server for
+// the whole file, and per test controllers over the in-memory stand-ins with a real database, a
+// scripted dialog host and short timers.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import type { DevReceivedRequest } from "../../../devserver/dev_protocol_service";
+import { DevServerProcess } from "../../../devserver/dev_server_process";
+import type { DevMode } from "../../../devserver/dev_settings";
+import { OKVObjSyncClientState } from "../../core/object_sync/okv_obj_sync_client_state";
+import type { AppDatabase } from "../../database/app_database";
+import { ProviderContainer } from "../../state/provider_container";
+import type { BuildContext, NavigatorState } from "../../toolkit/build_context";
+import type { OVAppCtrl } from "../ctrls/ov_app_ctrl";
+import { dialogHostProvider } from "../dialog_host";
+import { rootNavigatorKey } from "../globals";
+import { OVConnectivityResult } from "../platform/ov_connectivity";
+import { OVMemoryConnectivity } from "../platform/ov_memory_connectivity";
+import { appCtrlProvider } from "../providers/app_ctrl_providers";
+import { dbProvider } from "../providers/db_provider";
+import { AppStandIns } from "./app_stand_ins";
+import { ScriptedDialogHost } from "./scripted_dialog_host";
+
+/** One controller of a test, with what it was made from. */
+export interface Launched {
+  readonly ctrl: OVAppCtrl;
+  readonly container: ProviderContainer;
+  readonly standIns: AppStandIns;
+  readonly connectivity: OVMemoryConnectivity;
+  readonly dialogs: ScriptedDialogHost;
+  /** The device's connection comes and goes. */
+  goOnline(online: boolean): void;
+  db(): AppDatabase;
+}
+
+export interface LaunchOptions {
+  /** The stand-ins of an earlier run, whose stored values and database the new run finds. */
+  readonly standIns?: AppStandIns;
+  /** Online from the start (the default), before the boot has read anything. */
+  readonly online?: boolean;
+  /** Waits for the boot (the default). */
+  readonly awaitBoot?: boolean;
+}
+
+export interface AppServer {
+  readonly server: DevServerProcess;
+  /** A controller on fresh stand-ins of the server, or on those given. */
+  launch(options?: LaunchOptions): Promise<Launched>;
+  /** A new session signed in as the user. */
+  session(userId: string): Promise<string>;
+  /** Stands for "now" in `requestsSince`. */
+  requestMark(): Promise<number>;
+  /** The requests the server received since the mark. */
+  requestsSince(mark: number): Promise<DevReceivedRequest[]>;
+  /** Waits until `check` holds, asking again every few milliseconds for five seconds. */
+  eventually(check: () => boolean | Promise<boolean>, what: string): Promise<void>;
+  /** Runs a test with the root navigator mounted, so that controllers show their dialogs. */
+  withRootContext(): void;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function setUpAppServer(options: { mode?: DevMode } = {}): AppServer {
+  let dir: string;
+  let server: DevServerProcess | undefined;
+  const launched: Launched[] = [];
+  const detachers: (() => void)[] = [];
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "ov-app-server-"));
+    server = await DevServerProcess.start({ db: join(dir, "store.db"), mode: options.mode });
+  });
+  afterAll(async () => {
+    await server?.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  afterEach(async () => {
+    for (const detach of detachers.splice(0)) detach();
+    const runs = launched.splice(0);
+    for (const run of runs) {
+      run.container.dispose();
+      await run.db().close();
+    }
+    for (const run of new Set(runs.map((r) => r.standIns))) run.removeFiles();
+  });
+  const requests = () => server!.control<DevReceivedRequest[]>({ command: "requests" });
+  return {
+    get server() {
+      if (server === undefined) throw new Error("the server runs from the first test on");
+      return server;
+    },
+    async launch({ standIns = new AppStandIns(), online = true, awaitBoot = true } = {}) {
+      standIns.serverUri = new URL(server!.url);
+      const connectivity = new OVMemoryConnectivity();
+      standIns.connectivity = connectivity;
+      const dialogs = new ScriptedDialogHost();
+      const container = new ProviderContainer({
+        overrides: [...standIns.overrides(), dialogHostProvider.overrideWith(() => dialogs)],
+      });
+      const ctrl = container.read(appCtrlProvider.notifier);
+      ctrl.client.reconnectDelay = 50;
+      ctrl.fadeDelay = 100;
+      ctrl.selfUserRetryDelay = 100;
+      const db = container.read(dbProvider);
+      const goOnline = (on: boolean) =>
+        connectivity.emit([on ? OVConnectivityResult.wifi : OVConnectivityResult.none]);
+      const run: Launched = {
+        ctrl,
+        container,
+        standIns,
+        connectivity,
+        dialogs,
+        goOnline,
+        db: () => db,
+      };
+      launched.push(run);
+      // The platform reports the first kinds soon after the listener came, as a device does.
+      if (online) setTimeout(() => goOnline(true), 0);
+      if (awaitBoot) await ctrl.booted;
+      return run;
+    },
+    async session(userId) {
+      const reply = await server!.control<{ sessionId: string }>({ command: "session", userId });
+      return reply.sessionId;
+    },
+    async requestMark() {
+      return (await requests()).length;
+    },
+    async requestsSince(mark) {
+      return (await requests()).slice(mark);
+    },
+    async eventually(check, what) {
+      const deadline = Date.now() + 5_000;
+      while (!(await check())) {
+        if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+        await sleep(10);
+      }
+    },
+    withRootContext() {
+      detachers.push(
+        rootNavigatorKey.attach({} as NavigatorState, { mounted: true } as BuildContext),
+      );
+    },
+  };
+}
+
+/** Whether the controller's client is connected now. */
+export const isConnected = (ctrl: OVAppCtrl) =>
+  ctrl.client.state === OKVObjSyncClientState.connected;
