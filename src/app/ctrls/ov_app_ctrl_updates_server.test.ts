@@ -53,7 +53,15 @@ async function connected(standIns?: AppStandIns): Promise<Launched> {
 }
 
 test("updates are applied one after another in the order they came, a slow first one included", async () => {
-  const run = await connected();
+  const standIns = new AppStandIns();
+  // The first update names a new self user, whose id takes a while to store.
+  const { prefs } = standIns;
+  const setString = prefs.setString.bind(prefs);
+  prefs.setString = async (key, value) => {
+    if (key === "self_user_id") await new Promise((resolve) => setTimeout(resolve, 100));
+    return setString(key, value);
+  };
+  const run = await connected(standIns);
   const seen: string[][] = [];
   run.ctrl.addListener((s) => {
     const ids = s.serverStates?.onlineUserIds ?? [];
@@ -62,7 +70,7 @@ test("updates are applied one after another in the order they came, a slow first
   const many = users(1500, "first");
   const renamed = users(1, "second")[0]!;
   renamed.objSync += 10_000n;
-  await push({ users: many, serverStates: states("user-first") });
+  await push({ users: many, selfUserId: demoUserIds.ren, serverStates: states("user-first") });
   await push({ users: [renamed], serverStates: states("user-second") });
   await app.eventually(() => seen.at(-1)?.[0] === "user-second", "both applied");
   expect(seen.slice(-2)).toEqual([["user-first"], ["user-second"]]);
