@@ -20,6 +20,8 @@ import type { Ref } from "../../state/provider_ref";
 import { StateNotifier } from "../../state/state_notifier";
 import { dialogHostProvider, type OVDialogHost, onRootContext } from "../dialog_host";
 import { rootNavigatorKey } from "../globals";
+import { navigationCtrlProvider } from "../navigation/navigation_providers";
+import { NotificationHelperExt } from "../navigation/notification_helper_ext";
 import { OVConnectRequestBuilder } from "../objsync_client/ov_connect_request_builder";
 import { OVObjSyncClient } from "../objsync_client/ov_obj_sync_client";
 import type { OVRemoteMessage } from "../platform/cloud/ov_cloud_platform";
@@ -34,6 +36,7 @@ import {
 import { analyticsProvider } from "../providers/analytics_provider";
 import { dbProvider } from "../providers/db_provider";
 import { isOnlineProvider } from "../providers/is_online_provider";
+import { notificationCtrlProvider } from "../providers/notification_ctrl_provider";
 import { OVSharedPrefKey, OVUpdateSharedPrefData } from "../shared_pref/ov_shared_pref_key";
 import { OVSharedPrefManager } from "../shared_pref/ov_shared_pref_manager";
 import type { SharedPrefData } from "../shared_pref/shared_pref_data";
@@ -42,6 +45,8 @@ import { ovValueText } from "../types/ov_value";
 import { _AppCtrlHelpers } from "./app_ctrl_helpers";
 import { OVAppCtrlState, type OVAppCtrlStateFields } from "./ov_app_ctrl_state";
 import { UserPreferencesExt } from "./user_preferences_ext";
+
+type OVRequestKind = Exclude<pb.Request["kind"], { case: undefined }>;
 
 export const ovMapStyleLightAsset = "assets/map_styles/light.json";
 export const ovMapStyleDarkAsset = "assets/map_styles/dark.json";
@@ -236,10 +241,7 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
     this._update({ requestSelfUserBusy: true });
     this._logger.log("Request selfUser busy.");
     try {
-      await this.client.send((request) => {
-        request.kind = { case: "selfUser", value: create(pb.SelfUserRequestSchema) };
-        return request;
-      });
+      await this._send({ case: "selfUser", value: create(pb.SelfUserRequestSchema) });
       this._update({ requestSelfUserBusy: false });
       this._logger.log("Request selfUser complete.");
     } catch (error) {
@@ -289,13 +291,17 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
   async _sendSyncState(cursors: pb.SyncState): Promise<void> {
     this._logger.log(`Sending syncState ${ovValueText(cursors)} ...`);
     try {
-      await this.client.send((request) => {
-        request.kind = { case: "sync", value: cursors };
-        return request;
-      }, true);
+      await this._send({ case: "sync", value: cursors }, true);
     } catch (error) {
       this._logger.log(`Failed to send sync state: ${ovValueText(error)}`);
     }
+  }
+
+  private _send(kind: OVRequestKind, priority = false): Promise<pb.Response> {
+    return this.client.send((request) => {
+      request.kind = kind;
+      return request;
+    }, priority);
   }
 
   /** Every response the client decodes, answers and pushed updates alike, in arrival order. */
@@ -318,6 +324,12 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
         await this._setSelfUserId(selfUserId);
       }
       if (update.serverStates !== undefined) this._update({ serverStates: update.serverStates });
+      for (const notification of update.notifications) {
+        const navigation = this._ref.read(navigationCtrlProvider);
+        if (NotificationHelperExt.shouldShowNotification(navigation, notification)) {
+          this._ref.read(notificationCtrlProvider.notifier).insert(notification);
+        }
+      }
     });
   }
 
@@ -360,12 +372,9 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
   /** Never fails: a failure is logged. */
   async _sendFcmToken(token: string): Promise<void> {
     try {
-      await this.client.send((request) => {
-        request.kind = {
-          case: "updateFcmToken",
-          value: create(pb.UpdateFCMTokenRequestSchema, { fcmToken: token }),
-        };
-        return request;
+      await this._send({
+        case: "updateFcmToken",
+        value: create(pb.UpdateFCMTokenRequestSchema, { fcmToken: token }),
       });
     } catch (error) {
       this._logger.log(`Failed to send update fcm token request with error: ${ovValueText(error)}`);
@@ -394,10 +403,7 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
     try {
       await this._removeSelfUserId();
       await this._removeDraftMessageMap();
-      await this.client.send((request) => {
-        request.kind = { case: "signOut", value: create(pb.SignOutRequestSchema) };
-        return request;
-      });
+      await this._send({ case: "signOut", value: create(pb.SignOutRequestSchema) });
       return true;
     } catch (error) {
       if (force) {
@@ -413,12 +419,9 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
   async closeAccount(reason: pb.CloseAccountReason, details: string): Promise<boolean> {
     try {
       await this._removeSelfUserId();
-      await this.client.send((request) => {
-        request.kind = {
-          case: "closeAccount",
-          value: create(pb.CloseAccountRequestSchema, { reason, details }),
-        };
-        return request;
+      await this._send({
+        case: "closeAccount",
+        value: create(pb.CloseAccountRequestSchema, { reason, details }),
       });
       return true;
     } catch (error) {
@@ -458,10 +461,7 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
     }
     const preferences = UserPreferencesExt.toUserPreferences(this.state);
     try {
-      await this.client.send((request) => {
-        request.kind = { case: "updatePreferences", value: preferences };
-        return request;
-      });
+      await this._send({ case: "updatePreferences", value: preferences });
     } catch (error) {
       this._logger.log(`Failed to update user preferences with error: ${ovValueText(error)}`);
     }

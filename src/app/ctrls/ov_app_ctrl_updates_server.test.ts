@@ -2,12 +2,16 @@
 // running as its own process: their order, a failing one, the self user id, push registration
 // and the online users.
 import { create, type MessageInitShape, toJson } from "@bufbuild/protobuf";
-import { expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { demoUserIds } from "../../../devserver/store/demo_users";
 import { Completer } from "../../core/platform/completer";
+import { OVTab } from "../../product/configurations/ov_tab";
 import * as pb from "../../product/exts/protocol";
+import { navigationCtrlProvider } from "../navigation/navigation_providers";
 import type { OVNotificationPermission } from "../platform/cloud/ov_cloud_platform";
 import { isUserRealtimeOnlineProvider } from "../providers/app_ctrl_providers";
+import { notificationCtrlProvider } from "../providers/notification_ctrl_provider";
+import { OVMessagesRoute, OVRouteSettings } from "../routes/ov_routes";
 import { isConnected, type Launched, setUpAppServer } from "../testing/app_ctrl_server_fixture";
 import { captureAppLog } from "../testing/app_log_capture";
 import { AppStandIns } from "../testing/app_stand_ins";
@@ -159,4 +163,42 @@ test("the online users are those of the last server states; an update without th
   ]);
   await app.server.control({ command: "online", userIds: [] });
   await app.eventually(() => !online(demoUserIds.mei), "mei gone");
+});
+
+describe("a notification", () => {
+  const { haruto, mei } = demoUserIds;
+  const N = pb.NotificationType;
+  test.each([
+    [
+      "a message from the partner whose conversation is on top is held back",
+      N.NTF_MESSAGE,
+      haruto,
+      "chat",
+      false,
+    ],
+    ["the same message on another page is shown", N.NTF_MESSAGE, haruto, "settings", true],
+    ["a message from someone else over a conversation is shown", N.NTF_MESSAGE, mei, "chat", true],
+    ["a message while the bare inbox is in front is held back", N.NTF_MESSAGE, mei, "inbox", false],
+    [
+      "a user action over the sender's conversation is shown",
+      N.NTF_USER_ACTION,
+      haruto,
+      "chat",
+      true,
+    ],
+  ] as const)("%s", async (_, type, fromUserId, where, shown) => {
+    const run = await connected();
+    const navigation = run.container.read(navigationCtrlProvider.notifier);
+    if (where === "chat") navigation.push(new OVMessagesRoute(haruto));
+    if (where === "settings") navigation.push(new OVRouteSettings());
+    if (where === "inbox") navigation.setTab(OVTab.inbox);
+    const notification = create(pb.NotificationSchema, { type, title: "Haruto", fromUserId });
+    await push({ notifications: [notification], serverStates: states(`user-${where}`) });
+    await app.eventually(
+      () => run.ctrl.state.serverStates?.onlineUserIds[0] === `user-${where}`,
+      "applied",
+    );
+    const banners = [...run.container.read(notificationCtrlProvider).values()];
+    expect(banners.map((b) => b.notification.fromUserId)).toEqual(shown ? [fromUserId] : []);
+  });
 });
