@@ -11,10 +11,10 @@ export class DebugExt {
     const chosen = await ctrl.dialogHost.showMultiSelectSheet<pb.DebugActionType>(ctx, {
       title: "Developer actions",
       items: actions.choices,
-      itemLabel: (action) => actions.nameOf(action) ?? String(action),
-      initialValues: new Set<pb.DebugActionType>(),
-      multiple: false,
-      optional: false,
+      labelOf: (action) => actions.nameOf(action) ?? String(action),
+      isMultiple: false,
+      isOptional: false,
+      typeName: "DebugActionType",
     });
     const action = chosen?.values().next().value;
     if (action === undefined) return;

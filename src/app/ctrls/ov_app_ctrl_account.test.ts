@@ -270,8 +270,12 @@ describe("the developer actions", () => {
     const [call] = run.dialogs.callsOf("showMultiSelectSheet");
     expect(call?.ctx).toBe(ctx);
     const options = call?.args[0] as OVMultiSelectOptions<pb.DebugActionType>;
-    expect(options).toMatchObject({ title: "Developer actions", multiple: false, optional: false });
-    expect(options.items.map(options.itemLabel)).toEqual(
+    expect(options).toMatchObject({
+      title: "Developer actions",
+      isMultiple: false,
+      isOptional: false,
+    });
+    expect(options.items.map(options.labelOf)).toEqual(
       PBEnums.DebugActionType.values.slice(1).map((v) => PBEnums.DebugActionType.nameOf(v)),
     );
     expect(options.items).toHaveLength(14);
