@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useStat
 import { useContainer } from "../../state/react/container_context";
 import { useWatch } from "../../state/react/use_watch";
 import type { HistoryPort } from "../../toolkit/navigation/history_sync";
+import { installStoreTestHooks } from "../providers/db_test_hooks";
 import { installNavigationTestHooks } from "./navigation_test_hooks";
 import { analyticsObserverProvider } from "./ov_analytics_observer";
 import { OVRouteInformationParser } from "./ov_route_information_parser";
@@ -33,7 +34,9 @@ export function OVRouter(props: OVRouterProps): ReactNode {
     setStarted(true);
   }, [container, delegate, history]);
   useEffect(() => {
-    if (import.meta.env.MODE === "e2e") installNavigationTestHooks(container);
+    if (import.meta.env.MODE !== "e2e") return;
+    installNavigationTestHooks(container);
+    installStoreTestHooks(container);
   }, [container]);
   if (!started) return null;
   return delegate.build({ views, observer, history, style: props.style });

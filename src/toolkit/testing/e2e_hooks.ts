@@ -33,6 +33,8 @@ export interface OVTestHooks {
   pushRoute?: (kind: string, ...args: string[]) => void;
   /** The screen views the app has reported so far, oldest first. */
   screenViews?: () => string[];
+  /** The ids of the users in the app's local store. */
+  storedUserIds?: () => Promise<string[]>;
 }
 
 declare global {
