@@ -2,7 +2,7 @@
 // scripted dialog host and frames that come only when the test draws them.
 import { create } from "@bufbuild/protobuf";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
-import { demoUsers } from "../../../devserver/store/demo_users";
+import { demoUserIds, demoUsers } from "../../../devserver/store/demo_users";
 import {
   type ServiceFixture,
   startService,
@@ -11,17 +11,19 @@ import {
 import { okvCountries } from "../../core/iso3166/okv_iso3166_tables";
 import { OKVObjSyncClientState } from "../../core/object_sync/okv_obj_sync_client_state";
 import { until } from "../../core/object_sync/testing/sync_client_fixture";
+import type { AppDatabase } from "../../database/app_database";
 import * as pb from "../../product/exts/protocol";
 import { ProviderContainer } from "../../state/provider_container";
-import type { BuildContext } from "../../toolkit/build_context";
 import { dialogHostProvider } from "../dialog_host";
 import { OVConnectivityResult } from "../platform/ov_connectivity";
 import { OVMemoryConnectivity } from "../platform/ov_memory_connectivity";
 import { deploymentEnvironmentProvider } from "../platform/platform_providers";
-import { appCtrlProvider } from "../providers/app_ctrl_providers";
+import { appCtrlProvider, selfUserIdProvider } from "../providers/app_ctrl_providers";
+import { dbProvider } from "../providers/db_provider";
 import { signInCtrlProvider, signInValidationErrorsProvider } from "../providers/sign_in_providers";
 import { AppStandIns } from "../testing/app_stand_ins";
 import { ScriptedDialogHost } from "../testing/scripted_dialog_host";
+import { type TestBuildContext, testBuildContext } from "../testing/signed_in_app";
 import { OVSignInStep } from "../types/ov_app_enums";
 import type { OVSignInCtrl } from "./ov_sign_in_ctrl";
 
@@ -61,14 +63,28 @@ interface Sheet {
   readonly host: ScriptedDialogHost;
   readonly standIns: AppStandIns;
   readonly connectivity: OVMemoryConnectivity;
+  readonly db: AppDatabase;
   /** The sheet's build context; a test unmounts it to close the sheet. */
-  readonly ctx: BuildContext & { mounted: boolean };
+  readonly ctx: TestBuildContext;
 }
 
-const perTest: ProviderContainer[] = [];
-afterEach(() => {
-  for (const container of perTest.splice(0)) container.dispose();
-});
+const perTest: Sheet[] = [];
+afterEach(() => closeSheets(perTest));
+
+async function closeSheets(sheets: Sheet[]): Promise<void> {
+  for (const sheet of sheets.splice(0)) {
+    sheet.container.dispose();
+    await sheet.db.close();
+    sheet.standIns.removeFiles();
+  }
+}
+
+/** The stored row of the self user, or none. */
+async function selfRow(sheet: Sheet): Promise<Record<string, unknown> | undefined> {
+  const id = sheet.container.read(selfUserIdProvider);
+  const rows = await sheet.db.rows({ sql: "SELECT * FROM users WHERE id = ?", params: [id!] });
+  return rows[0];
+}
 
 /**
  * A booted app connected to the server, and the controller of an open sheet, Japan chosen. The
@@ -90,7 +106,6 @@ async function openSheet(
       deploymentEnvironmentProvider.overrideWith(() => environment),
     ],
   });
-  disposeWith.push(container);
   const app = container.read(appCtrlProvider.notifier);
   await app.booted;
   connectivity.emit([OVConnectivityResult.wifi]);
@@ -99,8 +114,18 @@ async function openSheet(
   const watch = container.listen(signInCtrlProvider, () => {});
   const ctrl = container.read(signInCtrlProvider.notifier);
   ctrl.setCountry(japan);
-  const ctx = { mounted: true } as BuildContext & { mounted: boolean };
-  return { container, watch, ctrl, host, standIns, connectivity, ctx };
+  const sheet: Sheet = {
+    container,
+    watch,
+    ctrl,
+    host,
+    standIns,
+    connectivity,
+    db: container.read(dbProvider),
+    ctx: testBuildContext(),
+  };
+  disposeWith.push(sheet);
+  return sheet;
 }
 
 /** Types `number` and asks for its code: the sheet then shows the code step, filled. */
@@ -119,6 +144,38 @@ async function toCreateAccountStep(sheet: Sheet): Promise<void> {
 }
 
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+
+describe("signing in", () => {
+  test("a demo number typed nationally signs in: true, the self id set, the step kept", async () => {
+    const sheet = await openSheet();
+    await toCodeStep(sheet, aikoNational);
+    expect(sheet.ctrl.state.phoneCode).toBe(sheet.ctrl.phoneCodeController.text);
+    expect(await sheet.ctrl.continueWithSignIn(sheet.ctx)).toBe(true);
+    expect(sheet.ctrl.state).toMatchObject({ step: Step.phoneOTP, busy: false, error: undefined });
+    await until(
+      () => sheet.container.read(selfUserIdProvider) === demoUserIds.aiko,
+      "the self user id",
+    );
+    expect(await selfRow(sheet)).toMatchObject({ display_name: "Aiko" });
+    expect(sheet.host.calls).toEqual([]);
+  });
+
+  test("a new number reaches true through the new account, which has 10 likes", async () => {
+    const sheet = await openSheet();
+    await toCreateAccountStep(sheet);
+    const { ctrl } = sheet;
+    ctrl.displayNameController.text = "  Sakura ";
+    ctrl.birthYearController.text = "1995";
+    ctrl.birthMonthController.text = "5";
+    ctrl.birthDayController.text = "5";
+    ctrl.setResidenceLocation(create(pb.LocationSchema, { country: "jp", subdivision: "jp-13" }));
+    ctrl.setGender(pb.GenderType.GND_FEMALE);
+    expect(await ctrl.continueWithSignIn(sheet.ctx)).toBe(true);
+    expect(ctrl.state.step).toBe(Step.createAccount);
+    await until(() => sheet.container.read(selfUserIdProvider) !== undefined, "the self id");
+    expect(await selfRow(sheet)).toMatchObject({ display_name: "Sakura", likes: 10n });
+  });
+});
 
 describe("the phone step's checks", () => {
   test("a field never edited and one emptied fail apart, send nothing and show no dialog", async () => {
@@ -146,15 +203,13 @@ describe("the phone step's checks", () => {
 });
 
 describe("the create-account step's checks", () => {
-  const perFile: ProviderContainer[] = [];
+  const perFile: Sheet[] = [];
   let sheet: Sheet;
   beforeAll(async () => {
     sheet = await openSheet(pb.DeploymentEnvironment.DEP_LOCAL, perFile);
     await toCreateAccountStep(sheet);
   });
-  afterAll(() => {
-    for (const container of perFile) container.dispose();
-  });
+  afterAll(() => closeSheets(perFile));
 
   interface Fields {
     name: string;
