@@ -351,15 +351,61 @@ describe("lifetimes", () => {
   });
 
   test.each([
-    ["autoDispose", true, false],
-    ["kept alive", false, true],
-  ])("a read with no listener: %s", async (_, autoDispose, kept) => {
+    ["autoDispose: disposed", true, false, ["dispose"]],
+    ["kept alive: cancelled, and kept", false, true, ["cancel"]],
+  ])("a read with no listener: %s", async (_, autoDispose, kept, heard) => {
     const { p, journal } = tracked(autoDispose);
     container = new ProviderContainer();
     expect(container.read(p)).toBe(1);
     await macrotask();
     expect(container.exists(p)).toBe(kept);
-    expect(journal).toEqual(kept ? [] : ["dispose"]);
+    expect(journal).toEqual(heard);
+  });
+
+  test("a kept-alive element a read made resumes at its first listener, and is cancelled again when it leaves", async () => {
+    const { p, journal, builds } = tracked(false);
+    container = new ProviderContainer();
+    container.read(p);
+    await macrotask();
+    // Reading again neither cancels it twice nor resumes it.
+    container.read(p);
+    await macrotask();
+    expect(journal).toEqual(["cancel"]);
+    const subscription = container.listen(p, () => {});
+    expect(journal).toEqual(["cancel", "resume"]);
+    subscription.close();
+    await macrotask();
+    expect(journal).toEqual(["cancel", "resume", "cancel"]);
+    expect(builds()).toBe(1);
+  });
+
+  test("a kept-alive element read and listened to within one task is never cancelled", async () => {
+    const { p, journal } = tracked(false);
+    const top = provider.autoDispose((ref) => ref.watch(p));
+    container = new ProviderContainer();
+    container.read(p);
+    container.listen(top, () => {});
+    await macrotask();
+    expect(journal).toEqual([]);
+  });
+
+  test("a kept-alive element a read rebuilt after a change is cancelled again", async () => {
+    const counter = stateNotifierProvider(() => new Counter());
+    const journal: string[] = [];
+    const p = provider((ref) => {
+      const n = ref.watch(counter);
+      ref.onCancel(() => journal.push(`cancel ${n}`));
+      ref.onResume(() => journal.push(`resume ${n}`));
+      return n;
+    });
+    container = new ProviderContainer();
+    container.read(p);
+    await macrotask();
+    container.read(counter.notifier).increment();
+    expect(container.read(p)).toBe(1);
+    await macrotask();
+    container.listen(p, () => {});
+    expect(journal).toEqual(["cancel 0", "cancel 1", "resume 1"]);
   });
 
   test("a kept-alive element hears cancel and resume but is never disposed by them", async () => {

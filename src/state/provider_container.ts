@@ -26,7 +26,9 @@
  *
  * Lifetimes: an element is listened while it has subscriptions or dependents. An autoDispose
  * element left unlistened (also by a read) is disposed a macrotask later unless a listener comes
- * back; kept-alive elements live as long as the container. Dependents are disposed before what
+ * back; kept-alive elements live as long as the container, and one that a read made and nobody
+ * listened to by then gets its onCancel at that moment (and onResume at its first listener), so
+ * that what it started for listeners stops. Dependents are disposed before what
  * they watch. A change rebuilds the listened dependents at once, shallowest first and each once;
  * unlistened ones are torn down and rebuilt on their next read. Listeners run after the rebuilds,
  * before the change returns. A build that throws fails the read that caused it; a failed element
@@ -296,7 +298,7 @@ export class ProviderContainer {
         const found = this._find(source);
         const element = found ?? this._make(source);
         if (found !== undefined) this._refresh(found);
-        if (element.listenerCount === 0 && source.autoDispose) this._queueDispose(element);
+        if (element.listenerCount === 0) this._queueIdle(element);
         waiting.pop();
       } catch (error) {
         if (error !== deferral || this._deferred === undefined) throw error;
@@ -345,7 +347,7 @@ export class ProviderContainer {
   private _resolve(source: ProviderBase<unknown>): ProviderElement {
     const element = this._obtain(source);
     this._refresh(element);
-    if (element.listenerCount === 0 && source.autoDispose) this._queueDispose(element);
+    if (element.listenerCount === 0) this._queueIdle(element);
     return element;
   }
 
@@ -605,26 +607,38 @@ export class ProviderContainer {
 
   private _listenerRemoved(element: ProviderElement): void {
     if (element.disposed || this._disposed || element.listenerCount > 0) return;
+    this._cancel(element);
+    if (element.provider.autoDispose) this._queueIdle(element);
+  }
+
+  private _cancel(element: ProviderElement): void {
+    if (element.cancelled) return;
     element.cancelled = true;
     for (const callback of element.ref?.cancelCallbacks ?? none) this._call(callback);
-    if (element.provider.autoDispose) this._queueDispose(element);
   }
 
-  private _queueDispose(element: ProviderElement): void {
+  /**
+   * Looks at an unlistened element a macrotask later: an autoDispose one is disposed, a kept-alive
+   * one that was never cancelled (a read made it) is cancelled.
+   */
+  private _queueIdle(element: ProviderElement): void {
     if (element.disposeQueued || element.disposed) return;
+    if (!element.provider.autoDispose && element.cancelled) return;
     element.disposeQueued = true;
     this._disposeQueue.add(element);
-    this._disposeTimer ??= setTimeout(() => this._runDisposals(), 0);
+    this._disposeTimer ??= setTimeout(() => this._runIdle(), 0);
   }
 
-  private _runDisposals(): void {
+  private _runIdle(): void {
     this._disposeTimer = undefined;
     const due = [...this._disposeQueue];
     this._disposeQueue.clear();
     this._batch(() => {
       for (const element of due) {
         element.disposeQueued = false;
-        if (element.listenerCount === 0) this._disposeElement(element);
+        if (element.listenerCount > 0 || element.disposed) continue;
+        if (element.provider.autoDispose) this._disposeElement(element);
+        else this._cancel(element);
       }
     });
   }

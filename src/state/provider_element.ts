@@ -41,6 +41,7 @@ export class ProviderElement<T = unknown> {
   disposed = false;
   /** The last listener left and `onCancel` ran; the next listener runs `onResume`. */
   cancelled = false;
+  /** Due for the idle check a macrotask later (disposal, or a kept-alive one's cancel). */
   disposeQueued = false;
   /** Marks a freshness check within one round of changes. */
   checked = -1;

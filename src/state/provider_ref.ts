@@ -17,7 +17,10 @@ export interface Ref {
   ): ProviderSubscription<T>;
   /** Runs when this element is disposed or rebuilt. */
   onDispose(callback: () => void): void;
-  /** Runs when the last listener leaves. */
+  /**
+   * Runs when the last listener leaves; for a kept-alive element that a read made, also when
+   * nobody listened to it by a macrotask later.
+   */
   onCancel(callback: () => void): void;
   /** Runs when a listener comes back after `onCancel`, before disposal. */
   onResume(callback: () => void): void;
