@@ -38,3 +38,11 @@ export enum OVIdentificationReviewStep {
   confirm,
   thanks,
 }
+
+/** The profile section the me tab asks for next, until `complete`. */
+export enum OVProfileCompletionStep {
+  image,
+  introduction,
+  otherInfo,
+  complete,
+}

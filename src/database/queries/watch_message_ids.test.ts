@@ -34,3 +34,11 @@ test.each([
 ])("every message %s sent or received, newest first", async (userId, expected) => {
   expect(await WatchMessageIdsExt.getMessageIds(temp.db, userId)).toEqual(expected);
 });
+
+test("the created times of every message of a user, in the order of its ids", async () => {
+  const ids = await WatchMessageIdsExt.getMessageIds(temp.db, "me");
+  const stored = await Promise.all(ids.map((id) => temp.storedRow(temp.db.messages, id)));
+  const times = await WatchMessageIdsExt.getMessageCreatedTimes(temp.db, "me");
+  expect(times).toEqual(stored.map((row) => row.created));
+  expect(new Set(times).size).toBe(times.length);
+});

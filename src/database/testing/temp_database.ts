@@ -3,6 +3,7 @@ import type { SQLiteTable } from "drizzle-orm/sqlite-core";
 import { DeploymentEnvironment } from "../../product/exts/protocol";
 import { AppDatabase } from "../app_database";
 import { connect } from "../connect";
+import { StatementCountingPlatform } from "../queries/statement_counting_platform";
 import type { ObjSyncTable } from "../schema/obj_sync_table";
 import type { RowOf, SyncObject } from "../schema/sync_object";
 import { TempFolder } from "./temp_folder";
@@ -10,8 +11,10 @@ import { TempFolder } from "./temp_folder";
 /** An edition 03 production database in its own temporary folder. */
 export class TempDatabase {
   readonly folder = new TempFolder();
+  /** Counts the single statements sent to the worker, so a test sees a watch stop. */
+  readonly platform = new StatementCountingPlatform(this.folder.platform);
   readonly db = new AppDatabase(
-    connect("orvela.app03", DeploymentEnvironment.DEP_PRODUCTION, this.folder.platform),
+    connect("orvela.app03", DeploymentEnvironment.DEP_PRODUCTION, this.platform),
   );
 
   get file(): string {

@@ -1,0 +1,59 @@
+// The real container of the application core over a real database in a temporary folder, for
+// tests of the controllers and providers that read the store.
+import type { MessageInitShape } from "@bufbuild/protobuf";
+import { pbUpdate } from "../../database/pb_interop/pb_fixtures";
+import { ClientSyncExt } from "../../database/sync/client_sync_ext";
+import { TempDatabase } from "../../database/testing/temp_database";
+import type * as pb from "../../product/exts/protocol";
+import type { ProviderOverride } from "../../state/provider_base";
+import { ProviderContainer } from "../../state/provider_container";
+import type { OVAppCtrl } from "../ctrls/ov_app_ctrl";
+import { appCtrlProvider } from "../providers/app_ctrl_providers";
+import { dbProvider } from "../providers/db_provider";
+import { AppStandIns } from "./app_stand_ins";
+
+export class AppDbFixture {
+  readonly temp = new TempDatabase();
+  readonly standIns = new AppStandIns();
+  readonly container: ProviderContainer;
+
+  constructor(overrides: readonly ProviderOverride[] = []) {
+    this.container = new ProviderContainer({
+      overrides: [
+        ...this.standIns.overrides(),
+        dbProvider.overrideWith(() => this.temp.db),
+        ...overrides,
+      ],
+    });
+  }
+
+  get appCtrl(): OVAppCtrl {
+    return this.container.read(appCtrlProvider.notifier);
+  }
+
+  /** Boots the application controller, signed in as `selfUserId` when given. */
+  async boot(selfUserId?: string): Promise<void> {
+    await this.appCtrl.booted;
+    if (selfUserId !== undefined) this.setSelfUserId(selfUserId);
+  }
+
+  /** What a sign-in or sign-out does to the application state. */
+  setSelfUserId(selfUserId: string | undefined): void {
+    this.appCtrl.state = this.appCtrl.state.copyWith({ selfUserId });
+  }
+
+  /** Writes rows as a server update does. */
+  store(update: MessageInitShape<typeof pb.UpdateSchema>): Promise<void> {
+    return ClientSyncExt.updateObjects(this.temp.db, pbUpdate(update));
+  }
+
+  /** Statements sent to the database so far. */
+  get statements(): number {
+    return this.temp.platform.executes;
+  }
+
+  async dispose(): Promise<void> {
+    this.container.dispose();
+    await this.temp.dispose();
+  }
+}
