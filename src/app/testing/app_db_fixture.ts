@@ -1,6 +1,7 @@
 // The real container of the application core over a real database in a temporary folder, for
 // tests of the controllers and providers that read the store.
 import type { MessageInitShape } from "@bufbuild/protobuf";
+import { sleep } from "../../core/object_sync/testing/sync_client_fixture";
 import { pbUpdate } from "../../database/pb_interop/pb_fixtures";
 import { ClientSyncExt } from "../../database/sync/client_sync_ext";
 import { TempDatabase } from "../../database/testing/temp_database";
@@ -33,6 +34,8 @@ export class AppDbFixture {
 
   /** Boots the application controller, signed in as `selfUserId` when given. */
   async boot(selfUserId?: string): Promise<void> {
+    // Opened first, as in a run, where the store is open long before a screen watches it.
+    await this.temp.db.rows({ sql: "SELECT 1", params: [] });
     await this.appCtrl.booted;
     if (selfUserId !== undefined) this.setSelfUserId(selfUserId);
   }
@@ -54,6 +57,8 @@ export class AppDbFixture {
 
   async dispose(): Promise<void> {
     this.container.dispose();
+    // Watch runs already sent end before the file closes under them.
+    await sleep(30);
     await this.temp.dispose();
   }
 }
