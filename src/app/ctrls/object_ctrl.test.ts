@@ -27,22 +27,13 @@ beforeEach(async () => {
 
 afterEach(() => app.dispose());
 
-/** Every value the provider gives a listener, from the first. */
-function heard<T>(listenable: Parameters<typeof app.container.listen<T>>[0]) {
-  const values: T[] = [];
-  const subscription = app.container.listen(listenable, (_, next) => values.push(next), {
-    fireImmediately: true,
-  });
-  return { values, subscription };
-}
-
 const named = (name: string) => ({ profile: { displayName: name } });
 const displayNames = (rows: readonly (User | undefined)[]) => rows.map((r) => r?.displayName);
 const notEqualLines = () => log.lines.filter((l) => l.includes("Objects are not equal"));
 
 describe("a user row", () => {
   test("is unset until stored, then follows its changes; an equal redelivery notifies nobody; a removed row becomes unset", async () => {
-    const user = heard(dbUserProvider("u1"));
+    const user = app.heard(dbUserProvider("u1"));
     await until(() => app.container.read(dbUserCtrlProvider("u1").notifier).isWatching, "watch");
     await app.store({ users: [pbUser("u1", named("a"))] });
     await until(() => user.values.length === 2, "the stored row");
@@ -69,7 +60,7 @@ describe("a user row", () => {
 
   test("unlistened, its watch runs no statement and it keeps its row; listened again, it delivers the current row", async () => {
     await app.store({ users: [pbUser("u1", named("a"))] });
-    const user = heard(dbUserProvider("u1"));
+    const user = app.heard(dbUserProvider("u1"));
     await until(() => user.values.at(-1)?.displayName === "a", "the row");
     const ctrl = app.container.read(dbUserCtrlProvider("u1").notifier);
 
@@ -87,7 +78,7 @@ describe("a user row", () => {
     expect(app.statements).toBe(before);
     expect(ctrl.state.object?.displayName).toBe("b");
 
-    const again = heard(dbUserProvider("u1"));
+    const again = app.heard(dbUserProvider("u1"));
     expect(again.values.map((r) => r?.displayName)).toEqual(["b"]);
     await until(() => again.values.length === 2, "the current row");
     expect(again.values[1]?.displayName).toBe("c");
@@ -104,7 +95,7 @@ describe("a user row", () => {
     await sleep(30);
     expect(app.statements).toBe(before);
 
-    const user = heard(dbUserProvider("u2"));
+    const user = app.heard(dbUserProvider("u2"));
     await until(() => user.values.at(-1)?.displayName === "b", "the current row");
     expect(ctrl.isWatching).toBe(true);
   });
@@ -119,7 +110,7 @@ describe("a relation row", () => {
         pbRelation("you", "p1", { favoriteSent: 2n }),
       ],
     });
-    const relation = heard(dbRelationWithProvider("p1"));
+    const relation = app.heard(dbRelationWithProvider("p1"));
     await until(() => relation.values.length === 2, "the relation of me");
     const mine = app.container.read(dbRelationCtrlProvider("p1").notifier);
 

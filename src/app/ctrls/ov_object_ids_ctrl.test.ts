@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { sleep, until } from "../../core/object_sync/testing/sync_client_fixture";
 import { pbMessage, pbRelation, pbUser } from "../../database/pb_interop/pb_fixtures";
 import * as pb from "../../product/exts/protocol";
-import type { Listenable } from "../../state/listenable";
 import {
   dbMessagesCtrlProvider,
   dbQueryMessagesIdsProvider,
@@ -24,14 +23,6 @@ beforeEach(async () => {
 
 afterEach(() => app.dispose());
 
-function heard<T>(listenable: Listenable<T>) {
-  const values: T[] = [];
-  const subscription = app.container.listen(listenable, (_, next) => values.push(next), {
-    fireImmediately: true,
-  });
-  return { values, subscription };
-}
-
 const conversation = create(pb.QueryMessagesSchema, { withUserId: "p1" });
 const inbox = create(pb.QueryRelationsSchema, { mode: pb.QueryRelations_Mode.QRM_INBOX });
 const visitors = create(pb.QueryRelationsSchema, {
@@ -40,7 +31,7 @@ const visitors = create(pb.QueryRelationsSchema, {
 
 describe("an id list", () => {
   test("a first delivery of no ids changes nothing", async () => {
-    const state = heard(dbQueryRelationsCtrlProvider(inbox));
+    const state = app.heard(dbQueryRelationsCtrlProvider(inbox));
     const ctrl = app.container.read(dbQueryRelationsCtrlProvider(inbox).notifier);
     const before = app.statements;
     await until(() => ctrl.isWatching && app.statements > before, "the first run");
@@ -54,7 +45,7 @@ describe("an id list", () => {
       users: [pbUser("me"), pbUser("p1")],
       messages: [pbMessage("m1", "me", "p1", 1n), pbMessage("m2", "p1", "me", 2n)],
     });
-    const ids = heard(dbQueryMessagesIdsProvider(conversation));
+    const ids = app.heard(dbQueryMessagesIdsProvider(conversation));
     await until(() => ids.values.length === 2, "the ids");
     const older = create(pb.MessageSchema, { ...pbMessage("m1", "me", "p1", 3n) });
     await app.store({ messages: [older] });
@@ -86,9 +77,9 @@ describe("an id list", () => {
         pbRelation("me", "p2", { inboxUpdated: 6n, messageReceivedUnread: 1 }),
       ],
     });
-    const ids = heard(inboxRelationIdsProvider);
-    const unread = heard(dbUnreadMessagesCountProvider);
-    const visits = heard(dbRelationsCountProvider(visitors));
+    const ids = app.heard(inboxRelationIdsProvider);
+    const unread = app.heard(dbUnreadMessagesCountProvider);
+    const visits = app.heard(dbRelationsCountProvider(visitors));
     await until(() => ids.values.length === 2 && unread.values.length === 2, "the inbox");
     await until(() => visits.values.at(-1) === 1, "the visitors");
 
@@ -103,7 +94,7 @@ describe("an id list", () => {
 
 describe("the partner's typing flag", () => {
   test("lasts its duration unless renewed, and ends at once when the server says so", async () => {
-    const typing = heard(dbMessagesCtrlProvider(conversation).select((s) => s.toUserIsTyping));
+    const typing = app.heard(dbMessagesCtrlProvider(conversation).select((s) => s.toUserIsTyping));
     const ctrl = app.container.read(dbMessagesCtrlProvider(conversation).notifier);
     ctrl.typingDuration = 60;
     ctrl.setToUserIsTyping(true);

@@ -6,9 +6,16 @@ import { PBMessageExt } from "../../product/exts/pb_message_ext";
 import * as pb from "../../product/exts/protocol";
 import { family } from "../../state/family";
 import { provider } from "../../state/provider";
-import { stateNotifierProvider } from "../../state/state_notifier_provider";
+import type { Ref } from "../../state/provider_ref";
+import type { StateNotifier } from "../../state/state_notifier";
+import {
+  type StateNotifierProvider,
+  stateNotifierProvider,
+} from "../../state/state_notifier_provider";
 import { OVAccountActivitiesCtrl } from "../ctrls/ov_account_activities_ctrl";
 import { OVMessagesCtrl } from "../ctrls/ov_messages_ctrl";
+import type { OVObjectIdsCtrl } from "../ctrls/ov_object_ids_ctrl";
+import type { OVObjectIdsAwareState } from "../ctrls/ov_object_ids_ctrl_state";
 import { OVRelationsCountCtrl } from "../ctrls/ov_relations_count_ctrl";
 import { OVRelationsCtrl } from "../ctrls/ov_relations_ctrl";
 import { OVUnreadMessagesCountCtrl } from "../ctrls/ov_unread_messages_count_ctrl";
@@ -19,6 +26,32 @@ import { dbSelfUserProvider } from "./db_row_providers";
 import { idListProvider } from "./id_list_provider";
 
 const descriptorKey = (query: Message) => PBDescriptorKey.of(query);
+
+/**
+ * Controllers keyed by a query descriptor, disposed when unwatched, rebuilt for a new self user.
+ * Each keeps its own copy of the descriptor, so a caller's later edits change nothing.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: a controller of any state; listeners make it invariant
+function queryCtrlFamily<Q extends Message, N extends StateNotifier<any>>(
+  make: (ref: Ref, query: Q, selfUserId: string | undefined) => N,
+) {
+  return family((query: Q) => {
+    const kept = PBMessageExt.clone(query);
+    return stateNotifierProvider.autoDispose((ref) =>
+      make(ref, kept, ref.watch(selfUserIdProvider)),
+    );
+  }, descriptorKey);
+}
+
+/** The ids held by the controller of each descriptor. */
+function idsOf<Q extends Message, S extends OVObjectIdsAwareState>(
+  ctrls: (query: Q) => StateNotifierProvider<OVObjectIdsCtrl<S>>,
+) {
+  return family(
+    (query: Q) => idListProvider((ref) => ref.watch(ctrls(query).select((s) => s.objectIds))),
+    descriptorKey,
+  );
+}
 
 // The self user's gender and id, both unset while signed out or not stored.
 const selfGenderAndId = dbSelfUserProvider.select(
@@ -43,35 +76,19 @@ export const dbQueryPendingReviewUserIdsProvider = idListProvider((ref) =>
   ),
 );
 
-export const dbQueryRelationsCtrlProvider = family((query: pb.QueryRelations) => {
-  const kept = PBMessageExt.clone(query);
-  return stateNotifierProvider.autoDispose(
-    (ref) => new OVRelationsCtrl(ref, kept, ref.watch(selfUserIdProvider)),
-  );
-}, descriptorKey);
+export const dbQueryRelationsCtrlProvider = queryCtrlFamily(
+  (ref, query: pb.QueryRelations, selfUserId) => new OVRelationsCtrl(ref, query, selfUserId),
+);
 
 /** The likes stack and its badge, liked users, favourites, visitors, blocked users. */
-export const dbQueryRelationsIdsProvider = family(
-  (query: pb.QueryRelations) =>
-    idListProvider((ref) =>
-      ref.watch(dbQueryRelationsCtrlProvider(query).select((s) => s.objectIds)),
-    ),
-  descriptorKey,
-);
+export const dbQueryRelationsIdsProvider = idsOf(dbQueryRelationsCtrlProvider);
 
 /** One conversation; `withUserId` is the partner. */
-export const dbMessagesCtrlProvider = family((query: pb.QueryMessages) => {
-  const kept = PBMessageExt.clone(query);
-  return stateNotifierProvider.autoDispose(
-    (ref) => new OVMessagesCtrl(ref, kept, ref.watch(selfUserIdProvider)),
-  );
-}, descriptorKey);
-
-export const dbQueryMessagesIdsProvider = family(
-  (query: pb.QueryMessages) =>
-    idListProvider((ref) => ref.watch(dbMessagesCtrlProvider(query).select((s) => s.objectIds))),
-  descriptorKey,
+export const dbMessagesCtrlProvider = queryCtrlFamily(
+  (ref, query: pb.QueryMessages, selfUserId) => new OVMessagesCtrl(ref, query, selfUserId),
 );
+
+export const dbQueryMessagesIdsProvider = idsOf(dbMessagesCtrlProvider);
 
 /** The send button of a conversation: the composer holds more than blanks. */
 export const messagesCanSendProvider = family((withUserId: string) =>
@@ -84,21 +101,13 @@ export const messagesCanSendProvider = family((withUserId: string) =>
   ),
 );
 
-export const dbAccountActivitiesCtrlProvider = family((query: pb.QueryAccountActivities) => {
-  const kept = PBMessageExt.clone(query);
-  return stateNotifierProvider.autoDispose(
-    (ref) => new OVAccountActivitiesCtrl(ref, kept, ref.watch(selfUserIdProvider)),
-  );
-}, descriptorKey);
+export const dbAccountActivitiesCtrlProvider = queryCtrlFamily(
+  (ref, query: pb.QueryAccountActivities, selfUserId) =>
+    new OVAccountActivitiesCtrl(ref, query, selfUserId),
+);
 
 /** The coin and like history. */
-export const dbQueryActivityIdsIdsProvider = family(
-  (query: pb.QueryAccountActivities) =>
-    idListProvider((ref) =>
-      ref.watch(dbAccountActivitiesCtrlProvider(query).select((s) => s.objectIds)),
-    ),
-  descriptorKey,
-);
+export const dbQueryActivityIdsIdsProvider = idsOf(dbAccountActivitiesCtrlProvider);
 
 /** The inbox badge. */
 export const dbUnreadMessagesCountProvider = stateNotifierProvider.autoDispose(
@@ -106,9 +115,7 @@ export const dbUnreadMessagesCountProvider = stateNotifierProvider.autoDispose(
 );
 
 /** The me tab's counters. */
-export const dbRelationsCountProvider = family((query: pb.QueryRelations) => {
-  const kept = PBMessageExt.clone(query);
-  return stateNotifierProvider.autoDispose(
-    (ref) => new OVRelationsCountCtrl(ref.read(dbProvider), kept, ref.watch(selfUserIdProvider)),
-  );
-}, descriptorKey);
+export const dbRelationsCountProvider = queryCtrlFamily(
+  (ref, query: pb.QueryRelations, selfUserId) =>
+    new OVRelationsCountCtrl(ref.read(dbProvider), query, selfUserId),
+);

@@ -35,15 +35,6 @@ import {
 
 const log = captureAppLog();
 
-/** Every value the provider gives a listener, from the first. */
-function heard<T>(app: AppDbFixture, listenable: Listenable<T>) {
-  const values: T[] = [];
-  const subscription = app.container.listen(listenable, (_, next) => values.push(next), {
-    fireImmediately: true,
-  });
-  return { values, last: () => values.at(-1), subscription };
-}
-
 describe("self user and relation values", () => {
   const app = new AppDbFixture();
   beforeAll(async () => {
@@ -93,7 +84,7 @@ describe("self user and relation values", () => {
     ["no like in flight", isBlockActionBusyProvider("p1"), false, false],
   ])("%s: without a self user, then signed in", async (_, listenable, signedOut, signedIn) => {
     app.setSelfUserId(undefined);
-    const value = heard(app, listenable);
+    const value = app.heard(listenable);
     await until(() => app.container.read(dbSelfUserProvider) === undefined, "signed out");
     await sleep(20);
     expect(value.last()).toEqual(signedOut);
@@ -165,7 +156,7 @@ describe("the discover grid", () => {
     online(onlineIds);
     app.appCtrl.setUsersFilter(create(pb.QueryUsers_FilterSchema, { lastOnline }));
     app.appCtrl.state = app.appCtrl.state.copyWith({ usersSortMode: sortMode });
-    const ids = heard(app, dbQueryUserIdsProvider);
+    const ids = app.heard(dbQueryUserIdsProvider);
     const query = create(pb.QueryUsersSchema, {
       filter: { lastOnline },
       sortMode,
@@ -181,7 +172,7 @@ describe("the discover grid", () => {
     app.appCtrl.state = app.appCtrl.state.copyWith({
       usersSortMode: pb.UsersSortMode.UST_LAST_ACCESSED,
     });
-    const ids = heard(app, dbQueryUserIdsProvider);
+    const ids = app.heard(dbQueryUserIdsProvider);
     await until(() => ids.values.length === 2, "the ids");
     app.appCtrl.state = app.appCtrl.state.copyWith({ connectionStateIndicatorOpacity: 0.2 });
     app.appCtrl.state = app.appCtrl.state.copyWith({ draftMessageMap: new Map([["u1", "h"]]) });
@@ -237,7 +228,7 @@ describe("the inbox", () => {
   ])("%s", async (_, entries, filter, expected) => {
     drafts(...entries);
     app.appCtrl.setInboxFilter(filter);
-    const ids = heard(app, inboxRelationIdsProvider);
+    const ids = app.heard(inboxRelationIdsProvider);
     await sleep(50);
     expect(ids.last()).toEqual(expected);
     ids.subscription.close();
@@ -246,7 +237,7 @@ describe("the inbox", () => {
   test("a keystroke in a draft notifies no inbox", async () => {
     app.appCtrl.setInboxFilter(undefined);
     drafts(["A", "h"]);
-    const ids = heard(app, inboxRelationIdsProvider);
+    const ids = app.heard(inboxRelationIdsProvider);
     await until(() => ids.values.length === 2, "the ids");
     drafts(["A", "he"]);
     drafts(["A", "hel"]);
@@ -275,7 +266,7 @@ describe("the placeholder picture", () => {
   afterAll(() => app.dispose());
 
   const bytesOf = async (mediaId: string) => {
-    const bytes = heard(app, dbMediaBlurhashBytesProvider(mediaId));
+    const bytes = app.heard(dbMediaBlurhashBytesProvider(mediaId));
     await sleep(50);
     bytes.subscription.close();
     return bytes.last();
@@ -310,7 +301,7 @@ describe("the staff's reports", () => {
     try {
       await app.boot(selfUserId);
       if (selfUserId !== undefined) await app.store({ users: [pbUser(selfUserId)] });
-      const reports = heard(app, dbReportWithProvider);
+      const reports = app.heard(dbReportWithProvider);
       await sleep(50);
       return reports.last() ?? [];
     } finally {

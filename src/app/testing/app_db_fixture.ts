@@ -6,12 +6,20 @@ import { pbUpdate } from "../../database/pb_interop/pb_fixtures";
 import { ClientSyncExt } from "../../database/sync/client_sync_ext";
 import { TempDatabase } from "../../database/testing/temp_database";
 import type * as pb from "../../product/exts/protocol";
+import type { Listenable } from "../../state/listenable";
 import type { ProviderOverride } from "../../state/provider_base";
 import { ProviderContainer } from "../../state/provider_container";
+import type { ProviderSubscription } from "../../state/provider_subscription";
 import type { OVAppCtrl } from "../ctrls/ov_app_ctrl";
 import { appCtrlProvider } from "../providers/app_ctrl_providers";
 import { dbProvider } from "../providers/db_provider";
 import { AppStandIns } from "./app_stand_ins";
+
+export interface Heard<T> {
+  readonly values: T[];
+  last(): T | undefined;
+  readonly subscription: ProviderSubscription<T>;
+}
 
 export class AppDbFixture {
   readonly temp = new TempDatabase();
@@ -43,6 +51,15 @@ export class AppDbFixture {
   /** What a sign-in or sign-out does to the application state. */
   setSelfUserId(selfUserId: string | undefined): void {
     this.appCtrl.state = this.appCtrl.state.copyWith({ selfUserId });
+  }
+
+  /** Every value a listener of the provider hears, from the current one on. */
+  heard<T>(listenable: Listenable<T>): Heard<T> {
+    const values: T[] = [];
+    const subscription = this.container.listen(listenable, (_, next) => values.push(next), {
+      fireImmediately: true,
+    });
+    return { values, last: () => values.at(-1), subscription };
   }
 
   /** Writes rows as a server update does. */
