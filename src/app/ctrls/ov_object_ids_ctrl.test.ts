@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { sleep, until } from "../../core/object_sync/testing/sync_client_fixture";
 import { pbMessage, pbRelation, pbUser } from "../../database/pb_interop/pb_fixtures";
 import * as pb from "../../product/exts/protocol";
@@ -96,17 +96,22 @@ describe("the partner's typing flag", () => {
   test("lasts its duration unless renewed, and ends at once when the server says so", async () => {
     const typing = app.heard(dbMessagesCtrlProvider(conversation).select((s) => s.toUserIsTyping));
     const ctrl = app.container.read(dbMessagesCtrlProvider(conversation).notifier);
-    ctrl.typingDuration = 60;
-    ctrl.setToUserIsTyping(true);
-    await sleep(40);
-    ctrl.setToUserIsTyping(true);
-    await sleep(40);
-    expect(typing.values).toEqual([false, true]);
-    await until(() => typing.values.length === 3, "the end of typing");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      ctrl.setToUserIsTyping(true);
+      vi.advanceTimersByTime(2000);
+      ctrl.setToUserIsTyping(true);
+      vi.advanceTimersByTime(2999);
+      expect(typing.values).toEqual([false, true]);
+      vi.advanceTimersByTime(1);
+      expect(typing.values).toEqual([false, true, false]);
 
-    ctrl.setToUserIsTyping(true);
-    ctrl.setToUserIsTyping(false);
-    await sleep(80);
-    expect(typing.values).toEqual([false, true, false, true, false]);
+      ctrl.setToUserIsTyping(true);
+      ctrl.setToUserIsTyping(false);
+      vi.advanceTimersByTime(5000);
+      expect(typing.values).toEqual([false, true, false, true, false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

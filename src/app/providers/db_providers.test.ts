@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { decode as decodeBlurhash } from "blurhash";
 import * as jpeg from "jpeg-js";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { sleep, until } from "../../core/object_sync/testing/sync_client_fixture";
+import { until } from "../../core/object_sync/testing/sync_client_fixture";
 import { pbMedia, pbRelation, pbUser } from "../../database/pb_interop/pb_fixtures";
 import * as pb from "../../product/exts/protocol";
 import type { Listenable } from "../../state/listenable";
@@ -13,7 +13,7 @@ import { dbQueryUsersCtrlProvider } from "./db_id_list_providers";
 import { dbMediaBlurhashBytesProvider } from "./db_media_blurhash_bytes_provider";
 import { dbQueryUserIdsProvider } from "./db_query_user_ids_provider";
 import { dbReportWithProvider } from "./db_report_with_provider";
-import { dbSelfUserProvider } from "./db_row_providers";
+import { dbMediaCtrlProvider, dbSelfUserProvider } from "./db_row_providers";
 import { inboxRelationIdsProvider } from "./inbox_relation_ids_provider";
 import {
   dbCoinsProvider,
@@ -85,14 +85,9 @@ describe("self user and relation values", () => {
   ])("%s: without a self user, then signed in", async (_, listenable, signedOut, signedIn) => {
     app.setSelfUserId(undefined);
     const value = app.heard(listenable);
-    await until(() => app.container.read(dbSelfUserProvider) === undefined, "signed out");
-    await sleep(20);
-    expect(value.last()).toEqual(signedOut);
+    expect(await app.settled(value, signedOut)).toEqual(signedOut);
     app.setSelfUserId("me");
-    await until(() => app.container.read(dbSelfUserProvider)?.id === "me", "the self row");
-    await until(() => value.values.length > 1 || signedIn === signedOut, "signed in");
-    await sleep(20);
-    expect(value.last()).toEqual(signedIn);
+    expect(await app.settled(value, signedIn)).toEqual(signedIn);
     value.subscription.close();
   });
 });
@@ -229,8 +224,7 @@ describe("the inbox", () => {
     drafts(...entries);
     app.appCtrl.setInboxFilter(filter);
     const ids = app.heard(inboxRelationIdsProvider);
-    await sleep(50);
-    expect(ids.last()).toEqual(expected);
+    expect(await app.settled(ids, expected)).toEqual(expected);
     ids.subscription.close();
   });
 
@@ -238,10 +232,12 @@ describe("the inbox", () => {
     app.appCtrl.setInboxFilter(undefined);
     drafts(["A", "h"]);
     const ids = app.heard(inboxRelationIdsProvider);
-    await until(() => ids.values.length === 2, "the ids");
+    await app.settled(ids, ["A", "C", "D"]);
+    const heard = ids.values.length;
     drafts(["A", "he"]);
     drafts(["A", "hel"]);
-    expect(ids.values).toHaveLength(2);
+    expect(ids.values).toHaveLength(heard);
+    expect(ids.last()).toEqual(["A", "C", "D"]);
     ids.subscription.close();
   });
 });
@@ -267,7 +263,10 @@ describe("the placeholder picture", () => {
 
   const bytesOf = async (mediaId: string) => {
     const bytes = app.heard(dbMediaBlurhashBytesProvider(mediaId));
-    await sleep(50);
+    if (mediaId !== "missing") {
+      const row = () => app.container.read(dbMediaCtrlProvider(mediaId)).object;
+      await until(() => row() !== undefined, "the media row");
+    }
     bytes.subscription.close();
     return bytes.last();
   };
@@ -302,7 +301,9 @@ describe("the staff's reports", () => {
       await app.boot(selfUserId);
       if (selfUserId !== undefined) await app.store({ users: [pbUser(selfUserId)] });
       const reports = app.heard(dbReportWithProvider);
-      await sleep(50);
+      if (selfUserId !== undefined) {
+        await until(() => app.container.read(dbSelfUserProvider) !== undefined, "the self row");
+      }
       return reports.last() ?? [];
     } finally {
       await app.dispose();

@@ -1,7 +1,9 @@
 // The real container of the application core over a real database in a temporary folder, for
 // tests of the controllers and providers that read the store.
+
+import { isDeepStrictEqual } from "node:util";
 import type { MessageInitShape } from "@bufbuild/protobuf";
-import { sleep } from "../../core/object_sync/testing/sync_client_fixture";
+import { sleep, until } from "../../core/object_sync/testing/sync_client_fixture";
 import { pbUpdate } from "../../database/pb_interop/pb_fixtures";
 import { ClientSyncExt } from "../../database/sync/client_sync_ext";
 import { TempDatabase } from "../../database/testing/temp_database";
@@ -60,6 +62,14 @@ export class AppDbFixture {
       fireImmediately: true,
     });
     return { values, last: () => values.at(-1), subscription };
+  }
+
+  /** Waits until the last value heard equals `expected`, or times out; gives the last value. */
+  async settled<T>(heard: Heard<T>, expected: unknown): Promise<T | undefined> {
+    await until(() => isDeepStrictEqual(heard.last(), expected), "the expected value").catch(
+      () => undefined,
+    );
+    return heard.last();
   }
 
   /** Writes rows as a server update does. */
