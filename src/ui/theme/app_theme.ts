@@ -6,6 +6,7 @@ import type { Brightness, MediaQueryData } from "../../toolkit/media/media_query
 import type { ColorScheme, ThemeData } from "../../toolkit/theme/theme_data";
 import { typeScale2021 } from "../../toolkit/theme/type_scale_2021";
 import { OKVColorExt } from "../okv/exts/okv_color_ext";
+import { OKVPageTransitionsBuilder } from "../utils/page_transitions_builder";
 
 /**
  * The theme's typeface, then the bundled families that hold the glyphs it lacks: the named one
@@ -118,6 +119,7 @@ export class OVAppThemeExt {
         trackOutlineOff: withOpacity(foreground, 0.3),
       },
       dropdownMenu: { textColor: red },
+      pageTransitionsBuilder: OKVPageTransitionsBuilder.instance,
     };
   }
 
