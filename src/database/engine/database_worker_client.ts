@@ -29,7 +29,8 @@ export class DatabaseWorkerClient {
       if (response.ok) completer.complete(response.reply);
       else completer.completeError(SqlError.fromWire(response.error));
     });
-    _port.onFailure((error) => this._fail(error));
+    // A worker that ends while a close is under way has done what was asked of it.
+    _port.onFailure((error) => this._fail(this._closing === undefined ? error : closedError()));
   }
 
   /** Starts a worker of the platform and opens the file in it. */
@@ -110,8 +111,10 @@ export class DatabaseWorkerClient {
     if (this._failure !== undefined) return;
     try {
       await this._request({ type: "close" });
+    } catch (error) {
+      if (error !== this._failure || this._failure?.message !== closedMessage) throw error;
     } finally {
-      this._fail(new SqlError("The database is closed"));
+      this._fail(closedError());
       await this._port.terminate();
     }
   }
@@ -146,3 +149,6 @@ export class DatabaseWorkerClient {
     this._pending.clear();
   }
 }
+
+const closedMessage = "The database is closed";
+const closedError = () => new SqlError(closedMessage);
