@@ -112,7 +112,7 @@ export class DatabaseWorkerClient {
     try {
       await this._request({ type: "close" });
     } catch (error) {
-      if (error !== this._failure || this._failure?.message !== closedMessage) throw error;
+      if (!(error instanceof SqlError && error.message === closedMessage)) throw error;
     } finally {
       this._fail(closedError());
       await this._port.terminate();
