@@ -19,7 +19,7 @@ beforeAll(async () => {
   app = await SignedInApp.open(f, aiko);
 });
 afterAll(async () => {
-  app.dispose();
+  await app.dispose();
   await f.close();
 });
 

@@ -1,10 +1,11 @@
 // The profile of the create-account step, checked field by field before anything is sent.
 import { create } from "@bufbuild/protobuf";
-import { DateTimeExt, OKVDateTimeExt } from "../../core/exts/date_time_ext";
+import { DateTimeExt } from "../../core/exts/date_time_ext";
 import * as pb from "../../product/exts/protocol";
 import { PBLocationValidationExt } from "../../product/validators/location_validation_ext";
 import { ovFieldError } from "./ov_field_error";
 import type { OVSignInCtrlState } from "./ov_sign_in_ctrl_state";
+import { ovTypedBirthday } from "./ov_typed_birthday";
 
 const V = pb.ValidationError;
 
@@ -36,16 +37,10 @@ export function ovSignUpProfile(state: OVSignInCtrlState): pb.UserProfile {
   });
 }
 
-// Midnight UTC of the typed day; a text that is not a decimal integer counts as 0.
 function birthdayOf(state: OVSignInCtrlState): Date | undefined {
   const { birthYear, birthMonth, birthDay } = state;
   if (birthYear === undefined || birthMonth === undefined || birthDay === undefined) {
     return undefined;
   }
-  return OKVDateTimeExt.tryCreateDate(decimal(birthYear), decimal(birthMonth), decimal(birthDay));
-}
-
-function decimal(text: string): number {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+  return ovTypedBirthday(birthYear, birthMonth, birthDay);
 }

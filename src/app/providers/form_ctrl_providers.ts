@@ -1,8 +1,9 @@
-// The controllers of the report sheet, the review form and the account deletion page; each lives
-// while its sheet or page watches it.
+// The controllers of the report sheet, the review form, the account deletion page and the identity
+// review; each lives while its sheet or page watches it.
 import { family, listKey } from "../../state/family";
 import { stateNotifierProvider } from "../../state/state_notifier_provider";
 import { OVCloseAccountCtrl } from "../ctrls/ov_close_account_ctrl";
+import { OVIdentificationReviewCtrl } from "../ctrls/ov_identification_review_ctrl";
 import { OVReportCtrl } from "../ctrls/ov_report_ctrl";
 import { OVSendReviewCtrl } from "../ctrls/ov_send_review_ctrl";
 
@@ -16,3 +17,7 @@ export const sendReviewCtrlProvider = family(
 );
 
 export const closeAccountCtrl = stateNotifierProvider.autoDispose(() => new OVCloseAccountCtrl());
+
+export const identificationReviewCtrlProvider = stateNotifierProvider.autoDispose(
+  (ref) => new OVIdentificationReviewCtrl(ref),
+);

@@ -5,6 +5,7 @@ import { $okvLocalizationScopeBuilderMap } from "../../core/locs/gen/okv_localiz
 import { LocalizationsKey } from "../../core/locs/okv_localizations_context_ext";
 import { OKVObjSyncClientState } from "../../core/object_sync/okv_obj_sync_client_state";
 import { until } from "../../core/object_sync/testing/sync_client_fixture";
+import type { User } from "../../database/tables/gen/users";
 import type { ProviderOverride } from "../../state/provider_base";
 import { ProviderContainer } from "../../state/provider_container";
 import type { BuildContext, NavigatorState } from "../../toolkit/build_context";
@@ -13,6 +14,8 @@ import { dialogHostProvider } from "../dialog_host";
 import { OVConnectivityResult } from "../platform/ov_connectivity";
 import { OVMemoryConnectivity } from "../platform/ov_memory_connectivity";
 import { appCtrlProvider } from "../providers/app_ctrl_providers";
+import { dbProvider } from "../providers/db_provider";
+import { dbSelfUserProvider } from "../providers/db_row_providers";
 import { AppStandIns } from "./app_stand_ins";
 import { ScriptedDialogHost } from "./scripted_dialog_host";
 
@@ -48,6 +51,7 @@ export class SignedInApp {
   readonly host = new ScriptedDialogHost();
   readonly standIns = new AppStandIns();
   readonly container: ProviderContainer;
+  private _selfWatch: { close(): void } | undefined;
 
   private constructor(
     private readonly _f: ServiceFixture,
@@ -85,12 +89,28 @@ export class SignedInApp {
     return this.container.read(appCtrlProvider.notifier);
   }
 
+  /**
+   * The self user's row once stored and passing `check`; it stays watched from then on, as the
+   * screens of a signed-in user keep it.
+   */
+  async selfRow(check: (row: User) => boolean = () => true): Promise<User> {
+    this._selfWatch ??= this.container.listen(dbSelfUserProvider, () => {});
+    await until(() => {
+      const row = this.container.read(dbSelfUserProvider);
+      return row !== undefined && check(row);
+    }, "the self user row");
+    return this.container.read(dbSelfUserProvider)!;
+  }
+
   /** The requests of one arm the server has received from anybody so far. */
   received(kind: string): number {
     return this._f.service.received.filter((r) => r.kind === kind).length;
   }
 
-  dispose(): void {
+  async dispose(): Promise<void> {
+    const db = this.container.read(dbProvider);
     this.container.dispose();
+    await db.close();
+    this.standIns.removeFiles();
   }
 }

@@ -7,6 +7,7 @@ import {
   AdminActionRequest,
   CreateAccountRequest,
   ExchangeRequest,
+  IdentificationReviewRequest,
   SignInRequest,
   UpdateFCMTokenRequest,
 } from "./request_factories";
@@ -89,15 +90,19 @@ describe("requests on the wire", () => {
     expect(fieldNumbers(toBinary(pb.UpdateMessagingStateRequestSchema, state))).toEqual([1, 3]);
   });
 
-  it("send a pre-1970 identity-review birthday as its two's-complement pattern", () => {
+  it("send a pre-1970 identity-review birthday as its two's-complement pattern, beside one document", () => {
     const micros = BigInt(Date.UTC(1960, 4, 1)) * 1000n;
-    const review = create(pb.IdentificationReviewRequestSchema, {
-      birthday: PBTimeExt.toUint64(micros),
+    const media = create(pb.UploadMediaSchema, {
+      context: pb.MediaContext.MDC_IDENTIFICATION,
     });
+    const review = IdentificationReviewRequest({ media, birthday: micros });
+    expect(review.birthday).toBe(2n ** 64n + micros);
     const bytes = toBinary(pb.IdentificationReviewRequestSchema, review);
-    // Tag 3 varint, ten bytes: a negative count fills all 64 bits.
-    expect(bytes).toHaveLength(11);
+    // The document (tag 1, four bytes), then tag 3 as a varint of ten bytes: a negative count
+    // fills all 64 bits.
+    expect(bytes).toHaveLength(4 + 11);
     const decoded = fromBinary(pb.IdentificationReviewRequestSchema, bytes);
     expect(PBTimeExt.toMicros(decoded.birthday)).toBe(micros);
+    expect(decoded.media.map((m) => m.context)).toEqual([pb.MediaContext.MDC_IDENTIFICATION]);
   });
 });

@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { PBTimeExt } from "./pb_time_ext";
 import * as pb from "./protocol";
 
 /** Both sign-in steps: the number step gives `phoneNumber`, the code step only `phoneCode`. */
@@ -51,4 +52,15 @@ export function AdminActionRequest(fields: {
     });
   }
   return create(pb.AdminActionRequestSchema);
+}
+
+/** An identity document and the birthday on it, signed microseconds sent as their uint64 bits. */
+export function IdentificationReviewRequest(fields: {
+  media: pb.UploadMedia;
+  birthday: bigint;
+}): pb.IdentificationReviewRequest {
+  return create(pb.IdentificationReviewRequestSchema, {
+    media: [fields.media],
+    birthday: PBTimeExt.toUint64(fields.birthday),
+  });
 }
