@@ -12,6 +12,7 @@ import { okvCountries } from "../../core/iso3166/okv_iso3166_tables";
 import { OKVObjSyncClientState } from "../../core/object_sync/okv_obj_sync_client_state";
 import { until } from "../../core/object_sync/testing/sync_client_fixture";
 import type { AppDatabase } from "../../database/app_database";
+import { PBTimeExt } from "../../product/exts/pb_time_ext";
 import * as pb from "../../product/exts/protocol";
 import { ProviderContainer } from "../../state/provider_container";
 import { dialogHostProvider } from "../dialog_host";
@@ -160,21 +161,30 @@ describe("signing in", () => {
     expect(sheet.host.calls).toEqual([]);
   });
 
-  test("a new number reaches true through the new account, which has 10 likes", async () => {
-    const sheet = await openSheet();
-    await toCreateAccountStep(sheet);
-    const { ctrl } = sheet;
-    ctrl.displayNameController.text = "  Sakura ";
-    ctrl.birthYearController.text = "1995";
-    ctrl.birthMonthController.text = "5";
-    ctrl.birthDayController.text = "5";
-    ctrl.setResidenceLocation(create(pb.LocationSchema, { country: "jp", subdivision: "jp-13" }));
-    ctrl.setGender(pb.GenderType.GND_FEMALE);
-    expect(await ctrl.continueWithSignIn(sheet.ctx)).toBe(true);
-    expect(ctrl.state.step).toBe(Step.createAccount);
-    await until(() => sheet.container.read(selfUserIdProvider) !== undefined, "the self id");
-    expect(await selfRow(sheet)).toMatchObject({ display_name: "Sakura", likes: 10n });
-  });
+  test.each([
+    ["1995", "5", "5", Date.UTC(1995, 4, 5)],
+    ["1958", "11", "3", Date.UTC(1958, 10, 3)],
+  ])(
+    "a new number born %s-%s-%s reaches true through the new account, which has 10 likes",
+    async (year, month, day, born) => {
+      const sheet = await openSheet();
+      await toCreateAccountStep(sheet);
+      const { ctrl } = sheet;
+      ctrl.displayNameController.text = "  Sakura ";
+      ctrl.birthYearController.text = year;
+      ctrl.birthMonthController.text = month;
+      ctrl.birthDayController.text = day;
+      ctrl.setResidenceLocation(create(pb.LocationSchema, { country: "jp", subdivision: "jp-13" }));
+      ctrl.setGender(pb.GenderType.GND_FEMALE);
+      expect(await ctrl.continueWithSignIn(sheet.ctx)).toBe(true);
+      expect(ctrl.state.step).toBe(Step.createAccount);
+      await until(() => sheet.container.read(selfUserIdProvider) !== undefined, "the self id");
+      expect(await selfRow(sheet)).toMatchObject({ display_name: "Sakura", likes: 10n });
+      // Before 1970 too the server keeps the day typed.
+      const user = f.store.user(sheet.container.read(selfUserIdProvider)!)!;
+      expect(PBTimeExt.toMicros(user.profile!.birthday!)).toBe(BigInt(born) * 1000n);
+    },
+  );
 });
 
 describe("the phone step's checks", () => {

@@ -1,6 +1,7 @@
 // The profile of the create-account step, checked field by field before anything is sent.
 import { create } from "@bufbuild/protobuf";
 import { DateTimeExt } from "../../core/exts/date_time_ext";
+import { PBTimeExt } from "../../product/exts/pb_time_ext";
 import * as pb from "../../product/exts/protocol";
 import { PBLocationValidationExt } from "../../product/validators/location_validation_ext";
 import { ovFieldError } from "./ov_field_error";
@@ -33,7 +34,8 @@ export function ovSignUpProfile(state: OVSignInCtrlState): pb.UserProfile {
     displayName,
     residenceLocation,
     gender: state.gender,
-    birthday: DateTimeExt.toInt64(birthday),
+    // Before 1970 the count is negative: it travels as its uint64 pattern.
+    birthday: PBTimeExt.toUint64(DateTimeExt.toInt64(birthday)),
   });
 }
 
