@@ -1,5 +1,4 @@
 // The scores of a review form, one per review item; it sends nothing.
-import type { Ref } from "../../state/provider_ref";
 import { StateNotifier } from "../../state/state_notifier";
 import { TextEditingController } from "../../toolkit/text/text_editing_controller";
 import { OVSendReviewCtrlState } from "./ov_send_review_ctrl_state";
@@ -9,7 +8,7 @@ const startScore = 3.0;
 export class OVSendReviewCtrl extends StateNotifier<OVSendReviewCtrlState> {
   readonly detailsController = new TextEditingController();
 
-  constructor(_ref: Ref, items: readonly string[]) {
+  constructor(items: readonly string[]) {
     super(new OVSendReviewCtrlState({ reviewScores: items.map(() => startScore) }));
     this.detailsController.addListener(() => {
       this.state = this.state.copyWith({ details: this.detailsController.text, isBusy: false });

@@ -12,7 +12,7 @@ export const reportCtrlProvider = stateNotifierProvider.autoDispose((ref) => new
 /** Keyed by the labels of the review items, one score each. */
 export const sendReviewCtrlProvider = family(
   (items: readonly string[]) =>
-    stateNotifierProvider.autoDispose((ref) => new OVSendReviewCtrl(ref, items)),
+    stateNotifierProvider.autoDispose(() => new OVSendReviewCtrl(items)),
   listKey,
 );
 
