@@ -330,7 +330,18 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
           this._ref.read(notificationCtrlProvider.notifier).insert(notification);
         }
       }
+      if (update.typingStates.length > 0) await this._applyTypingStates(update.typingStates);
     });
+  }
+
+  private async _applyTypingStates(states: readonly pb.TypingState[]): Promise<void> {
+    // Loaded when first needed: the conversations' providers read the self user id, whose
+    // provider makes this controller.
+    const { dbMessagesCtrlProvider } = await import("../providers/db_id_list_providers");
+    for (const typing of states) {
+      const query = create(pb.QueryMessagesSchema, { withUserId: typing.userId });
+      this._ref.read(dbMessagesCtrlProvider(query).notifier).setToUserIsTyping(typing.isTyping);
+    }
   }
 
   /** Takes over a new self user id, then registers for push messages without waiting. */

@@ -11,6 +11,7 @@ import type { BuildContext } from "../../toolkit/build_context";
 import type { OVMultiSelectOptions } from "../dialog_host";
 import { rootNavigatorKey } from "../globals";
 import { checkLoggedInProvider } from "../providers/check_logged_in_provider";
+import { languageCodeProvider, themeModeProvider } from "../providers/preference_providers";
 import { isConnected, type Launched, setUpAppServer } from "../testing/app_ctrl_server_fixture";
 import { captureAppLog } from "../testing/app_log_capture";
 import { AppStandIns } from "../testing/app_stand_ins";
@@ -156,6 +157,42 @@ describe("the theme mode and the language", () => {
       "updatePreferences",
       "updatePreferences",
     ]);
+    run.ctrl._defaultIntlLocale(undefined);
+  });
+
+  test("signed in, a choice shows once the server's update of the self user is applied; signed out at once", async () => {
+    const standIns = await signedIn(demoUserIds.aiko);
+    const run = await launch(standIns);
+    const shown = () => [
+      run.container.read(themeModeProvider),
+      run.container.read(languageCodeProvider),
+    ];
+    run.container.listen(themeModeProvider, () => {});
+    run.container.listen(languageCodeProvider, () => {});
+    await app.eventually(async () => (await selfRow(run, "id")) !== undefined, "the self row");
+    const before = shown();
+    await app.server.control({ command: "replies", arm: "updatePreferences", action: "hold" });
+    try {
+      const setting = Promise.all([
+        run.ctrl.setThemeMode(pb.ThemeMode.THM_DARK),
+        run.ctrl.setLanguageCode("ja"),
+      ]);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(run.ctrl.state).toMatchObject({
+        themeMode: pb.ThemeMode.THM_DARK,
+        languageCode: "ja",
+      });
+      expect(shown()).toEqual(before);
+      await app.server.control({ command: "replies", arm: "updatePreferences", action: "release" });
+      await setting;
+    } finally {
+      await app.server.control({ command: "replies", arm: "updatePreferences", action: "release" });
+    }
+    await app.eventually(() => shown().join() === [pb.ThemeMode.THM_DARK, "ja"].join(), "shown");
+
+    await run.ctrl.signOut();
+    await run.ctrl.setThemeMode(pb.ThemeMode.THM_LIGHT);
+    expect(shown()).toEqual([pb.ThemeMode.THM_LIGHT, "ja"]);
     run.ctrl._defaultIntlLocale(undefined);
   });
 

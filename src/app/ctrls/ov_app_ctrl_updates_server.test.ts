@@ -10,6 +10,7 @@ import * as pb from "../../product/exts/protocol";
 import { navigationCtrlProvider } from "../navigation/navigation_providers";
 import type { OVNotificationPermission } from "../platform/cloud/ov_cloud_platform";
 import { isUserRealtimeOnlineProvider } from "../providers/app_ctrl_providers";
+import { dbMessagesCtrlProvider } from "../providers/db_id_list_providers";
 import { notificationCtrlProvider } from "../providers/notification_ctrl_provider";
 import { OVMessagesRoute, OVRouteSettings } from "../routes/ov_routes";
 import { isConnected, type Launched, setUpAppServer } from "../testing/app_ctrl_server_fixture";
@@ -201,4 +202,30 @@ describe("a notification", () => {
     const banners = [...run.container.read(notificationCtrlProvider).values()];
     expect(banners.map((b) => b.notification.fromUserId)).toEqual(shown ? [fromUserId] : []);
   });
+});
+
+test("typing states reach the partner's conversation: true lasts its time and is renewed by the next, false ends it at once", async () => {
+  const { haruto } = demoUserIds;
+  const run = await connected();
+  const conversation = dbMessagesCtrlProvider(
+    create(pb.QueryMessagesSchema, { withUserId: haruto }),
+  );
+  const heard: boolean[] = [];
+  // As the open conversation page holds it.
+  run.container.listen(
+    conversation.select((s) => s.toUserIsTyping),
+    (_, next) => heard.push(next),
+  );
+  run.container.read(conversation.notifier).typingDuration = 400;
+  const typing = (isTyping: boolean) => push({ typingStates: [{ userId: haruto, isTyping }] });
+  await typing(true);
+  await app.eventually(() => heard.length === 1, "typing");
+  await new Promise((resolve) => setTimeout(resolve, 250));
+  await typing(true);
+  await new Promise((resolve) => setTimeout(resolve, 250));
+  // Past the first state's time: the second renewed it.
+  expect(heard).toEqual([true]);
+  await typing(false);
+  await app.eventually(() => heard.length === 2, "stopped");
+  expect(heard).toEqual([true, false]);
 });
