@@ -1,8 +1,9 @@
 import type { OVViewRegistry } from "../../app/navigation/view_registry";
 import { OVTab } from "../../product/configurations/ov_tab";
 import { OKVLocalizationsScope } from "../../ui/locs/okv_localizations_scope";
+import { OKVCenterProgressView } from "../../ui/okv/widgets/okv_progress";
 import { OVAppThemeExt } from "../../ui/theme/app_theme";
-import { OVLoadingView, OVOverlayView } from "./boot_views";
+import { OVOverlayWidget } from "../../ui/widgets/ov_overlay_widget";
 import { OVPlaceholderPage } from "./placeholder_page";
 import { ovPlaceholderPages } from "./placeholder_pages";
 import { OVRootLayers } from "./root_layers";
@@ -12,8 +13,12 @@ export const ovViewRegistry: OVViewRegistry = {
   mainPage: (tab) => <OVPlaceholderPage page="OVMainPage" args={{ tab: `OVTab.${OVTab[tab]}` }} />,
   pages: ovPlaceholderPages,
   theme: OVAppThemeExt.theme,
-  loadingView: () => <OVLoadingView />,
-  errorView: (title, message) => <OVOverlayView title={title} message={message} />,
+  loadingView: () => <OKVCenterProgressView />,
+  errorView: (title, message) => (
+    <div role="alert" style={{ height: "100%" }}>
+      <OVOverlayWidget title={title} message={message} icon={59910} />
+    </div>
+  ),
   rootLayers: () => <OVRootLayers />,
   localizations: (languageCode, children) => (
     <OKVLocalizationsScope languageCode={languageCode}>{children}</OKVLocalizationsScope>

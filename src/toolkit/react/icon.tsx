@@ -1,18 +1,35 @@
-import type { ReactNode } from "react";
+import { createContext, type ReactNode, useContext } from "react";
+
+/** The size and colour that icons below take unless they set their own. */
+export interface IconThemeData {
+  readonly size?: number;
+  /** Any CSS colour. */
+  readonly color?: string;
+}
+
+const IconThemeContext = createContext<IconThemeData>({});
+
+/** Gives the icons below a default size and colour, over those of the icon theme around it. */
+export function IconTheme(props: IconThemeData & { children?: ReactNode }): ReactNode {
+  const outer = useContext(IconThemeContext);
+  const value = { size: props.size ?? outer.size, color: props.color ?? outer.color };
+  return <IconThemeContext value={value}>{props.children}</IconThemeContext>;
+}
 
 /**
- * A glyph of an icon font, by code point, in a square of `size` (24 by default). Decorative
- * unless it has a label.
+ * A glyph of an icon font, by code point, in a square of `size` (the icon theme's, else 24).
+ * Decorative unless it has a label.
  */
 export function Icon(props: {
   codePoint: number;
   fontFamily: string;
   size?: number;
-  /** Any CSS colour; the text colour by default. */
+  /** Any CSS colour; the icon theme's, else the text colour. */
   color?: string;
   label?: string;
 }): ReactNode {
-  const size = props.size ?? 24;
+  const theme = useContext(IconThemeContext);
+  const size = props.size ?? theme.size ?? 24;
   return (
     <span
       role="img"
@@ -32,7 +49,7 @@ export function Icon(props: {
         textAlign: "center",
         overflow: "hidden",
         userSelect: "none",
-        color: props.color,
+        color: props.color ?? theme.color,
       }}
     >
       {String.fromCodePoint(props.codePoint)}

@@ -8,6 +8,7 @@ import {
 } from "react";
 import type { FocusNode } from "../text/focus_node";
 import type { TextEditingController, TextEditingValue } from "../text/text_editing_controller";
+import type { TextInputFormatter } from "../text/text_input_formatter";
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 type Shared = "value" | "defaultValue" | "onChange" | "onInput" | "onSelect";
@@ -15,6 +16,11 @@ type Shared = "value" | "defaultValue" | "onChange" | "onInput" | "onSelect";
 export type TextFieldProps = {
   controller: TextEditingController;
   focusNode?: FocusNode;
+  /**
+   * Applied to each edit before the controller takes it, also to pastes and to the text an
+   * input method commits (not to the text it is still composing).
+   */
+  inputFormatter?: TextInputFormatter;
 } & (
   | ({ multiline?: false } & Omit<InputHTMLAttributes<HTMLInputElement>, Shared>)
   | ({ multiline: true } & Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, Shared>)
@@ -27,7 +33,7 @@ export type TextFieldProps = {
  * writing into a composing field breaks the composition (and commits it twice).
  */
 export function TextField(props: TextFieldProps): ReactNode {
-  const { controller, focusNode, multiline, ...rest } = props;
+  const { controller, focusNode, multiline, inputFormatter, ...rest } = props;
   const ref = useRef<Field>(null);
   const composing = useRef<{ start: number } | undefined>(undefined);
   const held = useRef(false);
@@ -79,9 +85,19 @@ export function TextField(props: TextFieldProps): ReactNode {
   }, [focusNode]);
 
   const take = (field: Field) => {
+    const edited = read(field);
+    const value =
+      inputFormatter === undefined || composing.current !== undefined
+        ? edited
+        : inputFormatter(controller.value, edited);
+    if (value !== edited && field.value !== value.text) {
+      // The field shows what the formatter kept, with the caret where it put it.
+      field.value = value.text;
+      field.setSelectionRange(value.selection.start, value.selection.end);
+    }
     reading.current = true;
     try {
-      controller.value = read(field);
+      controller.value = value;
     } finally {
       reading.current = false;
     }

@@ -1,5 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { MembershipLevel, ReviewState, ThemeMode } from "../../product/exts/protocol";
+import { _$OKVLocalizationScopesJA } from "../../core/locs/gen/okv_localization_scopes_ja";
+import {
+  MembershipLevel,
+  ReviewState,
+  ThemeMode,
+  UserAccountType,
+} from "../../product/exts/protocol";
+import { accountTypeBadge } from "../widgets/ov_user_account_type_badge";
 import { OVMembershipColorsExt as M } from "./ov_membership_colors_ext";
 import { OVReviewStateColorsExt } from "./ov_review_state_colors_ext";
 import { ThemeModeExt } from "./theme_mode_ext";
@@ -47,4 +54,19 @@ test.each([
   [7 as ThemeMode, undefined],
 ])("theme mode %s has the icon %s", (mode, icon) => {
   expect(ThemeModeExt.icon(mode)).toBe(icon);
+});
+
+describe("accountTypeBadge", () => {
+  const ja = new _$OKVLocalizationScopesJA();
+  test.each([
+    [UserAccountType.ACC_SUPERUSER, { text: "SUPERUSER", color: 0xfff44336 }],
+    [UserAccountType.ACC_DEVELOPER, { text: "DEVELOPER", color: 0xffff9800 }],
+    [UserAccountType.ACC_ADMIN, { text: "ADMIN", color: 0xff9c27b0 }],
+    [UserAccountType.ACC_SYSTEM, { text: ja.general.system }],
+    [UserAccountType.ACC_NORMAL, {}],
+    [77 as UserAccountType, {}],
+    [undefined, {}],
+  ])("account type %s", (type, badge) => {
+    expect(accountTypeBadge(type, ja)).toEqual(badge);
+  });
 });
