@@ -16,8 +16,11 @@ export interface E2E {
   readonly base: string;
   /** Opens a path of the built app in a new phone-sized page. */
   open(path?: string, options?: PhoneOptions): Promise<Page>;
-  /** Opens a scenario of the runtime page (e2e/scenarios/<name>.tsx) and waits until it is up. */
-  scenario(name: string, options?: PhoneOptions): Promise<Page>;
+  /**
+   * Opens a scenario of the runtime page (e2e/scenarios/<name>.tsx) and waits until it is up, in
+   * `browser` when given (the harness's own otherwise).
+   */
+  scenario(name: string, options?: PhoneOptions & { browser?: Browser }): Promise<Page>;
   /** The page errors (uncaught exceptions, unhandled rejections) of the running test so far. */
   readonly pageErrors: readonly string[];
   close(): Promise<void>;
@@ -59,8 +62,8 @@ export async function startE2E(): Promise<E2E> {
     base,
     open: (path = "", options = {}) =>
       launchPhone(browser, base + path, { onPageError, ...options }),
-    scenario: (name, options = {}) =>
-      openScenario(browser, base, name, { onPageError, ...options }),
+    scenario: (name, { browser: other, ...options } = {}) =>
+      openScenario(other ?? browser, base, name, { onPageError, ...options }),
     pageErrors,
     async close() {
       await browser.close();

@@ -28,14 +28,20 @@ function Part(props: {
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const labelId = useId();
-  // Measured and widened before the first paint, and again when the label changes.
+  // Measured and widened before the first paint, and again when the label or the fonts change.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new label has a new width
   useLayoutEffect(() => {
     const box = ref.current;
     if (box === null || props.fill) return;
-    box.style.width = "max-content";
-    const natural = box.getBoundingClientRect().width;
-    box.style.width = `${Math.max(1, Math.ceil(natural / widthStep)) * widthStep}px`;
+    const widen = () => {
+      box.style.width = "max-content";
+      const natural = box.getBoundingClientRect().width;
+      box.style.width = `${Math.max(1, Math.ceil(natural / widthStep)) * widthStep}px`;
+    };
+    widen();
+    const fonts = box.ownerDocument.fonts;
+    fonts?.addEventListener?.("loadingdone", widen);
+    return () => fonts?.removeEventListener?.("loadingdone", widen);
   }, [props.label, props.fill]);
   return (
     <div

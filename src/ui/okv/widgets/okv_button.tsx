@@ -139,6 +139,7 @@ export function OKVButton(props: OKVButtonProps): ReactNode {
           {props.label !== undefined && (
             <Flexible>
               <span
+                data-label=""
                 style={{
                   ...(labelStyle && textStyleCss(labelStyle)),
                   display: "block",
