@@ -42,6 +42,14 @@ export interface DevReceivedRequest {
   readonly deviceLanguageCodes: readonly string[];
   /** The cursors of a sync request, in JSON form. */
   readonly syncState?: JsonValue;
+  /** The target and the action of a user action. */
+  readonly userAction?: { readonly withUserId: string; readonly action: pb.UserActionType };
+  /** A message's id, partner and consent to pay; never its text. */
+  readonly sendMessage?: {
+    readonly messageId: string;
+    readonly toUserId: string;
+    readonly canConsumeCoins: boolean;
+  };
 }
 
 export interface DevProtocolOptions {
@@ -336,11 +344,25 @@ export class DevProtocolService {
       kind: request.kind.case,
       session,
       deviceLanguageCodes: request.deviceLanguageCodes,
-      ...(request.kind.case === "sync"
-        ? { syncState: toJson(pb.SyncStateSchema, request.kind.value) }
-        : {}),
+      ...receivedDetails(request.kind),
     });
     if (this.received.length > receivedCapacity) this.received.shift();
+  }
+}
+
+/** What a test may want to see of a request besides its arm. */
+function receivedDetails(kind: pb.Request["kind"]): Partial<DevReceivedRequest> {
+  switch (kind.case) {
+    case "sync":
+      return { syncState: toJson(pb.SyncStateSchema, kind.value) };
+    case "userAction":
+      return { userAction: { withUserId: kind.value.withUserId, action: kind.value.action } };
+    case "sendMessage": {
+      const { messageId, toUserId, canConsumeCoins } = kind.value;
+      return { sendMessage: { messageId, toUserId, canConsumeCoins } };
+    }
+    default:
+      return {};
   }
 }
 
