@@ -1,15 +1,18 @@
 // Signed-in app stacks of several users on one local server, each with its own store and socket,
 // for tests of what users do to each other: watches held as screens hold them, the root context,
 // the device going offline, and what the server received.
+import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach } from "vitest";
 import type { DevReceivedRequest } from "../../../devserver/dev_protocol_service";
 import { type ServiceFixture, startService } from "../../../devserver/testing/service_fixture";
 import { OKVObjSyncClientState } from "../../core/object_sync/okv_obj_sync_client_state";
 import { until } from "../../core/object_sync/testing/sync_client_fixture";
+import * as pb from "../../product/exts/protocol";
 import type { Listenable } from "../../state/listenable";
 import type { ProviderOverride } from "../../state/provider_base";
 import type { BuildContext, NavigatorState } from "../../toolkit/build_context";
 import { rootNavigatorKey } from "../globals";
+import { ovSendRequest } from "../objsync_client/ov_send_request";
 import { OVConnectivityResult } from "../platform/ov_connectivity";
 import type { OVMemoryConnectivity } from "../platform/ov_memory_connectivity";
 import { dbSelfUserProvider } from "../providers/db_row_providers";
@@ -34,6 +37,8 @@ export interface SocialApps {
   withRootContext(): void;
   /** The device loses its connection. */
   goOffline(app: SignedInApp): Promise<void>;
+  /** Waits until the server has received every request the app sent so far. */
+  settle(app: SignedInApp): Promise<void>;
   /** The requests of `kind` the server receives from now on. */
   receivedFrom(kind: string): () => DevReceivedRequest[];
 }
@@ -94,6 +99,10 @@ export function setUpSocialApps(): SocialApps {
     async goOffline(app) {
       (app.standIns.connectivity as OVMemoryConnectivity).emit([OVConnectivityResult.none]);
       await until(() => app.appCtrl.client.state === OKVObjSyncClientState.offline, "offline");
+    },
+    async settle(app) {
+      // The server serves a socket's requests in order, so the reply to this one comes last.
+      await ovSendRequest(app.container, { case: "sync", value: create(pb.SyncStateSchema) });
     },
     receivedFrom(kind) {
       const from = fixture().service.received.length;
