@@ -63,7 +63,16 @@ test("a like shows on the relation before the busy mark goes, reaches the other 
 test("the reply's own relation is stored at once, though the server lists the other user's first and no controller held it", async () => {
   const a = await apps.open(mei);
   const sent = apps.receivedFrom("userAction");
+  const marks = apps.watch(
+    a,
+    dbUserCtrlProvider(ren).select(
+      (s) => [s.isLikedOverride, s.isFavoriteOverride, s.isBlockedOverride],
+      (x, y) => x.every((v, i) => v === y[i]),
+    ),
+  );
   await userCtrl(a, ren).performAction(A.ACT_SKIP);
+  // A skip marks nothing busy.
+  expect(marks.values).toEqual([[undefined, undefined, undefined]]);
   // Read before the store could have delivered it: the watch of a new controller starts later.
   const stored = relationNow(a, ren);
   expect([stored?.userId, stored?.withUserId, stored?.skipSent != null]).toEqual([mei, ren, true]);
