@@ -283,11 +283,12 @@ describe("read reports", () => {
     const [a, h] = [await apps.open(aiko), await apps.open(haruto)];
     await synced(a, haruto, true);
     const fromAiko = await openConversation(a, haruto);
+    const sent = apps.receivedFrom("sendMessage");
     for (const text of ["One", "Two"]) {
       fromAiko.ctrl.textController.text = text;
       await fromAiko.tap();
     }
-    const ids = fromAiko.ctrl.state.objectIds.slice(0, 2).reverse();
+    const ids = sent().map((r) => r.sendMessage!.messageId);
     const messages: Message[] = [];
     for (const id of ids) {
       messages.push(
