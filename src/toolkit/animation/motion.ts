@@ -22,6 +22,8 @@ export const Motion = {
   dialogExit: controller(75, Curves.linear),
   /** A modal sheet opening; closing reverses over the shown part of the same time. */
   sheet: controller(450, Curves.easeOutCirc),
+  /** A popup menu fading in and out. */
+  menu: controller(100, Curves.linear),
   /** The shared-axis page transition. */
   pageTransition: controller(300, Curves.fastOutSlowIn),
   /** A back swipe settling, either way (its duration follows from where the finger let go). */

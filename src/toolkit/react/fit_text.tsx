@@ -12,6 +12,7 @@ interface Fitted {
   readonly scale?: number;
   readonly height?: number;
   readonly fontSize?: number;
+  readonly lineHeight?: number;
 }
 
 function fitLine(box: HTMLElement, content: HTMLElement, mode: FitTextMode): Fitted | undefined {
@@ -23,27 +24,28 @@ function fitLine(box: HTMLElement, content: HTMLElement, mode: FitTextMode): Fit
   return { scale, height: content.offsetHeight * scale };
 }
 
+// The line height keeps its ratio to the font size as the font shrinks.
 function fitLines(
   content: HTMLElement,
   maxLines: number,
   minFontSize: number,
   step: number,
-  start: number,
+  natural: { fontSize: number; lineHeight: number },
 ): Fitted {
-  let size = start;
-  content.style.fontSize = `${size}px`;
-  const fits = () => {
-    const lineHeight = parseFloat(getComputedStyle(content).lineHeight) || size * 1.2;
-    return (
-      content.scrollHeight <= Math.ceil(lineHeight * maxLines) + 0.5 &&
-      content.scrollWidth <= content.clientWidth
-    );
+  let size = natural.fontSize;
+  const set = () => {
+    content.style.fontSize = `${size}px`;
+    content.style.lineHeight = `${(size * natural.lineHeight) / natural.fontSize}px`;
   };
+  const fits = () =>
+    content.scrollHeight <= Math.ceil((size * natural.lineHeight * maxLines) / natural.fontSize) &&
+    content.scrollWidth <= content.clientWidth;
+  set();
   while (!fits() && size - step >= minFontSize) {
     size -= step;
-    content.style.fontSize = `${size}px`;
+    set();
   }
-  return { fontSize: size };
+  return { fontSize: size, lineHeight: (size * natural.lineHeight) / natural.fontSize };
 }
 
 /**
@@ -68,7 +70,7 @@ export function FitText(props: {
   const [fitted, setFitted] = useState<Fitted | undefined>(undefined);
   useLayoutEffect(() => {
     let live = true;
-    let natural: number | undefined;
+    let natural: { fontSize: number; lineHeight: number } | undefined;
     const measure = () => {
       const box = outer.current;
       const content = inner.current;
@@ -76,7 +78,12 @@ export function FitText(props: {
       let next: Fitted | undefined;
       if (mode === "lines") {
         content.style.fontSize = "";
-        natural ??= parseFloat(getComputedStyle(content).fontSize);
+        content.style.lineHeight = "";
+        if (natural === undefined) {
+          const style = getComputedStyle(content);
+          const fontSize = parseFloat(style.fontSize);
+          natural = { fontSize, lineHeight: parseFloat(style.lineHeight) || fontSize * 1.2 };
+        }
         next = fitLines(content, maxLines, minFontSize, stepGranularity, natural);
       } else next = fitLine(box, content, mode);
       setFitted((f) =>
@@ -118,6 +125,7 @@ export function FitText(props: {
                 overflow: "hidden",
                 overflowWrap: "anywhere",
                 fontSize: fitted?.fontSize,
+                lineHeight: fitted?.lineHeight === undefined ? undefined : `${fitted.lineHeight}px`,
               }
             : {
                 display: "inline-block",

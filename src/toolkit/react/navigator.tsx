@@ -15,6 +15,7 @@ import { NavigatorModel } from "../navigation/navigator_model";
 import type { NavigatorObserver, NavigatorState, RouteHandle } from "../navigation/route";
 import type { RouteEntry } from "../navigation/route_entry";
 import { NavigatorContext } from "./navigator_context";
+import { OverlayHostContext } from "./overlay_host";
 import { type ReactPageSpec, RouteLayer } from "./route_layer";
 import { useScheduler } from "./scheduler_scope";
 import { useBuildContext } from "./use_build_context";
@@ -112,6 +113,9 @@ export function Navigator(props: NavigatorProps): ReactNode {
   const gesture = useListenable(model, () => model.userGestureInProgress);
   useStatusChanges(entries);
   const link = useMemo(() => ({ navigator: model, parent: outer }), [model, outer]);
+  // The root navigator holds the overlay host; nested ones use it too.
+  const outerHost = useContext(OverlayHostContext);
+  const [ownHost, setOwnHost] = useState<HTMLDivElement | null>(null);
   // A kept page draws this render's spec; the entry takes it in the layout effect.
   const pageOf = new Map([...model.matchPages(pages)].map(([page, entry]) => [entry, page]));
   const top = entries.findLastIndex((entry) => entry.isActive);
@@ -120,18 +124,27 @@ export function Navigator(props: NavigatorProps): ReactNode {
   );
   return (
     <NavigatorContext value={link}>
-      <div className={props.className} style={{ ...fill, ...props.style }}>
-        {entries.map((entry, i) => (
-          <RouteLayer
-            key={entry.id}
-            entry={entry}
-            page={pageOf.get(entry) as ReactPageSpec | undefined}
-            interactive={i === top}
-            hidden={i < cover}
-            ignorePointers={gesture}
-          />
-        ))}
-      </div>
+      <OverlayHostContext value={outerHost ?? ownHost}>
+        <div className={props.className} style={{ ...fill, ...props.style }}>
+          {entries.map((entry, i) => (
+            <RouteLayer
+              key={entry.id}
+              entry={entry}
+              page={pageOf.get(entry) as ReactPageSpec | undefined}
+              interactive={i === top}
+              hidden={i < cover}
+              ignorePointers={gesture}
+            />
+          ))}
+          {outerHost === null && (
+            <div
+              ref={setOwnHost}
+              data-ov-overlay=""
+              style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
+            />
+          )}
+        </div>
+      </OverlayHostContext>
     </NavigatorContext>
   );
 }

@@ -62,6 +62,7 @@ class PointerRouter {
 
   /** A control handles this pointer itself: no gesture gets it. */
   claimExclusive(pointerId: number): void {
+    this._listen();
     this.arena.claimExclusive(pointerId);
   }
 
@@ -93,7 +94,11 @@ class PointerRouter {
 
   private _up(event: PointerEvent): void {
     const sample = this._sample(event);
-    if (sample === undefined) return;
+    // A pointer no view tracked may still have been claimed by a control.
+    if (sample === undefined) {
+      this.arena.cancel(event.pointerId);
+      return;
+    }
     const won = this._winners.has(event.pointerId);
     this._forget(event.pointerId);
     this.arena.up(event.pointerId, sample);
@@ -101,7 +106,6 @@ class PointerRouter {
   }
 
   private _cancel(event: PointerEvent): void {
-    if (!this._tracked.has(event.pointerId)) return;
     this._forget(event.pointerId);
     this.arena.cancel(event.pointerId);
   }

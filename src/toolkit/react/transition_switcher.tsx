@@ -18,7 +18,12 @@ interface Entry {
   readonly secondary: AnimationController;
 }
 
+/** Where a child of the switcher stands: the one shown now, the last one leaving, or older ones. */
+export type SwitcherLayer = "current" | "previous" | "older";
+
+// By default every child stands in the one cell of a grid, so the largest decides the size.
 const cell: CSSProperties = { gridArea: "1 / 1", minWidth: 0, minHeight: 0 };
+const gridLayer = (_: SwitcherLayer) => cell;
 const shown = stoppedAnimation(1, "completed");
 
 function makeEntry(
@@ -53,6 +58,8 @@ export function TransitionSwitcher(props: {
   switchKey: string;
   duration: number;
   transitionBuilder: SwitcherTransitionBuilder;
+  /** Lays out a child by its place; with it, the switcher's own element is no grid. */
+  layerStyle?: (layer: SwitcherLayer) => CSSProperties;
   className?: string;
   style?: CSSProperties;
   children?: ReactNode;
@@ -100,27 +107,34 @@ export function TransitionSwitcher(props: {
   });
 
   const build = props.transitionBuilder;
+  const place = props.layerStyle ?? gridLayer;
   const layers =
     entries.length === 0
       ? [
-          <div key={0} style={cell}>
+          <div key={0} style={place("current")}>
             {build(children, shown, alwaysDismissed)}
           </div>,
         ]
-      : entries.map((entry) => {
+      : entries.map((entry, i) => {
           const active = entry === entries.at(-1) && entry.key === switchKey;
+          const layer: SwitcherLayer = active
+            ? "current"
+            : i === entries.length - (entries.at(-1)?.key === switchKey ? 2 : 1)
+              ? "previous"
+              : "older";
           return (
             <div
               key={entry.id}
-              style={active ? cell : { ...cell, pointerEvents: "none" }}
+              style={active ? place(layer) : { ...place(layer), pointerEvents: "none" }}
               inert={!active}
             >
               {build(active ? children : entry.node, entry.primary, entry.secondary)}
             </div>
           );
         });
+  const own = props.layerStyle === undefined ? { display: "grid" } : { position: "relative" };
   return (
-    <div className={props.className} style={{ display: "grid", ...props.style }}>
+    <div className={props.className} style={{ ...(own as CSSProperties), ...props.style }}>
       {layers}
     </div>
   );
