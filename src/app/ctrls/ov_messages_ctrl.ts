@@ -178,7 +178,8 @@ export class OVMessagesCtrl extends OVObjectIdsCtrl<OVMessagesCtrlState> {
           canConsumeCoins,
         }),
       });
-      // Whatever was typed meanwhile keeps its draft.
+      // Whatever was typed meanwhile keeps its draft; a draft that cannot be removed does not
+      // turn the sent message into a failed one.
       if (this.mounted && this.textController.text === "") this._setDraftMessage("");
     } catch (error) {
       await AppDatabaseMessagesExt.updateMessageState(db, stored.message.id);
