@@ -269,20 +269,80 @@ describe("failures", () => {
     ]);
     expect(standIns.prefs.get("last_executed")).toBeUndefined();
   });
+});
 
-  test("a controller disposed during its boot sets nothing", async () => {
+describe("a controller disposed during its boot stops at that step: it reads, sets and logs nothing more", () => {
+  /** Makes `work` wait at a gate that the test opens; `reached` settles when the boot gets there. */
+  function gate() {
+    let arrive = () => {};
+    let open = () => {};
+    const reached = new Promise<void>((resolve) => (arrive = resolve));
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const hold =
+      <A extends unknown[], R>(work: (...args: A) => Promise<R>) =>
+      async (...args: A): Promise<R> => {
+        arrive();
+        await opened;
+        return work(...args);
+      };
+    return { reached, open, hold };
+  }
+  type Hold = ReturnType<typeof gate>["hold"];
+
+  // The run is stamped after the boot has declared its result.
+  test.each<[string, (standIns: AppStandIns, hold: Hold) => void, OVBootState?]>([
+    [
+      "the cloud's start",
+      ({ cloud }, hold) => (cloud.initializeApp = hold(cloud.initializeApp.bind(cloud))),
+    ],
+    [
+      "the opening of the preferences",
+      (s, hold) => (s.prefsPlatform = { open: hold(() => s.prefs.open()) }),
+    ],
+    [
+      "the app-open report",
+      ({ cloud }, hold) =>
+        (cloud.analytics.logAppOpen = hold(cloud.analytics.logAppOpen.bind(cloud.analytics))),
+    ],
+    [
+      "the map styles",
+      ({ assets }, hold) => (assets.loadString = hold(assets.loadString.bind(assets))),
+    ],
+    [
+      "the package info",
+      (s, hold) => (s.packageInfoSource = { read: hold(s.packageInfoSource.read) }),
+    ],
+    [
+      "the run stamps",
+      (s, hold) => {
+        const { prefs } = s;
+        const opened = {
+          get: prefs.get.bind(prefs),
+          setString: hold(prefs.setString.bind(prefs)),
+          remove: prefs.remove.bind(prefs),
+        };
+        s.prefsPlatform = { open: async () => opened };
+      },
+      OVBootState.success,
+    ],
+  ])("%s", async (_, holdStep, bootState = OVBootState.loading) => {
     const standIns = new AppStandIns();
-    let release = () => {};
-    standIns.packageInfoSource = {
-      read: () => new Promise((resolve) => (release = () => resolve(standIns.packageInfo))),
-    };
+    const { reached, open, hold } = gate();
+    holdStep(standIns, hold);
     const container = standIns.container();
     const ctrl = container.read(appCtrlProvider.notifier);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await reached;
     container.dispose();
-    release();
-    await ctrl.booted;
-    expect(ctrl.state.bootState).toBe(OVBootState.loading);
+    const logged = log.lines.length;
+    open();
+    await expect(ctrl.booted).resolves.toBeUndefined();
+    // Cloud events after dispose reach no listener of the controller.
+    standIns.cloud.messaging.refreshToken("token-after-dispose");
+    standIns.cloud.messaging.receive({ messageId: "m-after-dispose" });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ctrl.state.bootState).toBe(bootState);
+    expect(standIns.frames.hasScheduledFrame).toBe(false);
+    expect(log.lines.slice(logged)).toEqual([]);
   });
 });
 

@@ -50,6 +50,9 @@ type OVRequestKind = Exclude<pb.Request["kind"], { case: undefined }>;
 
 export const ovMapStyleLightAsset = "assets/map_styles/light.json";
 export const ovMapStyleDarkAsset = "assets/map_styles/dark.json";
+/** Ends a boot whose controller was disposed while a step ran. */
+const bootDisposed = new Error("OVAppCtrl disposed during its boot");
+
 export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
   private readonly _logger = loggerGroup.logger("OVAppCtrl");
   /** Serializes the handling of server updates and client states. */
@@ -116,23 +119,26 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
     this._logger.log("Did update sessionId");
   }
 
+  // A controller disposed meanwhile stops at the step it was waiting for, without a word: after
+  // dispose its container reads nothing, and a state or a subscription would outlive it.
   private async _boot(): Promise<void> {
     let prefs: SharedPrefData;
     try {
       const cloud = this._ref.read(cloudPlatformProvider);
-      await cloud.initializeApp(_AppCtrlHelpers._loadFirebaseOptions(this._configuration));
-      await this._prefManager.initialize();
-      await this._ref.read(analyticsProvider).logAppOpen();
+      await this._bootStep(
+        cloud.initializeApp(_AppCtrlHelpers._loadFirebaseOptions(this._configuration)),
+      );
+      await this._bootStep(this._prefManager.initialize());
+      await this._bootStep(this._ref.read(analyticsProvider).logAppOpen());
       this._subscriptions.push(cloud.messaging.onTokenRefresh((t) => this._onFcmTokenUpdated(t)));
       this._subscriptions.push(cloud.messaging.onMessage((m) => this._onFcmRemoteMessage(m)));
       prefs = this._readSharedPref();
       this.client.sessionId = prefs.sessionId;
       this._defaultIntlLocale(prefs.languageCode);
       const assets = this._ref.read(assetBundleProvider);
-      const mapStyleLight = await assets.loadString(ovMapStyleLightAsset);
-      const mapStyleDark = await assets.loadString(ovMapStyleDarkAsset);
-      const packageInfo = await this._ref.read(packageInfoSourceProvider).read();
-      if (!this.mounted) return;
+      const mapStyleLight = await this._bootStep(assets.loadString(ovMapStyleLightAsset));
+      const mapStyleDark = await this._bootStep(assets.loadString(ovMapStyleDarkAsset));
+      const packageInfo = await this._bootStep(this._ref.read(packageInfoSourceProvider).read());
       this.state = this.state.copyWith({
         bootState: OVBootState.success,
         isFirstExecute: prefs.firstExecuted === undefined,
@@ -146,15 +152,21 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
       });
       this._logger.log(`Boot done. selfUserId: ${prefs.selfUserId}`);
     } catch (error) {
+      if (!this.mounted) return;
       this._logger.log(`Boot failed: ${ovValueText(error)}`);
-      if (this.mounted) {
-        this.state = this.state.copyWith({ bootState: OVBootState.error, bootError: error });
-      }
+      this.state = this.state.copyWith({ bootState: OVBootState.error, bootError: error });
       return;
     }
     this.client.setIsOnline(this._ref.read(isOnlineProvider));
     await this._stampRun(prefs.firstExecuted === undefined);
-    this._checkBootAfterFrame();
+    if (this.mounted) this._checkBootAfterFrame();
+  }
+
+  /** Waits for one step of the boot; a controller disposed meanwhile ends the boot there. */
+  private async _bootStep<T>(step: Promise<T>): Promise<T> {
+    const value = await step;
+    if (!this.mounted) throw bootDisposed;
+    return value;
   }
 
   // Only logs: nothing waits for the root navigator.
@@ -205,13 +217,14 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
     await this.lock.synchronized(() =>
       this._update({ clientState: state, connectionStateIndicatorOpacity: 0.7 }),
     );
-    if (state !== OKVObjSyncClientState.connected) return;
+    if (state !== OKVObjSyncClientState.connected || !this.mounted) return;
     this._logger.log("Connected to server...");
     // Read before the self user's reply is written: that row is newer than the users not synced
     // yet, and as the users cursor it would keep them from ever coming.
     const cursors = await this._readSyncState();
+    if (!this.mounted) return;
     await this._requestSelfUser();
-    if (cursors !== undefined) await this._sendSyncState(cursors);
+    if (cursors !== undefined && this.mounted) await this._sendSyncState(cursors);
     // A later state, or a connection lost meanwhile, keeps the indicator shown.
     if (run !== this._clientStateRun || this.client.state !== OKVObjSyncClientState.connected) {
       return;
@@ -230,8 +243,8 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
 
   /** Asks for the self user; the reply's update is applied like every other update. */
   async _requestSelfUser({ force = false }: { force?: boolean } = {}): Promise<void> {
-    this._logger.log(`Requesting selfUser ${this.state.selfUserId}.`);
     if (!this.mounted) return;
+    this._logger.log(`Requesting selfUser ${this.state.selfUserId}.`);
     if (this.state.selfUserId === undefined) {
       // A retry for a user who has signed out meanwhile ends the retries.
       if (force) this._update({ requestSelfUserBusy: false });
@@ -276,13 +289,16 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
     });
   }
 
-  /** The local cursors; none, logged, where they cannot be read. */
+  /**
+   * The local cursors; none, logged, where they cannot be read. A controller disposed meanwhile
+   * has closed the store under the read: that is no failure.
+   */
   private async _readSyncState(): Promise<pb.SyncState | undefined> {
     try {
       const db = this._ref.read(dbProvider);
       return await SyncStateExt.computeSyncState(db, this.state.selfUserId ?? null);
     } catch (error) {
-      this._logger.log(`Failed to send sync state: ${ovValueText(error)}`);
+      if (this.mounted) this._logger.log(`Failed to send sync state: ${ovValueText(error)}`);
       return undefined;
     }
   }

@@ -5,6 +5,7 @@ import { demoUserIds } from "../../../devserver/store/demo_users";
 import { version } from "../../../package.json";
 import { OKVObjSyncClientState } from "../../core/object_sync/okv_obj_sync_client_state";
 import { Completer } from "../../core/platform/completer";
+import { loggerGroup } from "../../product/app_logger_group";
 import { rootNavigatorKey } from "../globals";
 import { ovBundledPackageInfoSource } from "../platform/ov_package_info";
 import type { OVPreferences } from "../platform/ov_preferences";
@@ -121,6 +122,38 @@ describe("a connect", () => {
       "users",
     ]);
     expect(standIns.prefs.get("session_id")).toBe(storedSession);
+  });
+
+  // The connect's work reads the store and the self user's state: a controller disposed at
+  // that point stops, and the store closed under the read is no failure worth a line.
+  test.each([
+    ["as the connect's work starts", (dispose: () => void) => dispose()],
+    ["while the store opens for the cursors", (dispose: () => void) => setTimeout(dispose, 0)],
+  ])("disposed %s sends and logs nothing more", async (_, when) => {
+    const mark = await app.requestMark();
+    const ctrlLogger = loggerGroup.logger("OVAppCtrl");
+    const write = ctrlLogger.onObjectLog;
+    let logged = Number.POSITIVE_INFINITY;
+    let run: Launched | undefined;
+    const dispose = () => {
+      run!.container.dispose();
+      logged = log.lines.length;
+    };
+    ctrlLogger.onObjectLog = (entry) => {
+      write(entry);
+      if (String(entry).includes("Connected to server...")) when(dispose);
+    };
+    try {
+      run = await app.launch();
+      await app.eventually(() => logged < Number.POSITIVE_INFINITY, "disposed");
+      await run.db().close();
+      await sleep(50);
+    } finally {
+      ctrlLogger.onObjectLog = write;
+    }
+    const appLines = log.lines.slice(logged).filter((l) => l.startsWith("OVApp: OVAppCtrl"));
+    expect(appLines).toEqual([]);
+    expect(kinds(await app.requestsSince(mark))).toEqual([]);
   });
 
   test("a boot that fails never connects, online or not", async () => {
