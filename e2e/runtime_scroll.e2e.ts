@@ -111,3 +111,32 @@ test("a touch fling turns the page", async () => {
   expect(await pageShown()).toBe(1);
   await page.context().close();
 });
+
+const header = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>(".header")!;
+    return { bottom: el.getBoundingClientRect().bottom, t: el.style.getPropertyValue("--t") };
+  });
+
+test("a pinned header shrinks with the offset and stays at its least height", async () => {
+  const page = await open("pinned");
+  expect(await header(page)).toEqual({ bottom: 200, t: "0" });
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 72);
+  await expect.poll(() => header(page)).toEqual({ bottom: 128, t: "0.5" });
+  await page.mouse.wheel(0, 400);
+  await expect.poll(() => header(page)).toEqual({ bottom: 56, t: "1" });
+  await page.context().close();
+});
+
+test("a floating header scrolls away and comes back with the first scroll towards the top", async () => {
+  const page = await open("floating");
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(async () => (await header(page)).bottom).toBe(0);
+  await page.mouse.wheel(0, -20);
+  await expect.poll(async () => (await header(page)).bottom).toBe(20);
+  await page.mouse.wheel(0, -100);
+  await expect.poll(async () => (await header(page)).bottom).toBe(56);
+  await page.context().close();
+});

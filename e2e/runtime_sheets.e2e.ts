@@ -166,6 +166,12 @@ test("a sheet floats 10 above the keyboard and within the content column at ever
   const page = await openSheets();
   await open(page, "short");
   expect((await sheet(page))!.card.bottom).toBe(844 - 10);
+  // The barrier is named; the card glides its colour and shape, and changes its height at once.
+  expect(await page.getByRole("button", { name: "Dismiss" }).count()).toBe(1);
+  const transition = await page
+    .locator(".okv-sheet-card")
+    .evaluate((el) => getComputedStyle(el).transitionProperty);
+  expect(transition).toBe("background-color, border-radius, box-shadow");
   await setMedia(page, { viewInsets: { bottom: 300 } });
   await expect.poll(async () => (await sheet(page))!.card.bottom).toBe(844 - 300 - 10);
   await page.screenshot({ path: ".tmp/sheet-keyboard.png" });

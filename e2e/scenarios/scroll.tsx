@@ -1,8 +1,11 @@
 // Scroll views under the application's scroll behaviour, chosen by ?v=: "list" (60 rows, each
 // a button that counts its clicks), "reversed" (a chat-like list that opens at its newest row,
-// with a button adding older rows above) and "pager" (three pages, a button animating to the
-// second). `results.clicks` counts the row clicks, `results.page` is the pager's page.
+// with a button adding older rows above), "pager" (three pages, a button animating to the
+// second), "pinned" (a header shrinking from 200 to 56) and "floating" (a header of 56 that
+// scrolls away and comes back). `results.clicks` counts the row clicks, `results.page` is the
+// pager's page.
 import { useState } from "react";
+import { FloatingHeader, PinnedHeader } from "../../src/toolkit/react/headers";
 import { Inherited } from "../../src/toolkit/react/inherited";
 import { PageView } from "../../src/toolkit/react/page_view";
 import { ScrollView } from "../../src/toolkit/react/scroll_view";
@@ -82,7 +85,47 @@ function Pager() {
   );
 }
 
-const views = { list: List, reversed: Reversed, pager: Pager } as const;
+const fillers = Array.from({ length: 40 }, (_, i) => (
+  // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
+  <div key={i} style={row}>
+    row {i}
+  </div>
+));
+
+function Pinned() {
+  return (
+    <ScrollView style={{ height: "100%" }} className="list">
+      <PinnedHeader
+        minExtent={56}
+        maxExtent={200}
+        className="header"
+        style={{ background: "teal" }}
+      >
+        collapsing
+      </PinnedHeader>
+      {fillers}
+    </ScrollView>
+  );
+}
+
+function Floating() {
+  return (
+    <ScrollView style={{ height: "100%" }} className="list">
+      <FloatingHeader className="header" style={{ height: 56, background: "teal" }}>
+        app bar
+      </FloatingHeader>
+      {fillers}
+    </ScrollView>
+  );
+}
+
+const views = {
+  list: List,
+  reversed: Reversed,
+  pager: Pager,
+  pinned: Pinned,
+  floating: Floating,
+} as const;
 const View = views[variant as keyof typeof views];
 
 export default {

@@ -1,10 +1,11 @@
 import { OTPInput, REGEXP_ONLY_DIGITS } from "input-otp";
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { Motion } from "../animation/motion";
 import type { FocusNode } from "../text/focus_node";
 import type { TextEditingController } from "../text/text_editing_controller";
 import { useListenable } from "./use_listenable";
 import "./otp_field.css";
+import { useFocusNode } from "./use_focus_node";
 
 const appear = {
   "--ov-otp-appear-duration": `${Motion.cellAppear.duration}ms`,
@@ -29,13 +30,7 @@ export function OtpField(props: {
   const length = props.length ?? 6;
   const text = useListenable(controller, () => controller.text);
   const input = useRef<HTMLInputElement>(null);
-  useLayoutEffect(() => {
-    const field = input.current;
-    if (field === null || focusNode === undefined) return;
-    const detach = focusNode.attach({ focus: () => field.focus(), blur: () => field.blur() });
-    focusNode.setHasFocus(field.ownerDocument.activeElement === field);
-    return detach;
-  }, [focusNode]);
+  useFocusNode(input, focusNode);
   return (
     <OTPInput
       ref={input}

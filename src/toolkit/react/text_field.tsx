@@ -9,6 +9,7 @@ import {
 import type { FocusNode } from "../text/focus_node";
 import type { TextEditingController, TextEditingValue } from "../text/text_editing_controller";
 import type { TextInputFormatter } from "../text/text_input_formatter";
+import { useFocusNode } from "./use_focus_node";
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 type Shared = "value" | "defaultValue" | "onChange" | "onInput" | "onSelect";
@@ -76,13 +77,7 @@ export function TextField(props: TextFieldProps): ReactNode {
     return () => controller.removeListener(write);
   }, [controller]);
 
-  useLayoutEffect(() => {
-    const field = ref.current;
-    if (field === null || focusNode === undefined) return;
-    const detach = focusNode.attach({ focus: () => field.focus(), blur: () => field.blur() });
-    focusNode.setHasFocus(field.ownerDocument.activeElement === field);
-    return detach;
-  }, [focusNode]);
+  useFocusNode(ref, focusNode);
 
   const take = (field: Field) => {
     const edited = read(field);

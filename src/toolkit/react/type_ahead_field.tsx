@@ -13,6 +13,7 @@ import { useOverlayHost } from "./overlay_host";
 import { useScheduler } from "./scheduler_scope";
 import { useListenable } from "./use_listenable";
 import "./type_ahead_field.css";
+import { useFocusNode } from "./use_focus_node";
 
 // How close the list may come to the overlay's edges, and how far it keeps from the field.
 const edge = 8;
@@ -99,13 +100,7 @@ export function TypeAheadField<T>(props: {
   });
   const open = combobox.isOpen && suggestions.length > 0;
   useAnchoredMenu(open, field, menu, host);
-  useLayoutEffect(() => {
-    const input = field.current;
-    if (input === null || focusNode === undefined) return;
-    const detach = focusNode.attach({ focus: () => input.focus(), blur: () => input.blur() });
-    focusNode.setHasFocus(input.ownerDocument.activeElement === input);
-    return detach;
-  }, [focusNode]);
+  useFocusNode(field, focusNode);
   const list = (
     <ul
       {...combobox.getMenuProps({ ref: menu })}

@@ -1,18 +1,17 @@
-import { BouncingScrollSimulation } from "../../toolkit/animation/simulation/bouncing";
-import type { Simulation } from "../../toolkit/animation/simulation/simulation";
 import {
   applyBouncingFriction,
-  bouncingCarriedMomentum,
+  BouncingScrollPhysics,
   bouncingFriction,
 } from "../../toolkit/scroll/bouncing_scroll_physics";
 import { outOfRange, type ScrollMetrics } from "../../toolkit/scroll/scroll_metrics";
-import { ScrollPhysics } from "../../toolkit/scroll/scroll_physics";
+import type { ScrollPhysics } from "../../toolkit/scroll/scroll_physics";
 
 /**
  * The lists of sheets: content may be pulled past its bottom and springs back, but stops hard at
- * its top (a sheet around the list takes that drag instead).
+ * its top (a sheet around the list takes that drag instead). Flings, their minimum velocity,
+ * the carried momentum and the start threshold are the bouncing physics' own.
  */
-export class OKVBottomBouncingScrollPhysics extends ScrollPhysics {
+export class OKVBottomBouncingScrollPhysics extends BouncingScrollPhysics {
   override applyTo(ancestor: ScrollPhysics | undefined): OKVBottomBouncingScrollPhysics {
     return new OKVBottomBouncingScrollPhysics(this.buildParent(ancestor));
   }
@@ -35,33 +34,5 @@ export class OKVBottomBouncingScrollPhysics extends ScrollPhysics {
     if (value < pixels && pixels <= min) return value - pixels;
     if (value < min && min < pixels) return value - min;
     return 0;
-  }
-
-  override createBallisticSimulation(
-    position: ScrollMetrics,
-    velocity: number,
-  ): Simulation | undefined {
-    const tolerance = this.toleranceFor(position);
-    if (Math.abs(velocity) < tolerance.velocity && !outOfRange(position)) return undefined;
-    return new BouncingScrollSimulation({
-      position: position.pixels,
-      velocity,
-      leadingExtent: position.minScrollExtent,
-      trailingExtent: position.maxScrollExtent,
-      spring: this.spring,
-      tolerance,
-    });
-  }
-
-  override get minFlingVelocity(): number {
-    return 100;
-  }
-
-  override carriedMomentum(velocity: number): number {
-    return bouncingCarriedMomentum(velocity);
-  }
-
-  override get dragStartDistanceMotionThreshold(): number {
-    return 3.5;
   }
 }

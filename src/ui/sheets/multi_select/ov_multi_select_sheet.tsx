@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import type { OVMultiSelectOptions } from "../../../app/dialog_host";
 import { OKVLocalizationsContextExt } from "../../../core/locs/okv_localizations_context_ext";
 import { useRead } from "../../../state/react/use_read";
 import { useWatch } from "../../../state/react/use_watch";
@@ -21,16 +22,8 @@ const checkGlyph = 0xea63;
 const checkMarkGlyph = 0xea66;
 const physics = new OKVBottomBouncingScrollPhysics();
 
-export interface OVMultiSelectSheetProps<T> {
-  readonly title: string;
-  readonly items: readonly T[];
-  readonly labelOf: (item: T) => string;
-  readonly initialValues?: ReadonlySet<T>;
-  readonly isMultiple?: boolean;
-  readonly isOptional?: boolean;
-  /** Names T, which the values' equality and the state's text form need. */
-  readonly typeName: string;
-}
+/** What the choice sheet is built with: the dialog host's options. */
+export type OVMultiSelectSheetProps<T> = OVMultiSelectOptions<T>;
 
 function Row(props: {
   label: string;
