@@ -24,7 +24,6 @@ const steps = [
   { name: "text catalogue", cmd: bin("tsx"), args: ["scripts/gen_locs.ts"] },
   { name: "enumeration labels", cmd: bin("tsx"), args: ["scripts/gen_proto_locs.ts"] },
   { name: "row classes", cmd: bin("tsx"), args: ["scripts/gen_row_classes.ts"] },
-  { name: "bonus dialog picture", cmd: bin("tsx"), args: ["scripts/gen_ten_point_bonus.ts"] },
   { name: "pictures", cmd: bin("tsx"), args: ["scripts/gen_assets.ts"] },
 ];
 

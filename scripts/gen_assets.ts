@@ -1,10 +1,12 @@
 // Draws the project's own raster pictures into public/assets/: the eight silhouettes of users
-// without a photo and the pictures of the empty views. Deterministic: CI regenerates and compares.
+// without a photo, the pictures of the empty views and the bonus dialog's picture.
+// Deterministic: CI regenerates and compares.
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { drawEmptyCards, drawHearts, drawSearchNobody } from "./assets/pictures";
 import { Raster } from "./assets/raster";
 import { drawSilhouette } from "./assets/silhouettes";
+import { drawTenPointBonus } from "./assets/ten_point_bonus";
 
 const assets = resolve(import.meta.dirname, "../public/assets");
 
@@ -22,3 +24,4 @@ for (const gender of ["male", "female"] as const) {
 write("12118.png", 480, drawHearts);
 write("1646.png", 480, drawSearchNobody);
 write("11464.png", 480, drawEmptyCards);
+write("ten_point_bonus.png", 360, drawTenPointBonus);

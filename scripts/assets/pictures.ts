@@ -22,7 +22,7 @@ const slate = rgb(0x455a64);
 const grey = rgb(0xb0bec5);
 
 /** A four-pointed sparkle of radius r. */
-function sparkle(cx: number, cy: number, r: number): Shape {
+export function sparkle(cx: number, cy: number, r: number): Shape {
   return {
     box: [cx - r, cy - r, cx + r, cy + r],
     has: (x, y) => Math.sqrt(Math.abs(x - cx) / r) + Math.sqrt(Math.abs(y - cy) / r) <= 1,

@@ -148,8 +148,15 @@ export class Raster {
     this._rgba = new Float64Array(width * height * 4);
   }
 
-  /** Paints `shape` in `color` at `opacity`, or in the colour `color(x, y)` gives per pixel. */
-  fill(shape: Shape, color: Rgb | ((x: number, y: number) => Rgb), opacity = 1): void {
+  /**
+   * Paints `shape` in `color` at `opacity`; either may instead be a function of the pixel's
+   * centre.
+   */
+  fill(
+    shape: Shape,
+    color: Rgb | ((x: number, y: number) => Rgb),
+    opacity: number | ((x: number, y: number) => number) = 1,
+  ): void {
     const unit = this.width;
     const n = this._samples;
     const [bx0, by0, bx1, by1] = shape.box;
@@ -166,8 +173,11 @@ export class Raster {
           }
         }
         if (inside === 0) continue;
-        const c = typeof color === "function" ? color((px + 0.5) / unit, (py + 0.5) / unit) : color;
-        this._over(py * this.width + px, c, (opacity * inside) / (n * n));
+        const cx = (px + 0.5) / unit;
+        const cy = (py + 0.5) / unit;
+        const c = typeof color === "function" ? color(cx, cy) : color;
+        const a = typeof opacity === "function" ? opacity(cx, cy) : opacity;
+        this._over(py * this.width + px, c, (a * inside) / (n * n));
       }
     }
   }

@@ -8,7 +8,12 @@ import { ovSvgBackgroundIcons } from "./widgets/background_tile/ov_svg_backgroun
 const publicDir = resolve(import.meta.dirname, "../../public");
 const svgDir = resolve(publicDir, "assets/svg");
 const signInIcon = "assets/svg/circle-user-2.svg";
-const pictures = ["assets/1646.png", "assets/12118.png", "assets/11464.png"];
+const pictures = [
+  "assets/1646.png",
+  "assets/12118.png",
+  "assets/11464.png",
+  "assets/ten_point_bonus.png",
+];
 
 test("every named asset exists", () => {
   expect(ovSvgBackgroundIcons).toHaveLength(60);

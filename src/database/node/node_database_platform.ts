@@ -2,6 +2,7 @@
 // a worker thread running better-sqlite3.
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { Worker } from "node:worker_threads";
 import type { DatabasePlatform, WorkerPort } from "../engine/database_platform";
 import type { WorkerRequest, WorkerResponse } from "../engine/worker_protocol";
@@ -46,11 +47,16 @@ class NodeWorkerPort implements WorkerPort {
   }
 }
 
+// The entry's address is made from this file's path: a bundler takes `new URL("./x",
+// import.meta.url)` for an asset of a web page and rewrites it (as Vitest does for tests in a
+// browser-like environment), which would leave the thread a web address.
+function besideThis(file: string): URL {
+  return pathToFileURL(path.join(path.dirname(fileURLToPath(import.meta.url)), file));
+}
+
 function startWorkerThread(): Worker {
-  const entry = new URL("./node_sqlite_worker.ts", import.meta.url);
-  if (!import.meta.url.endsWith(".ts")) {
-    return new Worker(new URL("./node_sqlite_worker.js", import.meta.url));
-  }
+  const entry = besideThis("node_sqlite_worker.ts");
+  if (!import.meta.url.endsWith(".ts")) return new Worker(besideThis("node_sqlite_worker.js"));
   // Run from source (tests, scripts): the thread loads the TypeScript entry through tsx.
   const tsx = import.meta.resolve("tsx/esm/api");
   const code = `import(${JSON.stringify(tsx)}).then(({ tsImport }) => tsImport(${JSON.stringify(entry.href)}, ${JSON.stringify(entry.href)}))`;

@@ -27,7 +27,7 @@ export function OKVTextBadge(props: {
         display: "inline-flex",
         flex: "none",
         borderRadius: 7,
-        background: cssColor(withOpacity(background, (alphaOf(background) / 255) * opacity)),
+        backgroundColor: cssColor(withOpacity(background, (alphaOf(background) / 255) * opacity)),
       }}
     >
       <OKVFlex
