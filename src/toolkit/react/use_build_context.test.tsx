@@ -3,10 +3,12 @@ import { act, cleanup, render } from "@testing-library/react";
 import { type ReactNode, StrictMode, useState } from "react";
 import { afterEach, describe, expect, test } from "vitest";
 import { $okvLocalizationScopeBuilderMap } from "../../core/locs/gen/okv_localization_scope_builder_map";
-import { OKVLocalizationsContextExt } from "../../core/locs/okv_localizations_context_ext";
+import {
+  LocalizationsKey,
+  OKVLocalizationsContextExt,
+} from "../../core/locs/okv_localizations_context_ext";
 import { ProviderContainer } from "../../state/provider_container";
 import { ProviderScope } from "../../state/react/provider_scope";
-import { OKVLocalizationsProvider } from "../../ui/locs/okv_localizations_provider";
 import type { BuildContext, NavigatorState } from "../build_context";
 import { EdgeInsets } from "../foundation/geometry";
 import { InheritedKey } from "../foundation/inherited_key";
@@ -135,12 +137,13 @@ test("the container of the provider scope above", () => {
   container.dispose();
 });
 
-test("localizations on a handle: the catalogue of the provider above, else 'OKVLocalization not found'", () => {
+// A localization scope publishes its catalogue under the key, as this scope does.
+test("localizations on a handle: the catalogue of the scope above, else 'OKVLocalization not found'", () => {
   const japanese = $okvLocalizationScopeBuilderMap.get("ja")!();
   render(
-    <OKVLocalizationsProvider scopes={japanese}>
+    <Inherited k={LocalizationsKey} value={japanese}>
       <Probe />
-    </OKVLocalizationsProvider>,
+    </Inherited>,
   );
   expect(OKVLocalizationsContextExt.localizations(sink.ctx!)).toBe(japanese);
   cleanup();

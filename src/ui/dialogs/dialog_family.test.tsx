@@ -2,7 +2,7 @@
 import { create } from "@bufbuild/protobuf";
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
-import { dialogHostProvider, onRootContext } from "../../app/dialog_host";
+import { dialogHostProvider, type OVDialogHost, onRootContext } from "../../app/dialog_host";
 import { loggerGroup } from "../../product/app_logger_group";
 import * as pb from "../../product/exts/protocol";
 import { ProviderContainer } from "../../state/provider_container";
@@ -231,9 +231,9 @@ test("an unmounted context shows nothing, logs, and gives a dismissal", async ()
 });
 
 test("without a root navigator a controller's dialog is not shown and gives none", async () => {
-  const { ovDialogHost } = await import("../../screens/root/ov_dialog_host");
+  const host: Partial<OVDialogHost> = { showErrorDialog: family.showErrorDialog };
   const container = new ProviderContainer({
-    overrides: [dialogHostProvider.overrideWith(() => ovDialogHost)],
+    overrides: [dialogHostProvider.overrideWith(() => host as OVDialogHost)],
   });
   await expect(
     onRootContext(container, (host, ctx) => host.showErrorDialog(ctx, error)),
