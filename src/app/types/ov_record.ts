@@ -36,7 +36,8 @@ export type OVRecordClass<F, S> = new (
 /**
  * Makes the class of a record named `name` (the name is given, since minifiers rename classes)
  * with the fields of `spec`; the class may be extended by getters. Called as
- * `ovRecord<Fields>()("Name", spec)`, so that the field types are given and the spec inferred.
+ * `ovRecord<Fields>()("Name", spec)`, so that the field types are given and the field shapes
+ * inferred.
  */
 export function ovRecord<F extends object>() {
   return <S extends OVRecordSpec<F>>(name: string, spec: S): OVRecordClass<F, S> => {
