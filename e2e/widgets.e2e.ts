@@ -236,3 +236,19 @@ test("the glow is painted at mount with the clock paused and asks for no frame a
   expect(await frames()).toBe(after);
   await page.context().close();
 });
+
+test("the sign-in request over the icon pattern asks the dialog host for a signed-in user", async () => {
+  const page = await e2e.scenario("widgets_empty");
+  const pattern = page.getByTestId("sign-in-request").locator("[data-tile-columns]");
+  // 390 x 420 turned by 45 degrees: 572.8 wide, so 10 columns of at most 60.
+  expect(await pattern.getAttribute("data-tile-columns")).toBe("10");
+  // The 61st cell starts the 60 icons again.
+  const cells = pattern.locator("[data-asset]");
+  expect([
+    await cells.nth(0).getAttribute("data-asset"),
+    await cells.nth(60).getAttribute("data-asset"),
+  ]).toEqual(["assets/svg/bag-1.svg", "assets/svg/bag-1.svg"]);
+  await page.getByRole("button", { name: "Sign in or Join" }).click();
+  await expect.poll(() => call(page, "dialogCalls")).toEqual(["ensureSelfUser"]);
+  await page.context().close();
+});
