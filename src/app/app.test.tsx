@@ -6,6 +6,7 @@ import { OVTab } from "../product/configurations/ov_tab";
 import { ProviderContainer } from "../state/provider_container";
 import { defaultMediaQueryData } from "../toolkit/media/media_query_data";
 import { SchedulerScope } from "../toolkit/react/scheduler_scope";
+import { defaultScrollBehavior } from "../toolkit/scroll/scroll_behavior";
 import { defaultTheme } from "../toolkit/theme/default_theme";
 import { OVApp } from "./app";
 import { ovGlobalBuildContext } from "./globals";
@@ -24,6 +25,7 @@ const views: OVViewRegistry = {
   // Each page names itself (the welcome page lies over the main page on a first run).
   pages: new Proxy({} as OVPages, { get: (_, page) => () => <p>{String(page)}</p> }),
   theme: (_, brightness) => defaultTheme(brightness),
+  scrollBehavior: defaultScrollBehavior,
   loadingView: () => <p>loading</p>,
   errorView: (title, message) => (
     <p role="alert">

@@ -15,6 +15,7 @@ import { SharedAxisTransition } from "../toolkit/react/shared_axis_transition";
 import { ThemeModeScope } from "../toolkit/react/theme_mode_scope";
 import { ThemeScope } from "../toolkit/react/theme_scope";
 import { TransitionSwitcher } from "../toolkit/react/transition_switcher";
+import { ScrollBehaviorKey } from "../toolkit/scroll/scroll_behavior";
 import { ovAppTitle } from "./app_title";
 import { OVRouter } from "./navigation/ov_router";
 import { viewRegistryProvider } from "./navigation/view_registry";
@@ -122,8 +123,10 @@ function SuccessState(props: { history: HistoryPort | undefined }): ReactNode {
       {views.localizations(
         languageCode,
         <>
-          <OVRouter history={props.history} style={fill} />
-          {views.rootLayers()}
+          <Inherited k={ScrollBehaviorKey} value={views.scrollBehavior}>
+            <OVRouter history={props.history} style={fill} />
+            {views.rootLayers()}
+          </Inherited>
         </>,
       )}
     </ThemeModeScope>

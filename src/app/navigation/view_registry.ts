@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { OVAppConfiguration } from "../../product/configurations/ov_app_configuration";
 import type { OVTab } from "../../product/configurations/ov_tab";
 import type { Brightness } from "../../toolkit/media/media_query_data";
+import type { ScrollBehavior } from "../../toolkit/scroll/scroll_behavior";
 import type { ThemeData } from "../../toolkit/theme/theme_data";
 import { unregisteredProvider } from "../providers/unregistered_provider";
 
@@ -35,6 +36,8 @@ export interface OVViewRegistry {
   readonly pages: OVPages;
   /** The routed application's theme for the edition and a brightness; pure. */
   theme(configuration: OVAppConfiguration, brightness: Brightness): ThemeData;
+  /** How the routed application's lists scroll where a list sets no physics of its own. */
+  readonly scrollBehavior: ScrollBehavior;
   /** The spinner of a boot under way. */
   loadingView(): ReactNode;
   /** The full-size overlay of a failed boot. */

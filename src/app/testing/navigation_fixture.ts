@@ -2,6 +2,7 @@
 // views that name themselves and what they were given.
 import { OVTab } from "../../product/configurations/ov_tab";
 import { ProviderContainer } from "../../state/provider_container";
+import { defaultScrollBehavior } from "../../toolkit/scroll/scroll_behavior";
 import { defaultTheme } from "../../toolkit/theme/default_theme";
 import { navigationCtrlProvider } from "../navigation/navigation_providers";
 import {
@@ -24,6 +25,7 @@ export const namingViews: OVViewRegistry = {
   mainPage: (tab) => `OVMainPage(${OVTab[tab]})`,
   pages: namingPages,
   theme: (_, brightness) => defaultTheme(brightness),
+  scrollBehavior: defaultScrollBehavior,
   loadingView: () => "loading",
   errorView: (title) => title,
   rootLayers: () => null,

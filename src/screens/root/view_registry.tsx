@@ -3,6 +3,7 @@ import { OVTab } from "../../product/configurations/ov_tab";
 import { OKVLocalizationsScope } from "../../ui/locs/okv_localizations_scope";
 import { OKVCenterProgressView } from "../../ui/okv/widgets/okv_progress";
 import { OVAppThemeExt } from "../../ui/theme/app_theme";
+import { OVScrollBehavior } from "../../ui/theme/scroll_behavior";
 import { OVOverlayWidget } from "../../ui/widgets/ov_overlay_widget";
 import { OVPlaceholderPage } from "./placeholder_page";
 import { ovPlaceholderPages } from "./placeholder_pages";
@@ -13,6 +14,7 @@ export const ovViewRegistry: OVViewRegistry = {
   mainPage: (tab) => <OVPlaceholderPage page="OVMainPage" args={{ tab: `OVTab.${OVTab[tab]}` }} />,
   pages: ovPlaceholderPages,
   theme: OVAppThemeExt.theme,
+  scrollBehavior: OVScrollBehavior,
   loadingView: () => <OKVCenterProgressView />,
   errorView: (title, message) => (
     <div role="alert" style={{ height: "100%" }}>
