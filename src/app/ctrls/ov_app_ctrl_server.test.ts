@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { demoUserIds } from "../../../devserver/store/demo_users";
 import { version } from "../../../package.json";
 import { OKVObjSyncClientState } from "../../core/object_sync/okv_obj_sync_client_state";
+import { sleep } from "../../core/object_sync/testing/sync_client_fixture";
 import { Completer } from "../../core/platform/completer";
 import { loggerGroup } from "../../product/app_logger_group";
 import { rootNavigatorKey } from "../globals";
@@ -21,7 +22,6 @@ afterEach(async () => {
   await app.server.control({ command: "replies", arm: "sync", action: "release" });
 });
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const kinds = (requests: { kind?: string }[]) => requests.map((r) => r.kind);
 
 /** Stand-ins signed in as the user on a session the server knows. */

@@ -9,6 +9,7 @@ import type { DevReceivedRequest } from "../../../devserver/dev_protocol_service
 import { DevServerProcess } from "../../../devserver/dev_server_process";
 import type { DevMode } from "../../../devserver/dev_settings";
 import { OKVObjSyncClientState } from "../../core/object_sync/okv_obj_sync_client_state";
+import { until } from "../../core/object_sync/testing/sync_client_fixture";
 import type { AppDatabase } from "../../database/app_database";
 import { ProviderContainer } from "../../state/provider_container";
 import type { BuildContext, NavigatorState } from "../../toolkit/build_context";
@@ -58,8 +59,6 @@ export interface AppServer {
   /** Runs a test with the root navigator mounted, so that controllers show their dialogs. */
   withRootContext(): void;
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function setUpAppServer(options: { mode?: DevMode } = {}): AppServer {
   let dir: string;
@@ -129,13 +128,7 @@ export function setUpAppServer(options: { mode?: DevMode } = {}): AppServer {
     async requestsSince(mark) {
       return (await requests()).slice(mark);
     },
-    async eventually(check, what) {
-      const deadline = Date.now() + 5_000;
-      while (!(await check())) {
-        if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-        await sleep(10);
-      }
-    },
+    eventually: until,
     withRootContext() {
       detachers.push(
         rootNavigatorKey.attach({} as NavigatorState, { mounted: true } as BuildContext),

@@ -113,9 +113,13 @@ export function setUpSyncFixture(): Fixture {
   return fixture;
 }
 
-export async function until(check: () => boolean, what = "condition"): Promise<void> {
+/** Waits until `check` holds, asking again every few milliseconds for five seconds. */
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what = "condition",
+): Promise<void> {
   const deadline = Date.now() + 5_000;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await sleep(5);
   }
