@@ -657,6 +657,8 @@ describe("long chains", () => {
     try {
       expect(container.read(links(500))).toBe(500);
       expect(reported.lines).toEqual([]);
+      // At the container's own end every read fails, these clean-ups' too: that is no news.
+      container.dispose();
     } finally {
       reported.restore();
     }
