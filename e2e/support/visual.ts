@@ -40,8 +40,11 @@ export async function launchBaselineChromium(): Promise<Browser> {
   return browser;
 }
 
-/** A still page: the clock paused, no animation running, every font loaded. */
+/** A still page: the clock paused, no animation running, every font and picture loaded. */
 export async function settle(page: Page): Promise<void> {
+  // Pictures drawn through CSS (mask and background images) load after layout, with no event the
+  // page could await; under load a shot could otherwise catch them half there.
+  await page.waitForLoadState("networkidle");
   await page.evaluate(async () => {
     await document.fonts.ready;
     // Transitions end where they are going; endless animations rest at their start in the shot.
