@@ -4,10 +4,10 @@
 // alternate, so that one of the two watches runs at a time. The gap is the id-list controller,
 // the self user's row watch and the providers down to the partition of the online users.
 import { create } from "@bufbuild/protobuf";
-import { dbQueryUsersCtrlProvider } from "../src/app/providers/db_id_list_providers";
-import { dbQueryUserIdsProvider } from "../src/app/providers/db_query_user_ids_provider";
-import { dbSelfUserProvider } from "../src/app/providers/db_row_providers";
 import { AppDbFixture } from "../src/app/testing/app_db_fixture";
+import { dbQueryUsersCtrlProvider } from "../src/app/users/db_id_list_providers";
+import { dbQueryUserIdsProvider } from "../src/app/users/db_query_user_ids_provider";
+import { dbSelfUserProvider } from "../src/app/users/db_row_providers";
 import { sleep, until } from "../src/core/object_sync/testing/sync_client_fixture";
 import { pbUser } from "../src/database/pb_interop/pb_fixtures";
 import { WatchUserIdsExt } from "../src/database/queries/watch_user_ids";

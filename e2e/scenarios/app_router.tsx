@@ -1,9 +1,9 @@
 // The app's router over its own navigation, on the stand-in services of a later run, with a user
 // page that refuses every pop request (its button still leaves it). The history is mirrored into
 // the page's own address after "#"; `results.refused` counts the refusals.
-import { OVRouter } from "../../src/app/navigation/ov_router";
-import { type OVViewRegistry, viewRegistryProvider } from "../../src/app/navigation/view_registry";
+import { OVRouter } from "../../src/app/router/ov_router";
 import { AppStandIns } from "../../src/app/testing/app_stand_ins";
+import { type OVViewRegistry, viewRegistryProvider } from "../../src/app/view_registry";
 import { OVPlaceholderPage } from "../../src/screens/root/placeholder_page";
 import { ovViewRegistry } from "../../src/screens/root/view_registry";
 import { BrowserHistoryPort } from "../../src/toolkit/navigation/history_sync";

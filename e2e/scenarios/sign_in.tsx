@@ -4,8 +4,8 @@
 import { dialogHostProvider } from "../../src/app/dialog_host";
 import { ovBrowserPlatformOverrides } from "../../src/app/platform/browser_platform";
 import { frameSchedulerProvider } from "../../src/app/platform/platform_providers";
-import { appCtrlProvider } from "../../src/app/providers/app_ctrl_providers";
-import { signInCtrlProvider } from "../../src/app/providers/sign_in_providers";
+import { appCtrlProvider } from "../../src/app/session/app_ctrl_providers";
+import { signInCtrlProvider } from "../../src/app/sign_in/sign_in_providers";
 import { OVBootState, OVSignInStep } from "../../src/app/types/ov_app_enums";
 import { okvCountries } from "../../src/core/iso3166/okv_iso3166_tables";
 import { OKVObjSyncClientState } from "../../src/core/object_sync/okv_obj_sync_client_state";

@@ -1,7 +1,7 @@
 // Gallery: tags, badges, links and small texts.
 
 import { useState } from "react";
-import { dbSelfUserProvider } from "../../src/app/providers/db_row_providers";
+import { dbSelfUserProvider } from "../../src/app/users/db_row_providers";
 import type { User } from "../../src/database/tables/gen/users";
 import { MembershipLevel, UserAccountType } from "../../src/product/exts/protocol";
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";

@@ -10,14 +10,10 @@ import { defaultScrollBehavior } from "../toolkit/scroll/scroll_behavior";
 import { defaultTheme } from "../toolkit/theme/default_theme";
 import { OVApp } from "./app";
 import { ovGlobalBuildContext } from "./globals";
-import {
-  type OVPages,
-  type OVViewRegistry,
-  viewRegistryProvider,
-} from "./navigation/view_registry";
-import { appCtrlProvider } from "./providers/app_ctrl_providers";
+import { appCtrlProvider } from "./session/app_ctrl_providers";
 import { captureAppLog } from "./testing/app_log_capture";
 import { AppStandIns } from "./testing/app_stand_ins";
+import { type OVPages, type OVViewRegistry, viewRegistryProvider } from "./view_registry";
 
 // Views that say what they are, so the test sees which one the root view chose.
 const views: OVViewRegistry = {

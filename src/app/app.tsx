@@ -17,14 +17,14 @@ import { ThemeScope } from "../toolkit/react/theme_scope";
 import { TransitionSwitcher } from "../toolkit/react/transition_switcher";
 import { ScrollBehaviorKey } from "../toolkit/scroll/scroll_behavior";
 import { ovAppTitle } from "./app_title";
-import { OVRouter } from "./navigation/ov_router";
-import { viewRegistryProvider } from "./navigation/view_registry";
 import { appConfigurationProvider } from "./platform/platform_providers";
-import { appCtrlProvider, bootStateProvider } from "./providers/app_ctrl_providers";
-import { languageCodeProvider, themeModeProvider } from "./providers/preference_providers";
+import { OVRouter } from "./router/ov_router";
+import { appCtrlProvider, bootStateProvider } from "./session/app_ctrl_providers";
 import { OVBootState } from "./types/ov_app_enums";
 import { OVThemeModeExt } from "./types/ov_theme_mode_ext";
 import { ovValueText } from "./types/ov_value";
+import { languageCodeProvider, themeModeProvider } from "./users/preference_providers";
+import { viewRegistryProvider } from "./view_registry";
 
 const fill: CSSProperties = { position: "absolute", inset: 0 };
 

@@ -8,8 +8,8 @@ import type { BuildContext } from "../toolkit/build_context";
 import { Navigator } from "../toolkit/react/navigator";
 import { dialogHostProvider, onRootContext } from "./dialog_host";
 import { ovGlobalBuildContext, rootNavigatorKey } from "./globals";
-import { viewRegistryProvider } from "./navigation/view_registry";
 import { ScriptedDialogHost } from "./testing/scripted_dialog_host";
+import { viewRegistryProvider } from "./view_registry";
 
 afterEach(cleanup);
 

@@ -9,7 +9,7 @@ import type * as pb from "../product/exts/protocol";
 import type { Ref } from "../state/provider_ref";
 import type { BuildContext } from "../toolkit/build_context";
 import { ovGlobalBuildContext } from "./globals";
-import { unregisteredProvider } from "./providers/unregistered_provider";
+import { unregisteredProvider } from "./platform/unregistered_provider";
 import type { OVPhotoAction } from "./types/ov_app_enums";
 
 /** What the choice sheet is given. */

@@ -2,7 +2,7 @@ import { loggerGroup } from "../../product/app_logger_group";
 import { OVTab } from "../../product/configurations/ov_tab";
 import type { Ref } from "../../state/provider_ref";
 import { StateNotifier } from "../../state/state_notifier";
-import { analyticsProvider, ovReportScreenView } from "../providers/analytics_provider";
+import { analyticsProvider, ovReportScreenView } from "../platform/analytics_provider";
 import type { OVRoute } from "../routes/ov_route";
 import { ovEnumText } from "../types/ov_value";
 import { OVNavigationState } from "./ov_navigation_state";

@@ -4,12 +4,12 @@ import type { DatabasePlatform } from "../../database/engine/database_platform";
 import type { OVAppConfiguration } from "../../product/configurations/ov_app_configuration";
 import type { DeploymentEnvironment } from "../../product/exts/protocol";
 import type { FrameScheduler } from "../../toolkit/animation/ticker";
-import { unregisteredProvider as unregistered } from "../providers/unregistered_provider";
 import type { OVCloudPlatform } from "./cloud/ov_cloud_platform";
 import type { OVAssetBundle } from "./ov_asset_bundle";
 import type { OVConnectivityPlatform } from "./ov_connectivity";
 import type { OVPackageInfoSource } from "./ov_package_info";
 import type { OVPreferencesPlatform } from "./ov_preferences";
+import { unregisteredProvider as unregistered } from "./unregistered_provider";
 
 /** The edition of this run. */
 export const appConfigurationProvider = unregistered<OVAppConfiguration>(

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { OVViewRegistry } from "../navigation/view_registry";
+import type { OVViewRegistry } from "../view_registry";
 
 /**
  * A page that can lie over the main page. A route has no equality of its own: it equals only

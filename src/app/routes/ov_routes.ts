@@ -1,6 +1,6 @@
 // The routes, one per kind of page that can lie over the main page.
 import type { ReactNode } from "react";
-import type { OVPages, OVViewRegistry } from "../navigation/view_registry";
+import type { OVPages, OVViewRegistry } from "../view_registry";
 import { OVRoute } from "./ov_route";
 
 /** The pages that take nothing from their route. */

@@ -13,13 +13,13 @@ import { until } from "../../core/object_sync/testing/sync_client_fixture";
 import type { AppDatabase } from "../../database/app_database";
 import { ProviderContainer } from "../../state/provider_container";
 import type { BuildContext, NavigatorState } from "../../toolkit/build_context";
-import type { OVAppCtrl } from "../ctrls/ov_app_ctrl";
 import { dialogHostProvider } from "../dialog_host";
 import { rootNavigatorKey } from "../globals";
 import { OVConnectivityResult } from "../platform/ov_connectivity";
 import { OVMemoryConnectivity } from "../platform/ov_memory_connectivity";
-import { appCtrlProvider } from "../providers/app_ctrl_providers";
-import { dbProvider } from "../providers/db_provider";
+import { appCtrlProvider } from "../session/app_ctrl_providers";
+import { dbProvider } from "../session/db_provider";
+import type { OVAppCtrl } from "../session/ov_app_ctrl";
 import { AppStandIns } from "./app_stand_ins";
 import { ScriptedDialogHost } from "./scripted_dialog_host";
 

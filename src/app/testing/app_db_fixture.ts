@@ -12,9 +12,9 @@ import type { Listenable } from "../../state/listenable";
 import type { ProviderOverride } from "../../state/provider_base";
 import { ProviderContainer } from "../../state/provider_container";
 import type { ProviderSubscription } from "../../state/provider_subscription";
-import type { OVAppCtrl } from "../ctrls/ov_app_ctrl";
-import { appCtrlProvider } from "../providers/app_ctrl_providers";
-import { dbProvider } from "../providers/db_provider";
+import { appCtrlProvider } from "../session/app_ctrl_providers";
+import { dbProvider } from "../session/db_provider";
+import type { OVAppCtrl } from "../session/ov_app_ctrl";
 import { AppStandIns } from "./app_stand_ins";
 
 export interface Heard<T> {

@@ -8,7 +8,6 @@ import * as pb from "../../product/exts/protocol";
 import type { ProviderOverride } from "../../state/provider_base";
 import { ProviderContainer } from "../../state/provider_container";
 import { ManualFrameScheduler } from "../../toolkit/testing/manual_scheduler";
-import { ovMapStyleDarkAsset, ovMapStyleLightAsset } from "../ctrls/ov_app_ctrl";
 import { OVMemoryCloudPlatform } from "../platform/cloud/ov_memory_cloud_platform";
 import type { OVConnectivityPlatform } from "../platform/ov_connectivity";
 import { OVMemoryAssetBundle } from "../platform/ov_memory_asset_bundle";
@@ -32,6 +31,7 @@ import {
   preferencesPlatformProvider,
   serverUriProvider,
 } from "../platform/platform_providers";
+import { ovMapStyleDarkAsset, ovMapStyleLightAsset } from "../session/ov_app_ctrl";
 
 export class AppStandIns {
   configuration: OVAppConfiguration = OVAppConfigurationExt.forAppId("orvela.app03");

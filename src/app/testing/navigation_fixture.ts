@@ -5,12 +5,8 @@ import { ProviderContainer } from "../../state/provider_container";
 import { defaultScrollBehavior } from "../../toolkit/scroll/scroll_behavior";
 import { defaultTheme } from "../../toolkit/theme/default_theme";
 import { navigationCtrlProvider } from "../navigation/navigation_providers";
-import {
-  type OVPages,
-  type OVViewRegistry,
-  viewRegistryProvider,
-} from "../navigation/view_registry";
-import { appCtrlProvider } from "../providers/app_ctrl_providers";
+import { appCtrlProvider } from "../session/app_ctrl_providers";
+import { type OVPages, type OVViewRegistry, viewRegistryProvider } from "../view_registry";
 import { AppStandIns } from "./app_stand_ins";
 
 /** Each page gives the text "<page>(<arguments>)". */

@@ -9,13 +9,13 @@ import type { User } from "../../database/tables/gen/users";
 import type { ProviderOverride } from "../../state/provider_base";
 import { ProviderContainer } from "../../state/provider_container";
 import type { BuildContext, NavigatorState } from "../../toolkit/build_context";
-import type { OVAppCtrl } from "../ctrls/ov_app_ctrl";
 import { dialogHostProvider } from "../dialog_host";
 import { OVConnectivityResult } from "../platform/ov_connectivity";
 import { OVMemoryConnectivity } from "../platform/ov_memory_connectivity";
-import { appCtrlProvider } from "../providers/app_ctrl_providers";
-import { dbProvider } from "../providers/db_provider";
-import { dbSelfUserProvider } from "../providers/db_row_providers";
+import { appCtrlProvider } from "../session/app_ctrl_providers";
+import { dbProvider } from "../session/db_provider";
+import type { OVAppCtrl } from "../session/ov_app_ctrl";
+import { dbSelfUserProvider } from "../users/db_row_providers";
 import { AppStandIns } from "./app_stand_ins";
 import { ScriptedDialogHost } from "./scripted_dialog_host";
 

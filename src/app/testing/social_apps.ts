@@ -12,10 +12,10 @@ import type { Listenable } from "../../state/listenable";
 import type { ProviderOverride } from "../../state/provider_base";
 import type { BuildContext, NavigatorState } from "../../toolkit/build_context";
 import { rootNavigatorKey } from "../globals";
-import { ovSendRequest } from "../objsync_client/ov_send_request";
 import { OVConnectivityResult } from "../platform/ov_connectivity";
 import type { OVMemoryConnectivity } from "../platform/ov_memory_connectivity";
-import { dbSelfUserProvider } from "../providers/db_row_providers";
+import { ovSendRequest } from "../session/ov_send_request";
+import { dbSelfUserProvider } from "../users/db_row_providers";
 import { SignedInApp } from "./signed_in_app";
 
 /** What a listener of a provider has heard, from its value when it began. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { selfUserIdProvider } from "../../app/providers/app_ctrl_providers";
+import { selfUserIdProvider } from "../../app/session/app_ctrl_providers";
 import { loggerGroup } from "../../product/app_logger_group";
 import type { Listenable } from "../../state/listenable";
 import { held, mount, shown } from "../../ui/testing/dialog_fixture";

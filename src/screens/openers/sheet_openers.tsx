@@ -2,7 +2,7 @@
 // exchange and the identity review.
 
 import type { OVProviderReader } from "../../app/dialog_host";
-import { selfUserIdProvider } from "../../app/providers/app_ctrl_providers";
+import { selfUserIdProvider } from "../../app/session/app_ctrl_providers";
 import type { BuildContext } from "../../toolkit/build_context";
 import { OVDialogAction, ovShowAlert } from "../../ui/dialogs/show_alert";
 import { OKVCancelButton } from "../../ui/okv/widgets/okv_cancel_button";

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { afterEach, expect, test } from "vitest";
-import type { OVPages } from "../../app/navigation/view_registry";
+import type { OVPages } from "../../app/view_registry";
 import { Navigator } from "../../toolkit/react/navigator";
 import type { ReactPageSpec } from "../../toolkit/react/route_layer";
 import { SchedulerScope } from "../../toolkit/react/scheduler_scope";

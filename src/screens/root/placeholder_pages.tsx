@@ -1,6 +1,6 @@
 // The pages of the routes, each a placeholder until its screen is built. A placeholder names its
 // page and what its route gave it.
-import type { OVPages } from "../../app/navigation/view_registry";
+import type { OVPages } from "../../app/view_registry";
 import { OVPlaceholderPage } from "./placeholder_page";
 
 const back = "Back";

@@ -1,4 +1,4 @@
-import type { OVViewRegistry } from "../../app/navigation/view_registry";
+import type { OVViewRegistry } from "../../app/view_registry";
 import { OVTab } from "../../product/configurations/ov_tab";
 import { OKVLocalizationsScope } from "../../ui/locs/okv_localizations_scope";
 import { OKVCenterProgressView } from "../../ui/okv/widgets/okv_progress";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { selfUserMembershipLevelProvider } from "../../app/providers/self_user_value_providers";
+import { selfUserMembershipLevelProvider } from "../../app/users/self_user_value_providers";
 import { MembershipLevelLocExt } from "../../product/locs/gen/proto_loc_exts";
 import { useWatch } from "../../state/react/use_watch";
 import { OVMembershipColorsExt } from "../exts/ov_membership_colors_ext";

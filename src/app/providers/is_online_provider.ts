@@ -1,8 +1,0 @@
-import { stateNotifierProvider } from "../../state/state_notifier_provider";
-import { ConnectivityCtrl } from "../ctrls/connectivity_ctrl";
-import { connectivityPlatformProvider } from "../platform/platform_providers";
-
-/** The device's online flag; the application controller hands it to the sync client. */
-export const isOnlineProvider = stateNotifierProvider(
-  (ref) => new ConnectivityCtrl(ref.read(connectivityPlatformProvider)),
-);

@@ -1,5 +1,0 @@
-import { stateNotifierProvider } from "../../state/state_notifier_provider";
-import { OVNotificationCtrl } from "../ctrls/ov_notification_ctrl";
-
-/** The one banner controller of the program, with no banners at first. */
-export const notificationCtrlProvider = stateNotifierProvider(() => new OVNotificationCtrl());

@@ -1,0 +1,35 @@
+// The discover grid's ids: the users of the chosen filter and sort mode, with the online users
+// alone or first where the filter or sort mode asks for them.
+import { create } from "@bufbuild/protobuf";
+import * as pb from "../../product/exts/protocol";
+import {
+  appCtrlProvider,
+  usersFilterProvider,
+  usersSortModeProvider,
+} from "../session/app_ctrl_providers";
+import { dbQueryUsersCtrlProvider } from "./db_id_list_providers";
+import { idListProvider } from "./id_list_provider";
+import { ovSameIds } from "./ov_object_ids_ctrl_state";
+
+const noIds: readonly string[] = Object.freeze([]);
+
+/** The online users of the last server states; none before any arrived. */
+const onlineUserIdsSelection = appCtrlProvider.select(
+  (s) => s.serverStates?.onlineUserIds ?? noIds,
+  ovSameIds,
+);
+
+export const dbQueryUserIdsProvider = idListProvider((ref) => {
+  const filter = ref.watch(usersFilterProvider);
+  const sortMode = ref.watch(usersSortModeProvider);
+  const query = create(pb.QueryUsersSchema, { filter, sortMode });
+  const ids = ref.watch(dbQueryUsersCtrlProvider(query).select((s) => s.objectIds));
+  const onlyOnline = filter.lastOnline === pb.LastOnline.LON_ONLINE;
+  if (!onlyOnline && sortMode !== pb.UsersSortMode.UST_LAST_ACCESSED) return ids;
+  const online = new Set(ref.watch(onlineUserIdsSelection));
+  if (onlyOnline) return ids.filter((id) => online.has(id));
+  const first: string[] = [];
+  const rest: string[] = [];
+  for (const id of ids) (online.has(id) ? first : rest).push(id);
+  return first.concat(rest);
+});
