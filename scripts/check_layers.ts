@@ -1,5 +1,6 @@
 // Finds imports under src/ that reach up the layers: each folder imports only from the folders
-// below it, src/main.tsx from all. Tests count too. Run: `npx tsx scripts/check_layers.ts`.
+// below it, src/main.tsx from all. Tests count too. Within a layer, its folders import each other
+// one way only: an import circle between folders is refused. Run: `npx tsx scripts/check_layers.ts`.
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, posix, relative } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -35,12 +36,38 @@ const reactHalves: readonly { readonly from: (path: string) => boolean; readonly
       from: (p) => p.startsWith("toolkit/") && !p.startsWith("toolkit/react/"),
       half: "toolkit/react/",
     },
-    { from: (p) => p.startsWith("app/ctrls/"), half: "toolkit/react/" },
+    // The application core's features; only the router above them draws.
+    {
+      from: (p) => /^app\/[^/]+\//.test(p) && !p.startsWith("app/router/"),
+      half: "toolkit/react/",
+    },
   ];
+
+/**
+ * The folder of one layer that a file belongs to: the first folder under the layer, and in a
+ * React half, which mirrors the plain half's folders, the folder under it. Files directly in a
+ * layer's folder belong to none.
+ */
+export function roomOf(path: string): string | undefined {
+  const parts = path.split("/");
+  if (parts.length < 3) return undefined;
+  const depth = parts[1] === "react" && parts.length > 3 ? 3 : 2;
+  return parts.slice(0, depth).join("/");
+}
+
+// Tests and their fixtures wire several folders together, so they draw no edge between folders.
+const isTestCode = (path: string) => /\.test\.[jt]sx?$/.test(path) || /(^|\/)testing\//.test(path);
+
+interface FolderImport {
+  readonly from: string;
+  readonly to: string;
+  readonly where: string;
+}
 
 /** One line per import that reaches up: "file:line imports target (why)". */
 export function layerViolations(files: readonly SourceFile[]): string[] {
   const found: string[] = [];
+  const folderImports: FolderImport[] = [];
   for (const file of files) {
     if (file.path === "main.tsx") continue;
     const from = layers.indexOf(file.path.split("/")[0] as (typeof layers)[number]);
@@ -55,7 +82,43 @@ export function layerViolations(files: readonly SourceFile[]): string[] {
       if (from >= 0 && to > from) found.push(`${where} (a higher layer)`);
       const half = reactHalves.find((h) => h.from(file.path) && target.startsWith(h.half));
       if (half !== undefined) found.push(`${where} (the React half)`);
+      const [fromRoom, toRoom] = [roomOf(file.path), roomOf(target)];
+      if (fromRoom === undefined || toRoom === undefined || fromRoom === toRoom) continue;
+      if (from >= 0 && from === to && !isTestCode(file.path)) {
+        folderImports.push({ from: fromRoom, to: toRoom, where });
+      }
     }
+  }
+  return [...found, ...folderCircles(folderImports)];
+}
+
+/** The imports inside each group of folders that reach each other: "file:line imports target (a circle of folders: a, b)". */
+function folderCircles(imports: readonly FolderImport[]): string[] {
+  const edges = new Map<string, Set<string>>();
+  for (const { from, to } of imports) {
+    edges.set(from, (edges.get(from) ?? new Set()).add(to));
+  }
+  const reaches = (from: string, to: string): boolean => {
+    const seen = new Set<string>([from]);
+    const queue = [from];
+    while (queue.length > 0) {
+      for (const next of edges.get(queue.shift()!) ?? []) {
+        if (next === to) return true;
+        if (seen.has(next)) continue;
+        seen.add(next);
+        queue.push(next);
+      }
+    }
+    return false;
+  };
+  const found: string[] = [];
+  const reported = new Set<string>();
+  for (const { from, to, where } of imports) {
+    const pair = `${from} ${to}`;
+    if (reported.has(pair) || !reaches(to, from)) continue;
+    reported.add(pair);
+    const circle = [...edges.keys()].filter((room) => reaches(room, from) && reaches(from, room));
+    found.push(`${where} (a circle of folders: ${circle.sort().join(", ")})`);
   }
   return found;
 }

@@ -2,6 +2,7 @@
 // its draft, the send button's road through the edition's gates, and the read reports.
 import { create } from "@bufbuild/protobuf";
 import { OKVLocalizationsContextExt } from "../../core/locs/okv_localizations_context_ext";
+import type { OKVSubscription } from "../../core/platform/broadcast_stream";
 import { okvReportError } from "../../core/platform/okv_report_error";
 import { OKVTimer } from "../../core/platform/okv_timer";
 import { WatchMessageIdsExt } from "../../database/queries/watch_message_ids";
@@ -41,6 +42,7 @@ export class OVMessagesCtrl extends OVObjectIdsCtrl<OVMessagesCtrlState> {
   readonly focusNode = new FocusNode("OVMessagesCtrl");
   // The newest of the partner's messages reported as read by this controller.
   private _lastReported: Message | undefined = undefined;
+  private readonly _typingStates: OKVSubscription;
 
   constructor(
     ref: Ref,
@@ -56,6 +58,9 @@ export class OVMessagesCtrl extends OVObjectIdsCtrl<OVMessagesCtrlState> {
     }
     // Attached after the restore, which must not write the draft back.
     this.textController.addListener(() => this._onTextDidUpdate());
+    this._typingStates = ref.read(appCtrlProvider.notifier).typingStates.listen((typing) => {
+      if (typing.userId === this._partnerId) this.setToUserIsTyping(typing.isTyping);
+    });
   }
 
   private get _partnerId(): string {
@@ -228,6 +233,7 @@ export class OVMessagesCtrl extends OVObjectIdsCtrl<OVMessagesCtrlState> {
   }
 
   override dispose(): void {
+    this._typingStates.cancel();
     this._typingTimer?.cancel();
     this._typingTimer = undefined;
     super.dispose();

@@ -17,7 +17,6 @@ import {
   testBuildContext,
 } from "../testing/signed_in_app";
 import { setUpSocialApps } from "../testing/social_apps";
-import { dbMessagesCtrlProvider } from "../users/db_id_list_providers";
 import {
   dbMessageProvider,
   dbRelationWithProvider,
@@ -25,6 +24,7 @@ import {
 } from "../users/db_row_providers";
 import { dbCoinsProvider } from "../users/self_user_value_providers";
 import { isMatchedWithUserProvider } from "../users/user_relation_providers";
+import { dbMessagesCtrlProvider } from "./db_messages_providers";
 import type { OVMessagesCtrl } from "./ov_messages_ctrl";
 
 const { aiko, haruto, mei, ren } = demoUserIds;

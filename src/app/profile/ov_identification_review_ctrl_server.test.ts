@@ -11,10 +11,10 @@ import {
 import { OVImageProcessorException } from "../../product/exts/ov_image_processor_exception";
 import { PBTimeExt } from "../../product/exts/pb_time_ext";
 import * as pb from "../../product/exts/protocol";
-import { identificationReviewCtrlProvider } from "../reports/report_ctrl_providers";
 import { processedImage } from "../testing/image_fixtures";
 import { SignedInApp, testBuildContext } from "../testing/signed_in_app";
 import { OVPhotoAction, OVIdentificationReviewStep as Step } from "../types/ov_app_enums";
+import { identificationReviewCtrlProvider } from "./identification_review_ctrl_provider";
 import type { OVIdentificationReviewCtrl } from "./ov_identification_review_ctrl";
 
 const { mei } = demoUserIds;

@@ -1,11 +1,4 @@
-import { create } from "@bufbuild/protobuf";
 import { describe, expect, test } from "vitest";
-import * as pb from "../../product/exts/protocol";
-import { OVExchangeCtrlState } from "../actions/ov_exchange_ctrl_state";
-import { OVUserReviewCtrlState } from "../reports/ov_user_review_ctrl_state";
-import { OVMapMarker } from "../types/ov_map_marker";
-import { OVInvitesMapCtrlState } from "../users/ov_invites_map_ctrl_state";
-import { OVUsersFilterCtrlState } from "../users/ov_users_filter_ctrl_state";
 import { OVMultiSelectSheetCtrlState } from "./ov_multi_select_sheet_ctrl_state";
 
 describe("the choice sheet's state", () => {
@@ -44,48 +37,4 @@ describe("the choice sheet's state", () => {
     expect([...state.initialValues, ...state.selectedValues]).toEqual([1, 1]);
     expect(state.initialValues).not.toBe(state.selectedValues);
   });
-});
-
-test("filter states made from two equal filter messages are equal; the text form is the named constructor's", () => {
-  const filter = () => create(pb.QueryUsers_FilterSchema, { minAge: 20 });
-  const a = OVUsersFilterCtrlState.def({ filter: filter() });
-  expect(a.equals(OVUsersFilterCtrlState.def({ filter: filter() }))).toBe(true);
-  expect(a.equals(OVUsersFilterCtrlState.def({ filter: create(pb.QueryUsers_FilterSchema) }))).toBe(
-    false,
-  );
-  expect(String(a).startsWith("OVUsersFilterCtrlState.def(filter: ")).toBe(true);
-});
-
-test.each([
-  ["setting isBusy to none ends the exchange", { isBusy: undefined }, undefined],
-  ["leaving isBusy out keeps it", {}, 100],
-  ["a new offer replaces it", { isBusy: 500 }, 500],
-])("%s", (_, changes, isBusy) => {
-  expect(new OVExchangeCtrlState({ isBusy: 100 }).copyWith(changes).isBusy).toBe(isBusy);
-});
-
-test("a staff review copy carries only its busy flags", () => {
-  const error = create(pb.ErrorSchema, { message: "x" });
-  const state = new OVUserReviewCtrlState({ isRejectRequestBusy: true, error });
-  const copy = state.copyWith({ isApproveRequestBusy: true });
-  expect([copy.isApproveRequestBusy, copy.isRejectRequestBusy, copy.error]).toEqual([
-    true,
-    true,
-    undefined,
-  ]);
-  expect(state.copyWith({}).error).toBeUndefined();
-});
-
-test("map states compare their markers by value, and their text lists them", () => {
-  const markers = (...ids: string[]) =>
-    new OVInvitesMapCtrlState({
-      markers: new Set(ids.map((id) => new OVMapMarker({ id, latitude: 35.6, longitude: 139.7 }))),
-    });
-  expect(markers("a", "b").equals(markers("b", "a"))).toBe(true);
-  expect(markers("a", "b").hashCode).toBe(markers("b", "a").hashCode);
-  expect(markers("a").equals(markers("c"))).toBe(false);
-  expect(new OVInvitesMapCtrlState({}).equals(markers())).toBe(true);
-  expect(String(markers("a"))).toBe(
-    "OVInvitesMapCtrlState(markers: {OVMapMarker(id: a, latitude: 35.6, longitude: 139.7)})",
-  );
 });

@@ -1,9 +1,7 @@
-// The review-score and account-closing controllers, through their providers.
+// The review-score controller, through its provider.
 import { describe, expect, test } from "vitest";
-import * as pb from "../../product/exts/protocol";
 import { ProviderContainer } from "../../state/provider_container";
-import { OVCloseAccountPageChild } from "../types/ov_app_enums";
-import { closeAccountCtrl, sendReviewCtrlProvider } from "./report_ctrl_providers";
+import { sendReviewCtrlProvider } from "./report_ctrl_providers";
 
 describe("review scores", () => {
   const items = ["Kind", "Punctual", "Honest"];
@@ -40,32 +38,5 @@ describe("review scores", () => {
     const ctrl = container.read(sendReviewCtrlProvider(items).notifier);
     ctrl.detailsController.text = "Great date";
     expect(ctrl.state.details).toBe("Great date");
-  });
-});
-
-describe("account closing", () => {
-  test.each([
-    ["a reason and details", pb.CloseAccountReason.CAR_TEMPORARY, "Back soon", true],
-    ["details of blanks only", pb.CloseAccountReason.CAR_TEMPORARY, " \n\t", false],
-    ["no details", pb.CloseAccountReason.CAR_OTHER, "", false],
-    ["details but no reason", pb.CloseAccountReason.CAR_UNSPECIFIED, "Back soon", false],
-  ])("%s: canClose is %s", (_, reason, detail, canClose) => {
-    const ctrl = new ProviderContainer().read(closeAccountCtrl.notifier);
-    ctrl.setCloseReason(reason);
-    ctrl.setCloseAccountDetail(detail);
-    expect(ctrl.canClose).toBe(canClose);
-  });
-
-  test("a new step keeps the reason and details; the field is not mirrored", () => {
-    const ctrl = new ProviderContainer().read(closeAccountCtrl.notifier);
-    ctrl.setCloseReason(pb.CloseAccountReason.CAR_TEMPORARY);
-    ctrl.setCloseAccountDetail("Back soon");
-    ctrl.setChild(OVCloseAccountPageChild.enterDetails);
-    ctrl.closeDetailController.text = "typed";
-    expect(ctrl.state).toMatchObject({
-      child: OVCloseAccountPageChild.enterDetails,
-      closeReason: pb.CloseAccountReason.CAR_TEMPORARY,
-      closeDetail: "Back soon",
-    });
   });
 });

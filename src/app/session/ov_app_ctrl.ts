@@ -5,7 +5,7 @@ import { create } from "@bufbuild/protobuf";
 import { DateTimeExt, OKVDateTimeExt } from "../../core/exts/date_time_ext";
 import { OKVIntl } from "../../core/exts/okv_intl";
 import { OKVObjSyncClientState } from "../../core/object_sync/okv_obj_sync_client_state";
-import type { OKVSubscription } from "../../core/platform/broadcast_stream";
+import { BroadcastStream, type OKVSubscription } from "../../core/platform/broadcast_stream";
 import { okvReportError } from "../../core/platform/okv_report_error";
 import { OKVTimer } from "../../core/platform/okv_timer";
 import { ClientSyncExt } from "../../database/sync/client_sync_ext";
@@ -61,6 +61,8 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
   readonly client: OVObjSyncClient;
   private readonly _configuration: OVAppConfiguration;
   private readonly _subscriptions: OKVSubscription[] = [];
+  /** The partners' typing states of each server update; the open conversations listen. */
+  readonly typingStates = new BroadcastStream<pb.TypingState>();
   /** The connection indicator's fade. */
   protected fadeTimer: OKVTimer | undefined;
   private _selfUserRetryTimer: OKVTimer | undefined;
@@ -346,18 +348,8 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
           this._ref.read(notificationCtrlProvider.notifier).insert(notification);
         }
       }
-      if (update.typingStates.length > 0) await this._applyTypingStates(update.typingStates);
+      for (const typing of update.typingStates) this.typingStates.add(typing);
     });
-  }
-
-  private async _applyTypingStates(states: readonly pb.TypingState[]): Promise<void> {
-    // Loaded when first needed: the conversations' providers read the self user id, whose
-    // provider makes this controller.
-    const { dbMessagesCtrlProvider } = await import("../users/db_id_list_providers");
-    for (const typing of states) {
-      const query = create(pb.QueryMessagesSchema, { withUserId: typing.userId });
-      this._ref.read(dbMessagesCtrlProvider(query).notifier).setToUserIsTyping(typing.isTyping);
-    }
   }
 
   /** Takes over a new self user id, then registers for push messages without waiting. */

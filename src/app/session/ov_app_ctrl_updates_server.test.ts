@@ -7,6 +7,7 @@ import { demoUserIds } from "../../../devserver/store/demo_users";
 import { Completer } from "../../core/platform/completer";
 import { OVTab } from "../../product/configurations/ov_tab";
 import * as pb from "../../product/exts/protocol";
+import { dbMessagesCtrlProvider } from "../conversation/db_messages_providers";
 import { navigationCtrlProvider } from "../navigation/navigation_providers";
 import { notificationCtrlProvider } from "../notifications/notification_ctrl_provider";
 import type { OVNotificationPermission } from "../platform/cloud/ov_cloud_platform";
@@ -14,7 +15,6 @@ import { OVMessagesRoute, OVRouteSettings } from "../routes/ov_routes";
 import { isConnected, type Launched, setUpAppServer } from "../testing/app_ctrl_server_fixture";
 import { captureAppLog } from "../testing/app_log_capture";
 import { AppStandIns } from "../testing/app_stand_ins";
-import { dbMessagesCtrlProvider } from "../users/db_id_list_providers";
 import { isUserRealtimeOnlineProvider } from "./app_ctrl_providers";
 
 const log = captureAppLog();

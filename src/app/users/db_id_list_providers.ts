@@ -5,14 +5,12 @@ import { PBDescriptorKey } from "../../product/exts/descriptor_key";
 import { PBMessageExt } from "../../product/exts/pb_message_ext";
 import * as pb from "../../product/exts/protocol";
 import { family } from "../../state/family";
-import { provider } from "../../state/provider";
 import type { Ref } from "../../state/provider_ref";
 import type { StateNotifier } from "../../state/state_notifier";
 import {
   type StateNotifierProvider,
   stateNotifierProvider,
 } from "../../state/state_notifier_provider";
-import { OVMessagesCtrl } from "../conversation/ov_messages_ctrl";
 import { selfUserIdProvider } from "../session/app_ctrl_providers";
 import { dbProvider } from "../session/db_provider";
 import { dbSelfUserProvider } from "./db_row_providers";
@@ -32,7 +30,7 @@ const descriptorKey = (query: Message) => PBDescriptorKey.of(query);
  * Each keeps its own copy of the descriptor, so a caller's later edits change nothing.
  */
 // biome-ignore lint/suspicious/noExplicitAny: a controller of any state; listeners make it invariant
-function queryCtrlFamily<Q extends Message, N extends StateNotifier<any>>(
+export function queryCtrlFamily<Q extends Message, N extends StateNotifier<any>>(
   make: (ref: Ref, query: Q, selfUserId: string | undefined) => N,
 ) {
   return family((query: Q) => {
@@ -44,7 +42,7 @@ function queryCtrlFamily<Q extends Message, N extends StateNotifier<any>>(
 }
 
 /** The ids held by the controller of each descriptor. */
-function idsOf<Q extends Message, S extends OVObjectIdsAwareState>(
+export function idsOf<Q extends Message, S extends OVObjectIdsAwareState>(
   ctrls: (query: Q) => StateNotifierProvider<OVObjectIdsCtrl<S>>,
 ) {
   return family(
@@ -82,24 +80,6 @@ export const dbQueryRelationsCtrlProvider = queryCtrlFamily(
 
 /** The likes stack and its badge, liked users, favourites, visitors, blocked users. */
 export const dbQueryRelationsIdsProvider = idsOf(dbQueryRelationsCtrlProvider);
-
-/** One conversation; `withUserId` is the partner. */
-export const dbMessagesCtrlProvider = queryCtrlFamily(
-  (ref, query: pb.QueryMessages, selfUserId) => new OVMessagesCtrl(ref, query, selfUserId),
-);
-
-export const dbQueryMessagesIdsProvider = idsOf(dbMessagesCtrlProvider);
-
-/** The send button of a conversation: the composer holds more than blanks. */
-export const messagesCanSendProvider = family((withUserId: string) =>
-  provider.autoDispose((ref) =>
-    ref.watch(
-      dbMessagesCtrlProvider(create(pb.QueryMessagesSchema, { withUserId })).select(
-        (s) => s.text.trim() !== "",
-      ),
-    ),
-  ),
-);
 
 export const dbAccountActivitiesCtrlProvider = queryCtrlFamily(
   (ref, query: pb.QueryAccountActivities, selfUserId) =>

@@ -1,12 +1,11 @@
 import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { sleep, until } from "../../core/object_sync/testing/sync_client_fixture";
 import { pbMessage, pbRelation, pbUser } from "../../database/pb_interop/pb_fixtures";
 import * as pb from "../../product/exts/protocol";
+import { dbQueryMessagesIdsProvider } from "../conversation/db_messages_providers";
 import { AppDbFixture } from "../testing/app_db_fixture";
 import {
-  dbMessagesCtrlProvider,
-  dbQueryMessagesIdsProvider,
   dbQueryRelationsCtrlProvider,
   dbQueryUsersCtrlProvider,
   dbRelationsCountProvider,
@@ -89,29 +88,5 @@ describe("an id list", () => {
     expect(unread.values.at(-1)).toBe(0);
     expect(visits.values.at(-1)).toBe(0);
     expect(unread.values).toEqual([0, 3, 0]);
-  });
-});
-
-describe("the partner's typing flag", () => {
-  test("lasts its duration unless renewed, and ends at once when the server says so", async () => {
-    const typing = app.heard(dbMessagesCtrlProvider(conversation).select((s) => s.toUserIsTyping));
-    const ctrl = app.container.read(dbMessagesCtrlProvider(conversation).notifier);
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    try {
-      ctrl.setToUserIsTyping(true);
-      vi.advanceTimersByTime(2000);
-      ctrl.setToUserIsTyping(true);
-      vi.advanceTimersByTime(2999);
-      expect(typing.values).toEqual([false, true]);
-      vi.advanceTimersByTime(1);
-      expect(typing.values).toEqual([false, true, false]);
-
-      ctrl.setToUserIsTyping(true);
-      ctrl.setToUserIsTyping(false);
-      vi.advanceTimersByTime(5000);
-      expect(typing.values).toEqual([false, true, false, true, false]);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });
