@@ -1,6 +1,8 @@
 // Writing 500 users rows on the database worker: one atomic batch (one commit, one prepared
 // statement) against 500 statements sent one by one (a commit each). Then reading them back:
 // mapping to row objects against the bare named rows. Prints the ratios.
+
+import { time } from "../e2e/support/timing";
 import type { User } from "../src/database/tables/gen/users";
 import { minimalUser, withFields } from "../src/database/testing/row_fixtures";
 import { TempDatabase } from "../src/database/testing/temp_database";
@@ -8,7 +10,6 @@ import { OVOrderedList } from "../src/database/types/ov_ordered_list";
 import { OVOrderedSet } from "../src/database/types/ov_ordered_set";
 import { OVUnorderedSet } from "../src/database/types/ov_unordered_set";
 import { ReviewState } from "../src/product/exts/protocol";
-import { time } from "./bench_support";
 
 const rowCount = 500;
 const rounds = 5;

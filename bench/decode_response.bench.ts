@@ -2,9 +2,9 @@
 // path (runtime decoding plus the walk over enumeration fields) against bare fromBinary of the
 // same bytes. Prints the ratio; the walk should add little.
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
+import { median, timeSync } from "../e2e/support/timing";
 import { pbDecode } from "../src/product/exts/pb_decode";
 import * as pb from "../src/product/exts/protocol";
-import { median, timeSync } from "./bench_support";
 
 const userCount = 500;
 const rounds = 15;

@@ -5,10 +5,10 @@
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { WebSocket } from "ws";
 import { DevServerProcess } from "../devserver/dev_server_process";
+import { time } from "../e2e/support/timing";
 import { ConnectRequestSchema } from "../src/core/object_sync/gen/connect_pb";
 import { TempFolder } from "../src/database/testing/temp_folder";
 import * as pb from "../src/product/exts/protocol";
-import { time } from "./bench_support";
 
 const clientCount = 200;
 const baselineRequests = 1_000;

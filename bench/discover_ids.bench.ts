@@ -4,6 +4,7 @@
 // alternate, so that one of the two watches runs at a time. The gap is the id-list controller,
 // the self user's row watch and the providers down to the partition of the online users.
 import { create } from "@bufbuild/protobuf";
+import { median, time } from "../e2e/support/timing";
 import { AppDbFixture } from "../src/app/testing/app_db_fixture";
 import { dbQueryUsersCtrlProvider } from "../src/app/users/db_id_list_providers";
 import { dbQueryUserIdsProvider } from "../src/app/users/db_query_user_ids_provider";
@@ -13,7 +14,6 @@ import { pbUser } from "../src/database/pb_interop/pb_fixtures";
 import { WatchUserIdsExt } from "../src/database/queries/watch_user_ids";
 import { loggerGroup } from "../src/product/app_logger_group";
 import * as pb from "../src/product/exts/protocol";
-import { median, time } from "./bench_support";
 import {
   discoverNow,
   discoverSelfUserId,

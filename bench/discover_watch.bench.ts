@@ -3,11 +3,11 @@
 // better-sqlite3 in this thread. The gap is the batch, the worker hops and the change notice.
 import { create } from "@bufbuild/protobuf";
 import Database from "better-sqlite3";
+import { median, time } from "../e2e/support/timing";
 import { statementOf } from "../src/database/engine/statement_of";
 import { WatchUserIdsExt } from "../src/database/queries/watch_user_ids";
 import { TempDatabase } from "../src/database/testing/temp_database";
 import * as pb from "../src/product/exts/protocol";
-import { median, time } from "./bench_support";
 import {
   discoverNow,
   discoverRelationCount,

@@ -5,9 +5,9 @@
 // median of 5 rounds of each and their ratio.
 import type { Page } from "playwright-core";
 import type { ImageBench } from "../e2e/scenarios/image_bench";
+import { median } from "../e2e/support/timing";
 import { TempFolder } from "../src/database/testing/temp_folder";
 import { photoLikeJpeg } from "../src/ui/utils/image_processor/testing/image_fixtures";
-import { median } from "./bench_support";
 import { withBuiltAppPage } from "./built_app_page";
 
 const rounds = 5;

@@ -3,11 +3,11 @@
 // listener. Then how the cost of a change grows with the dependents it reaches.
 import { atom, createStore } from "jotai/vanilla";
 import { atomFamily } from "jotai/vanilla/utils";
+import { median, time } from "../e2e/support/timing";
 import { family } from "../src/state/family";
 import { ProviderContainer } from "../src/state/provider_container";
 import { StateNotifier } from "../src/state/state_notifier";
 import { stateNotifierProvider } from "../src/state/state_notifier_provider";
-import { median, time } from "./bench_support";
 
 const ELEMENTS = 10_000;
 const UPDATES = 100_000;

@@ -5,8 +5,8 @@
 // ratio.
 import type { Page } from "playwright-core";
 import type { ScrollBench } from "../e2e/scenarios/scroll_bench";
+import { median } from "../e2e/support/timing";
 import { TempFolder } from "../src/database/testing/temp_folder";
-import { median } from "./bench_support";
 import { withBuiltAppPage } from "./built_app_page";
 
 const rounds = 5;

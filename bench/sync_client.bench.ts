@@ -6,6 +6,7 @@
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { WebSocket } from "ws";
 import { DevServerProcess } from "../devserver/dev_server_process";
+import { time } from "../e2e/support/timing";
 import { OVConnectRequestBuilder } from "../src/app/objsync_client/ov_connect_request_builder";
 import { OVObjSyncClient } from "../src/app/objsync_client/ov_obj_sync_client";
 import { okvLoggerGroupShared } from "../src/core/logger/okv_logger";
@@ -19,7 +20,6 @@ import { SyncSocketServer } from "../src/core/object_sync/testing/sync_socket_se
 import { TestSyncClient } from "../src/core/object_sync/testing/test_sync_client";
 import { TempFolder } from "../src/database/testing/temp_folder";
 import * as pb from "../src/product/exts/protocol";
-import { time } from "./bench_support";
 
 const inFlight = 64;
 const requests = 20_000;

@@ -3,6 +3,7 @@
 // database worker), against a bare better-sqlite3 loop of prepared INSERT OR REPLACE statements
 // over the same rows in one transaction on this thread. Prints rows per second and the ratio.
 import Database from "better-sqlite3";
+import { time } from "../e2e/support/timing";
 import { ClientSyncExt } from "../src/database/sync/client_sync_ext";
 import { tablesInWriteOrder, updateObjectsOf } from "../src/database/sync/update_rows";
 import {
@@ -14,7 +15,6 @@ import {
 } from "../src/database/testing/mirror_update";
 import { TempDatabase } from "../src/database/testing/temp_database";
 import { loggerGroup } from "../src/product/app_logger_group";
-import { time } from "./bench_support";
 
 const rounds = 6;
 const temp = new TempDatabase();

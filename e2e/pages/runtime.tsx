@@ -3,7 +3,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { ProviderScope } from "../../src/state/react/provider_scope";
-import { MediaQueryScope } from "../../src/toolkit/react/media_query_scope";
+import { MediaQueryScope } from "../../src/toolkit/react/media/media_query_scope";
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
 import type { Scenario } from "../scenarios/scenario";
 

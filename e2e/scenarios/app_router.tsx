@@ -7,8 +7,8 @@ import { type OVViewRegistry, viewRegistryProvider } from "../../src/app/view_re
 import { OVPlaceholderPage } from "../../src/screens/root/placeholder_page";
 import { ovViewRegistry } from "../../src/screens/root/view_registry";
 import { BrowserHistoryPort } from "../../src/toolkit/navigation/history_sync";
-import { usePopGuard } from "../../src/toolkit/react/pop_guard";
-import { ThemeScope } from "../../src/toolkit/react/theme_scope";
+import { usePopGuard } from "../../src/toolkit/react/navigation/pop_guard";
+import { ThemeScope } from "../../src/toolkit/react/theme/theme_scope";
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
 import type { Scenario } from "./scenario";
 

@@ -1,10 +1,11 @@
 // For bench/image_pipeline.bench.ts: the image pipeline on its one-shot worker against the bare
 // canvas path on the main thread (decode, three drawImage, three JPEG encodings), on one photo.
-import { time } from "../../bench/bench_support";
+
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
 import { ovImageJpegQuality } from "../../src/ui/utils/image_processor/ov_image_compute";
 import { OVImageProcessor } from "../../src/ui/utils/image_processor/ov_image_processor";
 import { ovSquareCrop } from "../../src/ui/utils/image_processor/square_crop";
+import { time } from "../support/timing";
 import type { Scenario } from "./scenario";
 
 let photo = new Uint8Array(0);

@@ -5,10 +5,10 @@
 // scrolls away and comes back). `results.clicks` counts the row clicks, `results.page` is the
 // pager's page.
 import { useState } from "react";
-import { FloatingHeader, PinnedHeader } from "../../src/toolkit/react/headers";
-import { Inherited } from "../../src/toolkit/react/inherited";
-import { PageView } from "../../src/toolkit/react/page_view";
-import { ScrollView } from "../../src/toolkit/react/scroll_view";
+import { Inherited } from "../../src/toolkit/react/foundation/inherited";
+import { FloatingHeader, PinnedHeader } from "../../src/toolkit/react/scroll/headers";
+import { PageView } from "../../src/toolkit/react/scroll/page_view";
+import { ScrollView } from "../../src/toolkit/react/scroll/scroll_view";
 import { PageController } from "../../src/toolkit/scroll/page_controller";
 import { ScrollBehaviorKey } from "../../src/toolkit/scroll/scroll_behavior";
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";

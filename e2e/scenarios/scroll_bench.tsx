@@ -3,8 +3,8 @@
 // browser's own smooth scroll. `results.scrollBench.run(ms)` starts the motion and gives the
 // intervals between the animation frames of the next `ms` milliseconds and the distance moved.
 import type { ReactNode } from "react";
-import { Inherited } from "../../src/toolkit/react/inherited";
-import { ScrollView } from "../../src/toolkit/react/scroll_view";
+import { Inherited } from "../../src/toolkit/react/foundation/inherited";
+import { ScrollView } from "../../src/toolkit/react/scroll/scroll_view";
 import { ScrollBehaviorKey } from "../../src/toolkit/scroll/scroll_behavior";
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
 import { OVScrollBehavior } from "../../src/ui/theme/scroll_behavior";

@@ -13,7 +13,7 @@ import { ovDialogHost } from "../../src/screens/root/ov_dialog_host";
 import type { ProviderContainer } from "../../src/state/provider_container";
 import { useWatch } from "../../src/state/react/use_watch";
 import { browserScheduler } from "../../src/toolkit/animation/ticker";
-import { useBuildContext } from "../../src/toolkit/react/use_build_context";
+import { useBuildContext } from "../../src/toolkit/react/navigation/use_build_context";
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
 import type { Scenario } from "./scenario";
 

@@ -1,7 +1,7 @@
 // The harness itself: root scopes, the media hook and a themed view.
 import { Motion } from "../../src/toolkit/animation/motion";
-import { useMediaQuery } from "../../src/toolkit/react/media_query_scope";
-import { ThemeScope } from "../../src/toolkit/react/theme_scope";
+import { useMediaQuery } from "../../src/toolkit/react/media/media_query_scope";
+import { ThemeScope } from "../../src/toolkit/react/theme/theme_scope";
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
 import { defaultTheme } from "../../src/toolkit/theme/default_theme";
 import type { Scenario } from "./scenario";

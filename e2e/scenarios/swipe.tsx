@@ -6,12 +6,12 @@
 import { type ReactNode, useState } from "react";
 import { OVAppConfigurationExt } from "../../src/product/configurations/ov_app_configuration_ext";
 import { type BuildContext, TextDirectionKey } from "../../src/toolkit/build_context";
-import { Inherited } from "../../src/toolkit/react/inherited";
-import { Navigator } from "../../src/toolkit/react/navigator";
-import { usePopGuard } from "../../src/toolkit/react/pop_guard";
-import type { ReactPageSpec } from "../../src/toolkit/react/route_layer";
-import { ThemeScope } from "../../src/toolkit/react/theme_scope";
-import { useBuildContext } from "../../src/toolkit/react/use_build_context";
+import { Inherited } from "../../src/toolkit/react/foundation/inherited";
+import { Navigator } from "../../src/toolkit/react/navigation/navigator";
+import { usePopGuard } from "../../src/toolkit/react/navigation/pop_guard";
+import type { ReactPageSpec } from "../../src/toolkit/react/navigation/route_layer";
+import { useBuildContext } from "../../src/toolkit/react/navigation/use_build_context";
+import { ThemeScope } from "../../src/toolkit/react/theme/theme_scope";
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
 import { OVAppThemeExt } from "../../src/ui/theme/app_theme";
 import type { Scenario } from "./scenario";

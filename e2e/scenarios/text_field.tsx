@@ -1,7 +1,7 @@
 // A text field bound to a controller and a focus node. Every controller value is logged, and
 // the test may write to the controller at any moment.
 
-import { TextField } from "../../src/toolkit/react/text_field";
+import { TextField } from "../../src/toolkit/react/text/text_field";
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
 import { FocusNode } from "../../src/toolkit/text/focus_node";
 import { TextEditingController } from "../../src/toolkit/text/text_editing_controller";

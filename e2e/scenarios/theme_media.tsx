@@ -3,8 +3,8 @@
 import { useState } from "react";
 import { Motion } from "../../src/toolkit/animation/motion";
 import type { Brightness } from "../../src/toolkit/media/media_query_data";
-import { useMediaQuery } from "../../src/toolkit/react/media_query_scope";
-import { ThemeScope } from "../../src/toolkit/react/theme_scope";
+import { useMediaQuery } from "../../src/toolkit/react/media/media_query_scope";
+import { ThemeScope } from "../../src/toolkit/react/theme/theme_scope";
 import { defaultTheme } from "../../src/toolkit/theme/default_theme";
 import type { Scenario } from "./scenario";
 

@@ -1,6 +1,6 @@
 // Gallery: the carousel, the wide page indicator and the floating glass.
 import { useState } from "react";
-import { PageView } from "../../src/toolkit/react/page_view";
+import { PageView } from "../../src/toolkit/react/scroll/page_view";
 import { PageController } from "../../src/toolkit/scroll/page_controller";
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
 import { OKVFlex } from "../../src/ui/okv/widgets/okv_flex";

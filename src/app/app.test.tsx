@@ -5,7 +5,7 @@ import { OVAppConfigurationExt } from "../product/configurations/ov_app_configur
 import { OVTab } from "../product/configurations/ov_tab";
 import { ProviderContainer } from "../state/provider_container";
 import { defaultMediaQueryData } from "../toolkit/media/media_query_data";
-import { SchedulerScope } from "../toolkit/react/scheduler_scope";
+import { SchedulerScope } from "../toolkit/react/animation/scheduler_scope";
 import { defaultScrollBehavior } from "../toolkit/scroll/scroll_behavior";
 import { defaultTheme } from "../toolkit/theme/default_theme";
 import { OVApp } from "./app";

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import type { Listenable } from "../state/listenable";
 import { ProviderContainer } from "../state/provider_container";
 import type { BuildContext } from "../toolkit/build_context";
-import { Navigator } from "../toolkit/react/navigator";
+import { Navigator } from "../toolkit/react/navigation/navigator";
 import { dialogHostProvider, onRootContext } from "./dialog_host";
 import { ovGlobalBuildContext, rootNavigatorKey } from "./globals";
 import { ScriptedDialogHost } from "./testing/scripted_dialog_host";

@@ -6,7 +6,7 @@ import { appConfigurationProvider } from "../../../src/app/platform/platform_pro
 import { ScriptedDialogHost } from "../../../src/app/testing/scripted_dialog_host";
 import { OVAppConfigurationExt } from "../../../src/product/configurations/ov_app_configuration_ext";
 import type { ProviderOverride } from "../../../src/state/provider_base";
-import { ThemeModeScope } from "../../../src/toolkit/react/theme_mode_scope";
+import { ThemeModeScope } from "../../../src/toolkit/react/theme/theme_mode_scope";
 import { ovTestHooks } from "../../../src/toolkit/testing/e2e_hooks";
 import { OKVLocalizationsScope } from "../../../src/ui/locs/okv_localizations_scope";
 import { RecordingUrlLauncherPlatform } from "../../../src/ui/testing/recording_url_launcher";

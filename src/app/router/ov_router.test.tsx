@@ -7,7 +7,7 @@ import type { ProviderContainer } from "../../state/provider_container";
 import { ProviderScope } from "../../state/react/provider_scope";
 import { MemoryHistoryPort } from "../../toolkit/navigation/history_sync";
 import type { NavigatorModel } from "../../toolkit/navigation/navigator_model";
-import { SchedulerScope } from "../../toolkit/react/scheduler_scope";
+import { SchedulerScope } from "../../toolkit/react/animation/scheduler_scope";
 import { ManualFrameScheduler } from "../../toolkit/testing/manual_scheduler";
 import { rootNavigatorKey } from "../globals";
 import { navigationCtrlProvider } from "../navigation/navigation_providers";

@@ -5,7 +5,7 @@ import type { ProviderContainer } from "../../state/provider_container";
 import { HistorySync, MemoryHistoryPort } from "../../toolkit/navigation/history_sync";
 import { NavigatorModel } from "../../toolkit/navigation/navigator_model";
 import type { RouteHandle } from "../../toolkit/navigation/route";
-import type { NavigatorProps } from "../../toolkit/react/navigator";
+import type { NavigatorProps } from "../../toolkit/react/navigation/navigator";
 import { ManualFrameScheduler } from "../../toolkit/testing/manual_scheduler";
 import { dialogSpec } from "../../toolkit/testing/navigator_fixture";
 import { rootNavigatorKey } from "../globals";

@@ -1,6 +1,6 @@
 // A page that is not built yet: it names itself and what its route holds, and can be left.
 import type { ReactNode } from "react";
-import { useBuildContext } from "../../toolkit/react/use_build_context";
+import { useBuildContext } from "../../toolkit/react/navigation/use_build_context";
 
 export interface OVPlaceholderProps {
   /** The page's name, such as "OVUserPage". */

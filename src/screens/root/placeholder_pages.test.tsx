@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { type ReactNode, useState } from "react";
 import { afterEach, expect, test } from "vitest";
 import type { OVPages } from "../../app/view_registry";
-import { Navigator } from "../../toolkit/react/navigator";
-import type { ReactPageSpec } from "../../toolkit/react/route_layer";
-import { SchedulerScope } from "../../toolkit/react/scheduler_scope";
+import { SchedulerScope } from "../../toolkit/react/animation/scheduler_scope";
+import { Navigator } from "../../toolkit/react/navigation/navigator";
+import type { ReactPageSpec } from "../../toolkit/react/navigation/route_layer";
 import { ManualFrameScheduler } from "../../toolkit/testing/manual_scheduler";
 import { ovPlaceholderPages } from "./placeholder_pages";
 

@@ -18,7 +18,7 @@ function synced(o: { cancellable?: boolean; start?: string }, ...stack: string[]
       port.land();
       nav.scheduler.advance(300);
     },
-    routes: () => nav.model.present.map((e) => e.name ?? (e.page ? "main" : e.kind)),
+    routes: () => nav.model.present.map((e) => e.name ?? (e.pageSpec ? "main" : e.kind)),
   };
 }
 

@@ -69,7 +69,7 @@ export class NavigatorModel extends ChangeNotifier implements NavigatorState, En
   locations(): string[] {
     const names: string[] = [];
     return this.present.map((entry) => {
-      if (entry.page !== undefined && entry.name !== undefined) names.push(entry.name);
+      if (entry.pageSpec !== undefined && entry.name !== undefined) names.push(entry.name);
       return `/${names.join("/")}`;
     });
   }
@@ -92,10 +92,10 @@ export class NavigatorModel extends ChangeNotifier implements NavigatorState, En
    * keyless one the present page entry at its position when that has no key either.
    */
   matchPages(pages: readonly PageSpec[]): Map<PageSpec, RouteEntry> {
-    const current = this.present.filter((entry) => entry.page !== undefined);
+    const current = this.present.filter((entry) => entry.pageSpec !== undefined);
     const byKey = new Map<string, RouteEntry>();
     for (const entry of current) {
-      const key = entry.page?.key;
+      const key = entry.pageSpec?.key;
       if (key !== undefined) byKey.set(key, entry);
     }
     const matches = new Map<PageSpec, RouteEntry>();
@@ -109,7 +109,7 @@ export class NavigatorModel extends ChangeNotifier implements NavigatorState, En
       const entry =
         page.key !== undefined
           ? byKey.get(page.key)
-          : atPosition?.page?.key === undefined
+          : atPosition?.pageSpec?.key === undefined
             ? atPosition
             : undefined;
       if (entry !== undefined) matches.set(page, entry);
@@ -131,7 +131,7 @@ export class NavigatorModel extends ChangeNotifier implements NavigatorState, En
       const match = matches.get(page);
       if (match !== undefined) {
         if (match.name !== page.name) changed = true;
-        match.updatePage(page);
+        match.updatePageSpec(page);
         return match;
       }
       changed = true;
@@ -153,7 +153,7 @@ export class NavigatorModel extends ChangeNotifier implements NavigatorState, En
       (entry) =>
         entry.isActive &&
         !kept.has(entry) &&
-        (entry.page !== undefined || (entry.owner !== undefined && !kept.has(entry.owner))),
+        (entry.pageSpec !== undefined || (entry.owner !== undefined && !kept.has(entry.owner))),
     );
     const next = [...(above.get(undefined) ?? [])];
     for (const entry of pageEntries) {
@@ -172,14 +172,14 @@ export class NavigatorModel extends ChangeNotifier implements NavigatorState, En
       this._tell("didPush", entry, this._below(entry));
     }
     for (const entry of leaving) {
-      if (entry.page !== undefined) this._tell("didRemove", entry, below.get(entry));
+      if (entry.pageSpec !== undefined) this._tell("didRemove", entry, below.get(entry));
     }
     this._changed();
   }
 
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
     this._checkAlive();
-    const owner = this.present.findLast((entry) => entry.page !== undefined);
+    const owner = this.present.findLast((entry) => entry.pageSpec !== undefined);
     if (owner === undefined) throw new Error("NavigatorModel.push: no page to push over");
     const entry = new RouteEntry(
       this,
@@ -201,7 +201,7 @@ export class NavigatorModel extends ChangeNotifier implements NavigatorState, En
       this._logger.log("pop: nothing above the first route");
       return;
     }
-    const popped = top.page !== undefined ? this._onPopPage(top, result) : top.didPop(result);
+    const popped = top.pageSpec !== undefined ? this._onPopPage(top, result) : top.didPop(result);
     if (!popped) return;
     // A handler that answered true without completing the pop still pops the page.
     top.leave(result);

@@ -68,12 +68,12 @@ export class RouteEntry implements RouteHandle {
     });
   }
 
-  get page(): PageSpec | undefined {
+  get pageSpec(): PageSpec | undefined {
     return "page" in this._source ? this._source.page : undefined;
   }
 
   get pageBased(): boolean {
-    return this.page !== undefined;
+    return this.pageSpec !== undefined;
   }
 
   get route(): RouteSpec | undefined {
@@ -86,7 +86,7 @@ export class RouteEntry implements RouteHandle {
   }
 
   /** Takes the page of the latest list whose key matched this entry. */
-  updatePage(page: PageSpec): void {
+  updatePageSpec(page: PageSpec): void {
     this._source = { page };
   }
 

@@ -60,7 +60,7 @@ export function stackNavigator(...initial: string[]) {
     /** Every entry, bottom first, leaving ones marked. */
     names: () =>
       model.entries.map(
-        (e) => `${e.name ?? (e.page ? "main" : e.kind)}${e.isActive ? "" : " (leaving)"}`,
+        (e) => `${e.name ?? (e.pageSpec ? "main" : e.kind)}${e.isActive ? "" : " (leaving)"}`,
       ),
   };
 }

@@ -3,7 +3,7 @@ import type { OVPhotoActionOptions } from "../../app/dialog_host";
 import { OVPhotoAction } from "../../app/types/ov_app_enums";
 import type { $OKVLocalizationScopes } from "../../core/locs/gen/okv_localization_scopes";
 import type { BuildContext } from "../../toolkit/build_context";
-import { useBuildContext } from "../../toolkit/react/use_build_context";
+import { useBuildContext } from "../../toolkit/react/navigation/use_build_context";
 import { ovShowDialog } from "./show_alert";
 import "./alert_dialog.css";
 

@@ -3,8 +3,8 @@ import type { $OKVLocalizationScopes } from "../../core/locs/gen/okv_localizatio
 import { OKVLocalizationsContextExt } from "../../core/locs/okv_localizations_context_ext";
 import { loggerGroup } from "../../product/app_logger_group";
 import type { BuildContext } from "../../toolkit/build_context";
-import { showDialog } from "../../toolkit/react/dialog_route";
-import { useBuildContext } from "../../toolkit/react/use_build_context";
+import { showDialog } from "../../toolkit/react/navigation/dialog_route";
+import { useBuildContext } from "../../toolkit/react/navigation/use_build_context";
 import { OKVTextButton, type OKVTextButtonStyle } from "../okv/widgets/okv_text_button";
 import { OVAlertDialog } from "./alert_dialog";
 

@@ -1,5 +1,5 @@
 import type { BuildContext } from "../../toolkit/build_context";
-import { FitText } from "../../toolkit/react/fit_text";
+import { FitText } from "../../toolkit/react/text/fit_text";
 import { ovAssetUrl } from "../utils/asset_url";
 import { deviceSize } from "./context_operations";
 import { OVDialogAction, ovShowAlert } from "./show_alert";

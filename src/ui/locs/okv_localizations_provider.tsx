@@ -4,7 +4,7 @@ import {
   LocalizationsKey,
   OKVLocalizationsContextExt,
 } from "../../core/locs/okv_localizations_context_ext";
-import { Inherited, InheritedContext } from "../../toolkit/react/inherited";
+import { Inherited, InheritedContext } from "../../toolkit/react/foundation/inherited";
 
 /**
  * Provides one language's catalogue to the views below it under `LocalizationsKey`, where their

@@ -2,7 +2,7 @@ import { type ReactNode, useMemo } from "react";
 import { OKVLocaleExt } from "../../core/locs/okv_locale_ext";
 import { okvResolveLocale } from "../../core/locs/okv_locale_resolution";
 import { ToolkitLanguageKey } from "../../toolkit/localization/toolkit_localizations";
-import { Inherited } from "../../toolkit/react/inherited";
+import { Inherited } from "../../toolkit/react/foundation/inherited";
 import { useNavigatorLanguages } from "./navigator_languages";
 import { OKVLocalizationsDelegate } from "./okv_localizations_delegate";
 import { OKVLocalizationsProvider } from "./okv_localizations_provider";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { EdgeInsets } from "../../toolkit/foundation/geometry";
 import { withHorizontalPadding } from "../../toolkit/media/media_query_data";
-import { MediaQueryScope, useMediaQuery } from "../../toolkit/react/media_query_scope";
+import { MediaQueryScope, useMediaQuery } from "../../toolkit/react/media/media_query_scope";
 
 /**
  * Gives its child (an app bar) the media padding with the left and right of `padding`, keeping

@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { BuildContext } from "../../toolkit/build_context";
 import { EdgeInsets } from "../../toolkit/foundation/geometry";
-import { useMediaQuery } from "../../toolkit/react/media_query_scope";
-import { useBuildContext } from "../../toolkit/react/use_build_context";
+import { useMediaQuery } from "../../toolkit/react/media/media_query_scope";
+import { useBuildContext } from "../../toolkit/react/navigation/use_build_context";
 import { computeResponsivePadding } from "./responsive_padding";
 
 /** What the builder knows of the room it has. */

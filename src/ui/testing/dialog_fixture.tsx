@@ -8,10 +8,10 @@ import { $okvLocalizationScopeBuilderMap } from "../../core/locs/gen/okv_localiz
 import { OVAppConfigurationExt } from "../../product/configurations/ov_app_configuration_ext";
 import { ProviderScope } from "../../state/react/provider_scope";
 import type { BuildContext } from "../../toolkit/build_context";
-import { Navigator } from "../../toolkit/react/navigator";
-import { SchedulerScope } from "../../toolkit/react/scheduler_scope";
-import { ThemeScope } from "../../toolkit/react/theme_scope";
-import { useBuildContext } from "../../toolkit/react/use_build_context";
+import { SchedulerScope } from "../../toolkit/react/animation/scheduler_scope";
+import { Navigator } from "../../toolkit/react/navigation/navigator";
+import { useBuildContext } from "../../toolkit/react/navigation/use_build_context";
+import { ThemeScope } from "../../toolkit/react/theme/theme_scope";
 import { ManualFrameScheduler } from "../../toolkit/testing/manual_scheduler";
 import { OKVLocalizationsProvider } from "../locs/okv_localizations_provider";
 import { OVAppThemeExt } from "../theme/app_theme";

@@ -1,9 +1,12 @@
 import { type CSSProperties, isValidElement, type ReactNode, useRef } from "react";
 import type { Animation } from "../../toolkit/animation/animation";
 import { Motion } from "../../toolkit/animation/motion";
-import { AnimatedSize } from "../../toolkit/react/animated_size";
-import { type SwitcherLayer, TransitionSwitcher } from "../../toolkit/react/transition_switcher";
-import { useAnimatedStyle } from "../../toolkit/react/use_animated_style";
+import { AnimatedSize } from "../../toolkit/react/animation/animated_size";
+import {
+  type SwitcherLayer,
+  TransitionSwitcher,
+} from "../../toolkit/react/animation/transition_switcher";
+import { useAnimatedStyle } from "../../toolkit/react/animation/use_animated_style";
 
 const crossFade = Motion.crossFade;
 

@@ -1,6 +1,9 @@
-import { SharedAxisTransition } from "../../toolkit/react/shared_axis_transition";
+import {
+  isPopGestureEnabled,
+  startPopGesture,
+} from "../../toolkit/navigation/swipe_back_controller";
+import { SharedAxisTransition } from "../../toolkit/react/animation/shared_axis_transition";
 import type { PageTransitionsBuilder } from "../../toolkit/theme/theme_data";
-import { isPopGestureEnabled, startPopGesture } from "./swipe_back_controller";
 import { OKVSwipeBackGestureDetector } from "./swipe_back_gesture_detector";
 
 const fill = { position: "absolute", inset: 0 } as const;

@@ -1,9 +1,9 @@
 import { type ReactNode, useRef, useState } from "react";
 import { DragRecognizer } from "../../toolkit/gestures/drag_recognizer";
-import { useMediaQuery } from "../../toolkit/react/media_query_scope";
-import { useBuildContext } from "../../toolkit/react/use_build_context";
-import { useRecognizer } from "../../toolkit/react/use_recognizer";
-import type { OKVSwipeBackGestureController } from "./swipe_back_controller";
+import type { OKVSwipeBackGestureController } from "../../toolkit/navigation/swipe_back_controller";
+import { useRecognizer } from "../../toolkit/react/gestures/use_recognizer";
+import { useMediaQuery } from "../../toolkit/react/media/media_query_scope";
+import { useBuildContext } from "../../toolkit/react/navigation/use_build_context";
 
 /** Back swipes go before every gesture of the page. */
 const swipePriority = 1;

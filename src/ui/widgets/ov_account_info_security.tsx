@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { cssColor } from "../../toolkit/foundation/color";
 import { EdgeInsets } from "../../toolkit/foundation/geometry";
-import { useTheme } from "../../toolkit/react/theme_scope";
+import { useTheme } from "../../toolkit/react/theme/theme_scope";
 import { useLocalizations } from "../locs/okv_localizations_provider";
 import { EvaIcon } from "../okv/widgets/eva_icon";
 import { OKVFlex } from "../okv/widgets/okv_flex";

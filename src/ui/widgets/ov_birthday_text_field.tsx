@@ -1,6 +1,6 @@
 import { type ReactNode, useId, useLayoutEffect, useRef } from "react";
 import { useWatch } from "../../state/react/use_watch";
-import { TextField } from "../../toolkit/react/text_field";
+import { TextField } from "../../toolkit/react/text/text_field";
 import type { TextEditingController } from "../../toolkit/text/text_editing_controller";
 import {
   chainFormatters,

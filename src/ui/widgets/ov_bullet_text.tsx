@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useTheme } from "../../toolkit/react/theme_scope";
+import { useTheme } from "../../toolkit/react/theme/theme_scope";
 import { textStyleCss } from "../../toolkit/theme/text_style_css";
 
 /** A line of small text after a filled dot; the text wraps. */

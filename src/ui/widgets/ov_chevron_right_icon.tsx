@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { cssColor, withOpacity } from "../../toolkit/foundation/color";
-import { useTheme } from "../../toolkit/react/theme_scope";
+import { useTheme } from "../../toolkit/react/theme/theme_scope";
 import { EvaIcon } from "../okv/widgets/eva_icon";
 
 /** The trailing chevron of a row that leads to another page. */

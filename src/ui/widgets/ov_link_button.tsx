@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { EdgeInsets } from "../../toolkit/foundation/geometry";
-import { useTheme } from "../../toolkit/react/theme_scope";
+import { useTheme } from "../../toolkit/react/theme/theme_scope";
 import { textStyleCss } from "../../toolkit/theme/text_style_css";
 import { EvaIcon } from "../okv/widgets/eva_icon";
 import { okvTapFeedback } from "../okv/widgets/okv_feedback";

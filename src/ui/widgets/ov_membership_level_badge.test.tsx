@@ -6,7 +6,7 @@ import { pbUser } from "../../database/pb_interop/pb_fixtures";
 import { OVAppConfigurationExt } from "../../product/configurations/ov_app_configuration_ext";
 import * as pb from "../../product/exts/protocol";
 import { ProviderScope } from "../../state/react/provider_scope";
-import { ThemeScope } from "../../toolkit/react/theme_scope";
+import { ThemeScope } from "../../toolkit/react/theme/theme_scope";
 import { OKVLocalizationsScope } from "../locs/okv_localizations_scope";
 import { OVAppThemeExt } from "../theme/app_theme";
 import { OVMembershipLevelBadge } from "./ov_membership_level_badge";

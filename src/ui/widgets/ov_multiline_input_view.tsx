@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { TextField } from "../../toolkit/react/text_field";
+import { TextField } from "../../toolkit/react/text/text_field";
 import type { TextEditingController } from "../../toolkit/text/text_editing_controller";
 import "../okv/widgets/okv_input_decoration.css";
 

@@ -1,8 +1,8 @@
 import { type ReactNode, useRef } from "react";
 import { useWatch } from "../../state/react/use_watch";
 import { cssColor, withOpacity } from "../../toolkit/foundation/color";
-import { useTheme } from "../../toolkit/react/theme_scope";
-import { useElementSize } from "../../toolkit/react/use_element_size";
+import { useElementSize } from "../../toolkit/react/foundation/use_element_size";
+import { useTheme } from "../../toolkit/react/theme/theme_scope";
 import { uiProvider } from "../okv/configuration";
 import { EvaIcon } from "../okv/widgets/eva_icon";
 

@@ -4,7 +4,7 @@ import type { OVDocumentPages } from "../../product/configurations/ov_document_p
 import { useContainer } from "../../state/react/container_context";
 import { withOpacity } from "../../toolkit/foundation/color";
 import { EdgeInsets } from "../../toolkit/foundation/geometry";
-import { useTheme } from "../../toolkit/react/theme_scope";
+import { useTheme } from "../../toolkit/react/theme/theme_scope";
 import { withFontSize } from "../../toolkit/theme/text_style_css";
 import { useLocalizations } from "../locs/okv_localizations_provider";
 import { EvaIcon } from "../okv/widgets/eva_icon";

@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement, type ReactNode } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, test } from "vitest";
 import { EdgeInsets } from "../../../toolkit/foundation/geometry";
-import { type Axis, Expanded, Flexible, Padding } from "../../../toolkit/react/flex";
+import { type Axis, Expanded, Flexible, Padding } from "../../../toolkit/react/foundation/flex";
 import { OKVFlex } from "../widgets/okv_flex";
 import { OKVIterableExt } from "./okv_iterable_ext";
 

@@ -1,6 +1,6 @@
 import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from "react";
 import { EdgeInsets } from "../../../toolkit/foundation/geometry";
-import { type Axis, Expanded, Flexible, Padding } from "../../../toolkit/react/flex";
+import { type Axis, Expanded, Flexible, Padding } from "../../../toolkit/react/foundation/flex";
 
 // Half the spacing on the sides that face a neighbour, nothing on the outer edges.
 function applyPadding(index: number, count: number, spacing: number, axis: Axis): EdgeInsets {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Icon } from "../../../toolkit/react/icon";
+import { Icon } from "../../../toolkit/react/foundation/icon";
 import { evaIconsFontFamily } from "../../icon_font_families";
 
 /** A glyph of the Eva Icons font by code point. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useBuildContext } from "../../../toolkit/react/use_build_context";
+import { useBuildContext } from "../../../toolkit/react/navigation/use_build_context";
 import { useLocalizations } from "../../locs/okv_localizations_provider";
 import { OKVTextButton } from "./okv_text_button";
 

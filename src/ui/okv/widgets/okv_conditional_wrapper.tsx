@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../../toolkit/build_context";
-import { useBuildContext } from "../../../toolkit/react/use_build_context";
+import { useBuildContext } from "../../../toolkit/react/navigation/use_build_context";
 
 /** The child, wrapped by `builder` when `condition` holds. */
 export function OKVConditionalWrapper(props: {

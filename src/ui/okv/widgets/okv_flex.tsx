@@ -7,7 +7,7 @@ import {
   type MainAxisAlignment,
   type MainAxisSize,
   Padding,
-} from "../../../toolkit/react/flex";
+} from "../../../toolkit/react/foundation/flex";
 import { OKVIterableExt } from "../exts/okv_iterable_ext";
 import { OKVConditionalWrapper } from "./okv_conditional_wrapper";
 

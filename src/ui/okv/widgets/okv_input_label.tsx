@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import type { Axis } from "../../../toolkit/react/flex";
-import { Flexible } from "../../../toolkit/react/flex";
-import { useTheme } from "../../../toolkit/react/theme_scope";
+import type { Axis } from "../../../toolkit/react/foundation/flex";
+import { Flexible } from "../../../toolkit/react/foundation/flex";
+import { useTheme } from "../../../toolkit/react/theme/theme_scope";
 import { textStyleCss } from "../../../toolkit/theme/text_style_css";
 import { OKVFlex } from "./okv_flex";
 import { listTileTitleStyle } from "./okv_list_tile";

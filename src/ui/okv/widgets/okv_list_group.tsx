@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from "react";
 import { useWatch } from "../../../state/react/use_watch";
 import { cssColor } from "../../../toolkit/foundation/color";
-import { useTheme } from "../../../toolkit/react/theme_scope";
+import { useTheme } from "../../../toolkit/react/theme/theme_scope";
 import { textStyleCss } from "../../../toolkit/theme/text_style_css";
 import { uiProvider } from "../configuration";
 

@@ -1,6 +1,6 @@
 import * as Slider from "@radix-ui/react-slider";
 import type { ReactNode } from "react";
-import { claimPointer } from "../../../toolkit/react/use_recognizer";
+import { claimPointer } from "../../../toolkit/react/gestures/use_recognizer";
 import "./okv_slider.css";
 
 interface SliderBase {

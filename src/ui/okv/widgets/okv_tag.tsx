@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { cssColor } from "../../../toolkit/foundation/color";
 import { EdgeInsets } from "../../../toolkit/foundation/geometry";
-import { Flexible } from "../../../toolkit/react/flex";
-import { IconTheme } from "../../../toolkit/react/icon";
-import { useTheme } from "../../../toolkit/react/theme_scope";
+import { Flexible } from "../../../toolkit/react/foundation/flex";
+import { IconTheme } from "../../../toolkit/react/foundation/icon";
+import { useTheme } from "../../../toolkit/react/theme/theme_scope";
 import { textStyleCss } from "../../../toolkit/theme/text_style_css";
 import { OKVFlex } from "./okv_flex";
 

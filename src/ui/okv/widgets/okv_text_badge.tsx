@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { alphaOf, cssColor, withOpacity } from "../../../toolkit/foundation/color";
 import { EdgeInsets } from "../../../toolkit/foundation/geometry";
-import { useTheme } from "../../../toolkit/react/theme_scope";
+import { useTheme } from "../../../toolkit/react/theme/theme_scope";
 import { textStyleCss, withFontSize } from "../../../toolkit/theme/text_style_css";
 import { EvaIcon } from "./eva_icon";
 import { OKVFlex } from "./okv_flex";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { EdgeInsets } from "../../../toolkit/foundation/geometry";
-import { Padding } from "../../../toolkit/react/flex";
+import { Padding } from "../../../toolkit/react/foundation/flex";
 import { OKVInputLabel } from "./okv_input_label";
 
 /** A list row of a label and a control (the settings page's language choice). */

@@ -7,10 +7,10 @@ import {
   ToolkitLanguageKey,
   ToolkitLocalizations,
 } from "../../../toolkit/localization/toolkit_localizations";
-import { FitText } from "../../../toolkit/react/fit_text";
-import { usePopGuard } from "../../../toolkit/react/pop_guard";
-import { ScrollView } from "../../../toolkit/react/scroll_view";
-import { useBuildContext } from "../../../toolkit/react/use_build_context";
+import { usePopGuard } from "../../../toolkit/react/navigation/pop_guard";
+import { useBuildContext } from "../../../toolkit/react/navigation/use_build_context";
+import { ScrollView } from "../../../toolkit/react/scroll/scroll_view";
+import { FitText } from "../../../toolkit/react/text/fit_text";
 import { showConfirmCloseDialog } from "../../dialogs/dialog_family";
 import { OKVBottomBouncingScrollPhysics } from "../../okv/scroll_physics";
 import { EvaIcon } from "../../okv/widgets/eva_icon";

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from "react";
 import { cssColor, withOpacity } from "../../../toolkit/foundation/color";
-import { useTheme } from "../../../toolkit/react/theme_scope";
-import { useElementSize } from "../../../toolkit/react/use_element_size";
+import { useElementSize } from "../../../toolkit/react/foundation/use_element_size";
+import { useTheme } from "../../../toolkit/react/theme/theme_scope";
 import { OVMaskedSvg } from "../ov_masked_svg";
 import { tileGrid } from "./margins";
 import { ovSvgBackgroundIcons } from "./ov_svg_background_icons";

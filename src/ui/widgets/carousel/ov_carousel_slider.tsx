@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { boxShadowCss } from "../../../toolkit/foundation/box_shadow";
 import { cssColor, lerpColor } from "../../../toolkit/foundation/color";
-import { FitText } from "../../../toolkit/react/fit_text";
-import { PageView } from "../../../toolkit/react/page_view";
-import { useTheme } from "../../../toolkit/react/theme_scope";
+import { PageView } from "../../../toolkit/react/scroll/page_view";
+import { FitText } from "../../../toolkit/react/text/fit_text";
+import { useTheme } from "../../../toolkit/react/theme/theme_scope";
 import type { PageController } from "../../../toolkit/scroll/page_controller";
 import { textStyleCss } from "../../../toolkit/theme/text_style_css";
 import { OKVFlex } from "../../okv/widgets/okv_flex";

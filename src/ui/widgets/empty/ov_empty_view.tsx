@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { cssColor, withOpacity } from "../../../toolkit/foundation/color";
 import { EdgeInsets } from "../../../toolkit/foundation/geometry";
-import { useTheme } from "../../../toolkit/react/theme_scope";
+import { useTheme } from "../../../toolkit/react/theme/theme_scope";
 import { textStyleCss } from "../../../toolkit/theme/text_style_css";
 import { OKVFlex } from "../../okv/widgets/okv_flex";
 import { ovAssetUrl } from "../../utils/asset_url";

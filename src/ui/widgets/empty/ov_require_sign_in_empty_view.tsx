@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { dialogHostProvider } from "../../../app/dialog_host";
 import { useContainer } from "../../../state/react/container_context";
-import { useBuildContext } from "../../../toolkit/react/use_build_context";
+import { useBuildContext } from "../../../toolkit/react/navigation/use_build_context";
 import { useLocalizations } from "../../locs/okv_localizations_provider";
 import { OKVButton, OKVButtonStyle } from "../../okv/widgets/okv_button";
 import { OVEmptyView } from "./ov_empty_view";

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { boxShadowCss } from "../../../toolkit/foundation/box_shadow";
 import { cssColor, withOpacity } from "../../../toolkit/foundation/color";
-import { useTheme } from "../../../toolkit/react/theme_scope";
+import { useTheme } from "../../../toolkit/react/theme/theme_scope";
 import { EvaIcon } from "../../okv/widgets/eva_icon";
 import { okvTapFeedback } from "../../okv/widgets/okv_feedback";
 import "../../okv/widgets/okv_ink.css";

@@ -3,8 +3,8 @@ import { AnimationController } from "../../../toolkit/animation/animation_contro
 import { type Curve, Curves } from "../../../toolkit/animation/curves";
 import { Tween } from "../../../toolkit/animation/tween";
 import type { Size } from "../../../toolkit/foundation/geometry";
-import { useScheduler } from "../../../toolkit/react/scheduler_scope";
-import { useElementSize } from "../../../toolkit/react/use_element_size";
+import { useScheduler } from "../../../toolkit/react/animation/scheduler_scope";
+import { useElementSize } from "../../../toolkit/react/foundation/use_element_size";
 import { _GlowPainter } from "./glow_painter";
 
 export interface OVGlowAnimatorProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { cssColor, withOpacity } from "../../../toolkit/foundation/color";
-import { useTheme } from "../../../toolkit/react/theme_scope";
-import { useListenable } from "../../../toolkit/react/use_listenable";
+import { useListenable } from "../../../toolkit/react/foundation/use_listenable";
+import { useTheme } from "../../../toolkit/react/theme/theme_scope";
 import type { PageController } from "../../../toolkit/scroll/page_controller";
 import { wormSpan } from "./indicator_math";
 

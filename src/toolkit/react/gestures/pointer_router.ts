@@ -1,0 +1,161 @@
+import { okvLoggerGroupShared } from "../../../core/logger/okv_logger";
+import type { ArenaMember } from "../../gestures/arena";
+import { GestureArena } from "../../gestures/arena";
+import type { GestureRecognizer } from "../../gestures/gesture_recognizer";
+import { type PointerSample, pointerKindOf } from "../../gestures/pointer";
+
+/**
+ * Elements that keep the browser's own handling of their pointers (caret and selection in
+ * fields, a text area's own scrolling): no gesture starts from inside them.
+ */
+export const ownPointerSelector =
+  'input, textarea, select, [contenteditable=""], [contenteditable="true"], [data-ov-own-pointer]';
+
+interface Tracked {
+  readonly now: () => number;
+  readonly kind: PointerSample["kind"];
+}
+
+/**
+ * Feeds the browser's pointer events to the one gesture arena of the page: a view's recognizers
+ * join at its pointer-down (capture phase, so the views under it still get the event), moves
+ * and releases come from the window. The winner captures the pointer; a click that its release
+ * would fire is swallowed, so a drag that ends on a button does not press it.
+ */
+class PointerRouter {
+  private readonly _logger = okvLoggerGroupShared.logger("PointerRouter");
+  readonly arena = new GestureArena({ onWin: (pointer, member) => this._won(pointer, member) });
+  private readonly _tracked = new Map<number, Tracked>();
+  // Per pointer, the view each member joined from (the winner's captures the pointer).
+  private readonly _elements = new Map<number, Map<ArenaMember, Element>>();
+  private readonly _winners = new Set<number>();
+  private _listening = false;
+  private _swallowing: (() => void) | undefined;
+
+  down(
+    event: PointerEvent,
+    element: Element,
+    recognizers: readonly GestureRecognizer[],
+    priority: number,
+    now: () => number,
+  ): void {
+    if (event.pointerType === "mouse" && event.button !== 0) return;
+    if (event.target instanceof Element && event.target.closest(ownPointerSelector) !== null) {
+      return;
+    }
+    this._listen();
+    this._endSwallowing();
+    if (!this._tracked.has(event.pointerId)) {
+      this._tracked.set(event.pointerId, { now, kind: pointerKindOf(event.pointerType) });
+      this._elements.set(event.pointerId, new Map());
+    }
+    const sample = this._sample(event);
+    if (sample === undefined) return;
+    for (const recognizer of recognizers) {
+      const member = recognizer.track(sample);
+      if (member === undefined) continue;
+      if (this.arena.add(event.pointerId, member, priority)) {
+        this._elements.get(event.pointerId)?.set(member, element);
+      } else member.reject();
+    }
+  }
+
+  /** A control handles this pointer itself: no gesture gets it. */
+  claimExclusive(pointerId: number): void {
+    this._listen();
+    this.arena.claimExclusive(pointerId);
+  }
+
+  private _sample(event: PointerEvent): PointerSample | undefined {
+    const tracked = this._tracked.get(event.pointerId);
+    if (tracked === undefined) return undefined;
+    return {
+      id: event.pointerId,
+      kind: tracked.kind,
+      x: event.clientX,
+      y: event.clientY,
+      t: tracked.now(),
+    };
+  }
+
+  private _listen(): void {
+    if (this._listening) return;
+    this._listening = true;
+    const options = { capture: true, passive: true } as const;
+    window.addEventListener("pointermove", (e) => this._move(e), options);
+    window.addEventListener("pointerup", (e) => this._up(e), options);
+    window.addEventListener("pointercancel", (e) => this._cancel(e), options);
+  }
+
+  private _move(event: PointerEvent): void {
+    const sample = this._sample(event);
+    if (sample !== undefined) this.arena.move(event.pointerId, sample);
+  }
+
+  private _up(event: PointerEvent): void {
+    const sample = this._sample(event);
+    // A pointer no view tracked may still have been claimed by a control.
+    if (sample === undefined) {
+      this.arena.cancel(event.pointerId);
+      return;
+    }
+    const won = this._winners.has(event.pointerId);
+    this._forget(event.pointerId);
+    this.arena.up(event.pointerId, sample);
+    if (won) this._swallowNextClick();
+  }
+
+  private _cancel(event: PointerEvent): void {
+    this._forget(event.pointerId);
+    this.arena.cancel(event.pointerId);
+  }
+
+  private _won(pointer: number, member: ArenaMember): void {
+    this._winners.add(pointer);
+    const element = this._elements.get(pointer)?.get(member);
+    try {
+      element?.setPointerCapture(pointer);
+    } catch {
+      // The pointer is already gone; its release still comes through the window.
+    }
+    // A drag is no text selection.
+    element?.ownerDocument.getSelection()?.removeAllRanges();
+    element?.ownerDocument.documentElement.style.setProperty("user-select", "none");
+  }
+
+  private _forget(pointer: number): void {
+    this._tracked.delete(pointer);
+    if (this._winners.delete(pointer) && this._winners.size === 0) {
+      document.documentElement.style.removeProperty("user-select");
+    }
+    this._elements.delete(pointer);
+  }
+
+  // The click of the release comes in this same task, if at all; the next task or pointer-down
+  // ends the swallowing.
+  private _swallowNextClick(): void {
+    this._endSwallowing();
+    const swallow = (event: Event) => {
+      event.stopPropagation();
+      event.preventDefault();
+      this._logger.log("click after a drag swallowed");
+      this._endSwallowing();
+    };
+    window.addEventListener("click", swallow, { capture: true });
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => this._endSwallowing();
+    channel.port2.postMessage(undefined);
+    this._swallowing = () => {
+      window.removeEventListener("click", swallow, { capture: true });
+      channel.port1.close();
+    };
+  }
+
+  private _endSwallowing(): void {
+    const end = this._swallowing;
+    this._swallowing = undefined;
+    end?.();
+  }
+}
+
+export const pointerRouter = new PointerRouter();

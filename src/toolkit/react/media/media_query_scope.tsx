@@ -1,0 +1,42 @@
+import { type CSSProperties, type ReactNode, useContext } from "react";
+import { browserMediaSource } from "../../media/browser_media_source";
+import type { MediaQueryData } from "../../media/media_query_data";
+import { useListenable } from "../foundation/use_listenable";
+import { MediaQueryContext } from "./media_query_context";
+
+function Provide(props: { data: MediaQueryData; children?: ReactNode }): ReactNode {
+  const { padding, viewInsets } = props.data;
+  const style = {
+    display: "contents",
+    "--mq-pad-left": `${padding.left}px`,
+    "--mq-pad-top": `${padding.top}px`,
+    "--mq-pad-right": `${padding.right}px`,
+    "--mq-pad-bottom": `${padding.bottom}px`,
+    "--mq-inset-bottom": `${viewInsets.bottom}px`,
+  } as CSSProperties;
+  return (
+    <div style={style}>
+      <MediaQueryContext value={props.data}>{props.children}</MediaQueryContext>
+    </div>
+  );
+}
+
+function FromBrowser(props: { children?: ReactNode }): ReactNode {
+  const source = browserMediaSource();
+  const data = useListenable(source, () => source.data);
+  return <Provide data={data}>{props.children}</Provide>;
+}
+
+/**
+ * Gives the views below it a media query: `data` when given, else the window's, measured live.
+ * It also writes the padding and the keyboard inset as `--mq-pad-*` and `--mq-inset-bottom`.
+ */
+export function MediaQueryScope(props: { data?: MediaQueryData; children?: ReactNode }): ReactNode {
+  if (props.data !== undefined) return <Provide data={props.data}>{props.children}</Provide>;
+  return <FromBrowser>{props.children}</FromBrowser>;
+}
+
+/** The media query of the nearest scope. */
+export function useMediaQuery(): MediaQueryData {
+  return useContext(MediaQueryContext);
+}

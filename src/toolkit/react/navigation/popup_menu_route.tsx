@@ -1,0 +1,102 @@
+import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { Motion } from "../../animation/motion";
+import type { BuildContext } from "../../build_context";
+import { useAnimatedStyle } from "../animation/use_animated_style";
+import { ModalBarrier } from "./modal_barrier";
+import type { ReactRouteSpec, RoutePresenterProps } from "./route_layer";
+import "./popup_menu_route.css";
+
+/** Where a menu opens: the box of what opened it, in the window's coordinates. */
+export interface MenuAnchor {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface PopupMenuItem<T> {
+  readonly value: T;
+  readonly label: string;
+}
+
+// How close a menu may come to the navigator's edges.
+const margin = 8;
+
+function MenuPresenter({ route, spec, content }: RoutePresenterProps): ReactNode {
+  const { anchor } = spec as PopupMenuRoute<unknown>;
+  const menu = useRef<HTMLDivElement>(null);
+  const controller = route.controller;
+  useAnimatedStyle(menu, controller, () => ({ opacity: controller.value }));
+  // Under the anchor, or over it when there is no room below; inside the navigator.
+  useLayoutEffect(() => {
+    const el = menu.current;
+    const layer = el?.offsetParent;
+    if (el === null || !(layer instanceof HTMLElement)) return;
+    const box = layer.getBoundingClientRect();
+    const below = anchor.top + anchor.height - box.top;
+    const fitsBelow = below + el.offsetHeight <= box.height - margin;
+    const top = fitsBelow ? below : Math.max(margin, anchor.top - box.top - el.offsetHeight);
+    const left = Math.min(
+      Math.max(margin, anchor.left - box.left),
+      box.width - el.offsetWidth - margin,
+    );
+    el.style.top = `${top}px`;
+    el.style.left = `${Math.max(margin, left)}px`;
+    el.style.maxHeight = `${box.height - 2 * margin}px`;
+  }, [anchor]);
+  return (
+    <>
+      <ModalBarrier
+        color={undefined}
+        dismissible={spec.barrierDismissible}
+        animation={controller}
+        onDismiss={() => route.navigator.maybePop()}
+      />
+      <div ref={menu} role="menu" className="ov-popup-menu">
+        {content}
+      </div>
+    </>
+  );
+}
+
+function MenuItems<T>(props: { items: readonly PopupMenuItem<T>[]; context: BuildContext }) {
+  return props.items.map((item) => (
+    <button
+      key={item.label}
+      type="button"
+      role="menuitem"
+      className="ov-popup-menu-item"
+      onClick={() => props.context.navigatorOf().pop(item.value)}
+    >
+      {item.label}
+    </button>
+  ));
+}
+
+/**
+ * A menu in the route stack, so that back and a tap beside it close it (with none) before the
+ * page under it; a row closes it with its value. It fades in and out over 100 ms.
+ */
+export class PopupMenuRoute<T> implements ReactRouteSpec {
+  readonly kind = "popup";
+  readonly opaque = false;
+  readonly barrierDismissible = true;
+  readonly transitionDuration = Motion.menu.duration;
+  readonly reverseTransitionDuration = Motion.menu.duration;
+  readonly presenter = MenuPresenter;
+
+  constructor(
+    readonly anchor: MenuAnchor,
+    readonly items: readonly PopupMenuItem<T>[],
+  ) {}
+
+  build = (context: BuildContext): ReactNode => <MenuItems items={this.items} context={context} />;
+}
+
+/** Opens a menu of `items` at `anchor` on the nearest navigator; the chosen value, none when dismissed. */
+export function showMenu<T>(
+  ctx: BuildContext,
+  o: { anchor: MenuAnchor; items: readonly PopupMenuItem<T>[] },
+): Promise<T | undefined> {
+  return ctx.navigatorOf().push<T>(new PopupMenuRoute(o.anchor, o.items));
+}

@@ -1,0 +1,78 @@
+import { type ReactNode, type TextareaHTMLAttributes, useLayoutEffect, useRef } from "react";
+import type { FocusNode } from "../../text/focus_node";
+import type { TextEditingController } from "../../text/text_editing_controller";
+import { TextField } from "./text_field";
+
+const px = (value: string) => Number.parseFloat(value) || 0;
+
+/** Sets the text area's height to its text, between `minLines` and `maxLines` lines. */
+function fitLines(area: HTMLTextAreaElement, minLines: number, maxLines: number): void {
+  area.style.height = "auto";
+  const style = getComputedStyle(area);
+  const line = px(style.lineHeight) || px(style.fontSize) * 1.2;
+  const padding = px(style.paddingTop) + px(style.paddingBottom);
+  const border = px(style.borderTopWidth) + px(style.borderBottomWidth);
+  const content = area.scrollHeight - padding;
+  const shown = Math.min(Math.max(content, minLines * line), maxLines * line);
+  area.style.height = `${shown + padding + border}px`;
+  area.style.overflowY = content > maxLines * line + 0.5 ? "auto" : "hidden";
+}
+
+/**
+ * A text area bound to a text controller that grows with its text from `minLines` to
+ * `maxLines` lines (1 to 5 by default) and scrolls beyond. It keeps its own touch: a finger
+ * scrolls the text, not the list around it.
+ */
+export function MultilineTextField(
+  props: {
+    controller: TextEditingController;
+    focusNode?: FocusNode;
+    minLines?: number;
+    maxLines?: number;
+  } & Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, "value" | "defaultValue" | "onChange">,
+): ReactNode {
+  const { controller, focusNode, minLines = 1, maxLines = 5, style, ...rest } = props;
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const area = box.current?.querySelector("textarea");
+    if (area === null || area === undefined) return;
+    const resize = () => fitLines(area, minLines, maxLines);
+    resize();
+    controller.addListener(resize);
+    area.addEventListener("input", resize);
+    // A new width wraps the text anew; the height this sets is no news.
+    let width = area.clientWidth;
+    const resized = () => {
+      if (area.clientWidth === width) return;
+      width = area.clientWidth;
+      resize();
+    };
+    const observer =
+      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(resized);
+    observer?.observe(box.current!);
+    return () => {
+      controller.removeListener(resize);
+      area.removeEventListener("input", resize);
+      observer?.disconnect();
+    };
+  }, [controller, minLines, maxLines]);
+  return (
+    <div ref={box}>
+      <TextField
+        {...rest}
+        multiline
+        rows={minLines}
+        controller={controller}
+        focusNode={focusNode}
+        style={{
+          display: "block",
+          width: "100%",
+          boxSizing: "border-box",
+          resize: "none",
+          touchAction: "pan-y",
+          ...style,
+        }}
+      />
+    </div>
+  );
+}
