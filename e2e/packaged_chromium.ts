@@ -4,8 +4,14 @@
 // that it reuses whatever version or half-written state it finds there; this one unpacks beside
 // the version's folder and renames it into place, so a folder that exists is whole.
 import { spawn } from "node:child_process";
-import { createReadStream, createWriteStream, existsSync, readFileSync } from "node:fs";
-import { chmod, mkdir, rename, rm, writeFile } from "node:fs/promises";
+import {
+  createReadStream,
+  createWriteStream,
+  existsSync,
+  readFileSync,
+  writeFileSync,
+} from "node:fs";
+import { chmod, mkdir, rename, rm } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
 import { pipeline } from "node:stream/promises";
@@ -14,7 +20,11 @@ import { createBrotliDecompress } from "node:zlib";
 export interface PackagedChromium {
   readonly executable: string;
   readonly version: string;
-  /** What the browser process needs beside the environment: the libraries and fonts it brings. */
+  /**
+   * What the browser process needs beside the environment: the libraries it brings, and a font
+   * configuration of its own that names only the fonts it brings, so no font of the host takes
+   * part in a page (the app brings every face its pages use).
+   */
   readonly env: Readonly<Record<string, string>>;
 }
 
@@ -35,6 +45,11 @@ export async function packagedChromium(): Promise<PackagedChromium> {
   const { bin, version } = packageBin();
   const dir = join(cacheRoot, version);
   if (!existsSync(join(dir, "chromium"))) await unpack(bin, dir);
+  const fontsConfFile = join(dir, "fonts-own.conf");
+  const conf = fontsConf(dir);
+  if (!existsSync(fontsConfFile) || readFileSync(fontsConfFile, "utf8") !== conf) {
+    writeFileSync(fontsConfFile, conf);
+  }
   return {
     executable: join(dir, "chromium"),
     version,
@@ -43,7 +58,7 @@ export async function packagedChromium(): Promise<PackagedChromium> {
       LD_LIBRARY_PATH: [join(dir, "lib"), process.env.LD_LIBRARY_PATH]
         .filter((part) => part !== undefined && part !== "")
         .join(":"),
-      FONTCONFIG_FILE: join(dir, "fonts.conf"),
+      FONTCONFIG_FILE: fontsConfFile,
     },
   };
 }
@@ -63,7 +78,6 @@ async function unpack(bin: string, dir: string): Promise<void> {
     for (const archive of ["fonts.tar.br", "swiftshader.tar.br", "al2023.tar.br"]) {
       await untar(join(bin, archive), staging);
     }
-    await writeFile(join(staging, "fonts.conf"), fontsConf(dir));
     await rename(staging, dir).catch(async (error: NodeJS.ErrnoException) => {
       // Another process unpacked the same version meanwhile; its folder is as good as this one.
       if (!existsSync(join(dir, "chromium"))) throw error;
@@ -93,14 +107,20 @@ async function untar(archive: string, into: string): Promise<void> {
   if (code !== 0) throw new Error(`unpacking ${archive} failed: ${stderr.trim() || code}`);
 }
 
-// The machine's own configuration where it has one, and the packaged fonts in any case.
+// The packaged fonts alone, with the rendering settings spelled out: neither the machine's
+// configuration nor the user's is read, so its fonts, aliases and hinting change no page.
 function fontsConf(dir: string): string {
   return `<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "fonts.dtd">
 <fontconfig>
-  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
   <dir>${join(dir, "fonts")}</dir>
-  <cachedir>${join(dir, "fonts-cache")}</cachedir>
+  <cachedir>${join(dir, "fonts-own-cache")}</cachedir>
+  <match target="font">
+    <edit name="antialias" mode="assign"><bool>true</bool></edit>
+    <edit name="hinting" mode="assign"><bool>true</bool></edit>
+    <edit name="hintstyle" mode="assign"><const>hintslight</const></edit>
+    <edit name="rgba" mode="assign"><const>none</const></edit>
+  </match>
 </fontconfig>
 `;
 }

@@ -26,7 +26,7 @@ async function connected(page: Page): Promise<void> {
 }
 
 test("a demo user signs in with the number and the code, and is still signed in after a reload", async () => {
-  const page = await e2e.scenario("sign_in");
+  const page = await e2e.scenario("sign_in", { locale: "en-US" });
   await connected(page);
   // The browser's locale chose the country; the demo number is Japanese.
   expect(await snapshot(page)).toMatchObject({

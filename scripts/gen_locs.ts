@@ -71,6 +71,7 @@ const dataDir = "src/core/locs/data";
 const genDir = "src/core/locs/gen";
 const scopesModule = "okv_localization_scopes";
 const builderMapModule = "okv_localization_scope_builder_map";
+const loaderMapModule = "okv_localization_scope_loader_map";
 
 /** The data file of a language code: "zh-Hant" is "zh_hant.json". */
 export function dataFileName(code: string): string {
@@ -459,6 +460,32 @@ export function renderBuilderMap(schema: LocSchema): string {
 }
 
 /**
+ * The same languages in the same order, each loading its catalogue's module on demand: the app
+ * fetches only the languages it shows.
+ */
+export function renderLoaderMap(schema: LocSchema): string {
+  const out = [header(schemaPath)];
+  out.push(`import type { $OKVLocalizationScopes } from "./${scopesModule}";\n`);
+  out.push("/** Fetches one language's catalogue and builds a new root of it. */");
+  out.push("export type OKVLocalizationScopesLoader = () => Promise<$OKVLocalizationScopes>;\n");
+  out.push("/** The supported languages in order, the fallback first, each with its loader. */");
+  out.push(
+    "export const $okvLocalizationScopeLoaderMap: ReadonlyMap<string, OKVLocalizationScopesLoader> =",
+  );
+  out.push("  new Map<string, OKVLocalizationScopesLoader>([");
+  for (const lang of schema.languages) {
+    out.push(`    [\n      ${JSON.stringify(lang.code)},`);
+    out.push(`      () =>`);
+    out.push(
+      `        import("./${languageModule(lang.code)}").then((m) => new m._$OKVLocalizationScopes${lang.suffix}()),`,
+    );
+    out.push("    ],");
+  }
+  out.push("  ]);\n");
+  return out.join("\n");
+}
+
+/**
  * Checks the schema and every language's data and returns the generated files by name. Problems
  * of all files are gathered into one error.
  */
@@ -500,6 +527,7 @@ export function generateCatalogue(
   for (const lang of languages)
     files.set(`${languageModule(lang.code)}.ts`, renderLanguage(schema, lang));
   files.set(`${builderMapModule}.ts`, renderBuilderMap(schema));
+  files.set(`${loaderMapModule}.ts`, renderLoaderMap(schema));
   return files;
 }
 

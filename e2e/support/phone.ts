@@ -9,6 +9,10 @@ export interface PhoneOptions {
   readonly clockAt?: number;
   /** More query parameters of a scenario page (a variant of the scenario). */
   readonly query?: Readonly<Record<string, string>>;
+  /** The browser's locale; "en-US" when absent, never the host's. */
+  readonly locale?: string;
+  /** The browser's time zone; UTC when absent, never the host's. */
+  readonly timezoneId?: string;
   /** Called with each uncaught error of the page; logged when absent. */
   readonly onPageError?: (page: Page, error: Error) => void;
 }
@@ -25,6 +29,8 @@ export async function launchPhone(
     hasTouch: o.touch ?? false,
     isMobile: false,
     colorScheme: o.colorScheme ?? "light",
+    locale: o.locale ?? "en-US",
+    timezoneId: o.timezoneId ?? "UTC",
   });
   const page = await context.newPage();
   page.on("pageerror", (error) =>

@@ -20,10 +20,19 @@ export function updatingBaselines(env = process.env): boolean {
   return true;
 }
 
-/** The packaged Chromium, checked against the version the baselines were made with. */
-export async function launchBaselineChromium(): Promise<Browser> {
+/**
+ * The packaged Chromium, checked against the version the baselines were made with. It sees only
+ * its own fonts and the app's, whatever `env` (the process's environment by default) says.
+ */
+export async function launchBaselineChromium(
+  env: Readonly<Record<string, string>> = {},
+): Promise<Browser> {
   const packaged = await packagedChromium();
-  const browser = await launchChromium({ ...packaged, source: "packaged" });
+  const browser = await launchChromium({
+    ...packaged,
+    env: { ...env, ...packaged.env },
+    source: "packaged",
+  });
   const version = browser.version();
   if (updatingBaselines()) {
     mkdirSync(baselines, { recursive: true });

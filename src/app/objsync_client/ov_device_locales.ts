@@ -1,9 +1,12 @@
 // The device's preferred locales, behind a seam: the browser reads them from the navigator, Node
 // code and tests give them.
-import { okvCanonicalLanguage } from "../../core/locs/okv_locale_ext";
+import { okvPlatformLocale } from "../../core/locs/okv_platform_locale";
 
 export interface OVDeviceLocales {
-  /** BCP 47 tags, most preferred first, as the platform gives them. */
+  /**
+   * Locale names, most preferred first, as the platform gives them: BCP 47 tags, or POSIX forms
+   * ("en_US.UTF-8", "en-US@posix") where a browser or system reports those.
+   */
   readonly preferredLocales: readonly string[];
 }
 
@@ -21,7 +24,8 @@ const canonicalLanguagesLimit = 256;
 
 /**
  * The language subtag of each locale in canonical form, so deprecated codes become their
- * preferred ones ("iw" is sent as "he", "in" as "id"). A tag that is not a locale is skipped.
+ * preferred ones ("iw" is sent as "he", "in" as "id"). A name that gives no language ("C",
+ * "POSIX", no locale at all) is skipped.
  */
 export function ovDeviceLanguageCodes(locales: OVDeviceLocales): string[] {
   const codes: string[] = [];
@@ -29,7 +33,7 @@ export function ovDeviceLanguageCodes(locales: OVDeviceLocales): string[] {
     let code = canonicalLanguages.get(tag);
     if (code === undefined && !canonicalLanguages.has(tag)) {
       if (canonicalLanguages.size >= canonicalLanguagesLimit) canonicalLanguages.clear();
-      code = okvCanonicalLanguage(tag);
+      code = okvPlatformLocale(tag)?.language;
       canonicalLanguages.set(tag, code);
     }
     if (code !== undefined) codes.push(code);

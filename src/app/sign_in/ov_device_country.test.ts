@@ -11,6 +11,10 @@ test.each([
   [["fr-ZR"], "cd"],
   [["en", "ja-JP"], undefined],
   [["es-419"], undefined],
+  // POSIX forms, as a browser started under such a locale reports it.
+  [["en-US@posix"], "us"],
+  [["en_US.UTF-8"], "us"],
+  [["C"], undefined],
   [["not a locale"], undefined],
   [[], undefined],
 ])("the first of %j gives %s", (preferredLocales, alpha2) => {

@@ -1,6 +1,7 @@
 // The country of the device's first locale, which the phone step starts with.
 import type { OKVCountry } from "../../core/iso3166/okv_country";
 import { okvCountries } from "../../core/iso3166/okv_iso3166_tables";
+import { okvPlatformLocale } from "../../core/locs/okv_platform_locale";
 import type { OVDeviceLocales } from "../objsync_client/ov_device_locales";
 
 // Region codes withdrawn from ISO 3166 that a platform may still report, as their successors.
@@ -17,12 +18,7 @@ const withdrawnRegions: Readonly<Record<string, string>> = {
 export function ovDeviceCountry(locales: OVDeviceLocales): OKVCountry | undefined {
   const tag = locales.preferredLocales[0];
   if (tag === undefined) return undefined;
-  let region: string | undefined;
-  try {
-    region = new Intl.Locale(tag).region;
-  } catch {
-    return undefined;
-  }
+  const region = okvPlatformLocale(tag)?.region;
   if (region === undefined) return undefined;
   return okvCountries.get((withdrawnRegions[region] ?? region).toLowerCase());
 }

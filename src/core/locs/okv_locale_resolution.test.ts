@@ -16,6 +16,12 @@ describe("okvResolveLocale", () => {
     [[], undefined, "en"],
     // A malformed entry is skipped rather than failing the choice.
     [["x@y", "ko-KR"], undefined, "ko"],
+    // POSIX names, as a browser or system under such a locale reports them.
+    [["en-US@posix"], undefined, "en"],
+    [["C", "ja_JP.UTF-8"], undefined, "ja"],
+    [["zh_TW"], undefined, "zh-Hant"],
+    // A language alone takes its likely script.
+    [["zh"], undefined, "zh-Hans"],
     // The setting wins over the device when it is a language code.
     [["zh-TW"], "ja", "ja"],
     [["ja"], "zh-Hans", "zh-Hans"],

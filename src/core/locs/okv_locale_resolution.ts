@@ -1,9 +1,11 @@
-import { match } from "@formatjs/intl-localematcher";
-import { $okvLocalizationScopeBuilderMap } from "./gen/okv_localization_scope_builder_map";
+import { $okvLocalizationScopeLoaderMap } from "./gen/okv_localization_scope_loader_map";
 import type { OKVLocale } from "./okv_locale";
 import { OKVLocaleExt } from "./okv_locale_ext";
+import { okvPlatformLocale } from "./okv_platform_locale";
 
-const supportedCodes = [...$okvLocalizationScopeBuilderMap.keys()];
+// The codes only: the catalogues themselves are fetched when a language is shown.
+const supportedCodes = [...$okvLocalizationScopeLoaderMap.keys()];
+const supported = new Set(supportedCodes);
 
 /** The supported locales in the builder map's order; codes that give no locale are dropped. */
 export function okvSupportedLocales(): OKVLocale[] {
@@ -12,8 +14,10 @@ export function okvSupportedLocales(): OKVLocale[] {
 
 /**
  * The supported locale to show: the language setting when it gives a locale, otherwise the
- * device's preferred locales (BCP 47 tags, most preferred first), matched best-fit against the
- * supported languages ("zh-TW" gives "zh-Hant"); the fallback language when nothing matches.
+ * device's preferred locales (BCP 47 tags or POSIX names, most preferred first), the first that
+ * matches a supported language; the fallback language when none does. A locale matches by its
+ * language with its likely script ("zh-TW" is Chinese in Hant script, so "zh-Hant"), else by its
+ * language alone.
  */
 export function okvResolveLocale(
   deviceLocales: readonly string[],
@@ -22,16 +26,21 @@ export function okvResolveLocale(
   const setting = OKVLocaleExt.fromOKVLanguageCode(languageCode);
   const requested = setting ? [OKVLocaleExt.okvLanguageCode(setting)] : deviceLocales;
   const fallback = supportedCodes[0]!;
-  const code = match(requested.filter(isWellFormedTag), supportedCodes, fallback, {
-    algorithm: "best fit",
-  });
+  let code = fallback;
+  for (const tag of requested) {
+    const match = supportedCode(tag);
+    if (match !== undefined) {
+      code = match;
+      break;
+    }
+  }
   return OKVLocaleExt.fromOKVLanguageCode(code) ?? OKVLocaleExt.fromOKVLanguageCode(fallback)!;
 }
 
-function isWellFormedTag(tag: string): boolean {
-  try {
-    return Intl.getCanonicalLocales(tag).length === 1;
-  } catch {
-    return false;
-  }
+function supportedCode(tag: string): string | undefined {
+  const locale = okvPlatformLocale(tag)?.maximize();
+  if (locale === undefined) return undefined;
+  const scripted = locale.script === undefined ? undefined : `${locale.language}-${locale.script}`;
+  if (scripted !== undefined && supported.has(scripted)) return scripted;
+  return supported.has(locale.language) ? locale.language : undefined;
 }
