@@ -37,9 +37,13 @@ export class PagePosition extends ScrollPosition {
   }
 }
 
-/** A scroll controller of a page view: the page shown (fractional while it moves), and page moves. */
+/**
+ * A scroll controller of a page view: the page shown (fractional while it moves), and page moves
+ * of every attached view. A jump while no view is attached is kept for the next one.
+ */
 export class PageController extends ScrollController {
   readonly initialPage: number;
+  private _keptPage: number | undefined;
 
   constructor(o: { initialPage?: number } = {}) {
     super();
@@ -50,20 +54,30 @@ export class PageController extends ScrollController {
     return new PagePosition({ ...o, initialPage: this.initialPage });
   }
 
-  /** The page shown, fractional between pages; none before a page view attaches. */
+  override attach(position: ScrollPosition): void {
+    super.attach(position);
+    const kept = this._keptPage;
+    this._keptPage = undefined;
+    if (kept !== undefined) (position as PagePosition).jumpToPage(kept);
+  }
+
+  /** The page shown by the newest view, fractional between pages; none before a view attaches. */
   get page(): number | undefined {
     return this.hasClients ? (this.position as PagePosition).page : undefined;
   }
 
   jumpToPage(page: number): void {
-    (this.position as PagePosition).jumpToPage(page);
+    if (!this.hasClients) this._keptPage = page;
+    for (const position of this.positions) (position as PagePosition).jumpToPage(page);
   }
 
   animateToPage(page: number, o: { duration?: number; curve?: Curve } = {}): Promise<void> {
-    const position = this.position as PagePosition;
-    return position.animateTo(page * position.viewportDimension, {
-      duration: o.duration ?? Motion.pageViewJump.duration,
-      curve: o.curve ?? Curves.ease,
-    });
+    const runs = this.positions.map((position) =>
+      position.animateTo(page * position.viewportDimension, {
+        duration: o.duration ?? Motion.pageViewJump.duration,
+        curve: o.curve ?? Curves.ease,
+      }),
+    );
+    return Promise.all(runs).then(() => {});
   }
 }

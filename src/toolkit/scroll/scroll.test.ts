@@ -185,4 +185,87 @@ describe("page controller", () => {
     position.applyViewportDimension(100);
     expect(position.pixels).toBe(300);
   });
+
+  // Two copies of one screen on one controller: views attach and detach in any order.
+  describe("held by two views", () => {
+    const setUp = () => {
+      const scheduler = new ManualFrameScheduler(0);
+      const controller = new PageController();
+      const physics = new PageScrollPhysics().applyTo(new BouncingScrollPhysics());
+      const view = (width: number | undefined = 390) => {
+        const position = controller.createScrollPosition({ physics, scheduler, label: "pager" });
+        controller.attach(position);
+        if (width !== undefined) {
+          position.applyViewportDimension(width);
+          position.applyContentDimensions(0, width * 3);
+        }
+        return position;
+      };
+      return { scheduler, controller, view };
+    };
+    type Fixture = ReturnType<typeof setUp>;
+
+    test.each<{
+      name: string;
+      run: (f: Fixture) => Promise<unknown[]> | unknown[];
+      gives: unknown[];
+    }>([
+      {
+        name: "a jump before any view attaches is kept for the view that attaches",
+        run: ({ controller, view }) => {
+          controller.jumpToPage(2);
+          const first = view(undefined);
+          first.applyViewportDimension(390);
+          return [first.pixels, controller.page, view().pixels];
+        },
+        gives: [780, 2, 0],
+      },
+      {
+        name: "a jump moves every view and the newest answers for the page",
+        run: ({ controller, view }) => {
+          const old = view();
+          const newest = view(300);
+          controller.jumpToPage(1);
+          const both = [old.pixels, newest.pixels];
+          newest.jumpToPage(2);
+          return [...both, controller.page, controller.position === newest];
+        },
+        gives: [390, 300, 2, true],
+      },
+      {
+        name: "when the newest view goes, the one before answers again",
+        run: ({ controller, view }) => {
+          const old = view();
+          const newest = view();
+          controller.jumpToPage(1);
+          newest.jumpToPage(2);
+          controller.detach(newest);
+          return [controller.page, controller.position === old];
+        },
+        gives: [1, true],
+      },
+      {
+        name: "a page move runs on every view",
+        run: async ({ scheduler, controller, view }) => {
+          const old = view();
+          const newest = view(300);
+          const run = controller.animateToPage(1);
+          scheduler.advance(300, 16);
+          await run;
+          return [old.pixels, newest.pixels];
+        },
+        gives: [390, 300],
+      },
+      {
+        name: "a page move with no view attached does nothing",
+        run: async ({ controller }) => {
+          await controller.animateToPage(1);
+          return [controller.page, controller.hasClients];
+        },
+        gives: [undefined, false],
+      },
+    ])("$name", async ({ run, gives }) => {
+      expect(await run(setUp())).toEqual(gives);
+    });
+  });
 });

@@ -4,7 +4,8 @@ import { ScrollPosition, type ScrollPositionOptions } from "./scroll_position";
 
 /**
  * The handle an owner keeps on a scroll view: it makes the view's position and tells its
- * listeners whenever that position moves.
+ * listeners whenever that position moves. Two views may hold it at once (two copies of one
+ * screen, the old one on its way out): jumps and runs move both, and the newest answers for it.
  */
 export class ScrollController extends ChangeNotifier {
   readonly initialScrollOffset: number;
@@ -25,12 +26,16 @@ export class ScrollController extends ChangeNotifier {
     return this._positions.length > 0;
   }
 
-  /** The one attached position; throws with none or several. */
+  /** The position of the view attached last (of those still attached); throws with none. */
   get position(): ScrollPosition {
-    const [only, ...rest] = this._positions;
-    if (only === undefined) throw new Error("ScrollController: no scroll view attached");
-    if (rest.length > 0) throw new Error("ScrollController: several scroll views attached");
-    return only;
+    const newest = this._positions.at(-1);
+    if (newest === undefined) throw new Error("ScrollController: no scroll view attached");
+    return newest;
+  }
+
+  /** Every attached position, oldest first. */
+  get positions(): readonly ScrollPosition[] {
+    return this._positions;
   }
 
   get offset(): number {

@@ -6,13 +6,27 @@ export interface FocusTarget {
   blur(): void;
 }
 
+/** One field's binding to a focus node. */
+export interface FocusAttachment {
+  /** The field's element gained or lost focus. */
+  setHasFocus(hasFocus: boolean): void;
+  /** The field lets go of the node; a stale or repeated call does nothing. */
+  detach(): void;
+}
+
+interface Binding {
+  readonly target: FocusTarget;
+  focused: boolean;
+}
+
 /**
  * Whether an input has the keyboard focus, and the way to give or take it. A request made while
  * no field is bound is kept and carried out when one binds.
  */
 export class FocusNode extends ChangeNotifier {
   private _hasFocus = false;
-  private _target: FocusTarget | undefined = undefined;
+  // Bound fields, oldest first: the node acts on the newest.
+  private _bindings: Binding[] = [];
   private _pending = false;
   private _gone = false;
 
@@ -25,32 +39,45 @@ export class FocusNode extends ChangeNotifier {
   }
 
   requestFocus(): void {
-    if (this._target === undefined) this._pending = true;
-    else this._target.focus();
+    const current = this._bindings.at(-1);
+    if (current === undefined) this._pending = true;
+    else current.target.focus();
   }
 
   unfocus(): void {
     this._pending = false;
-    if (this._hasFocus) this._target?.blur();
+    const current = this._bindings.at(-1);
+    if (current?.focused) current.target.blur();
   }
 
-  /** Binds the field's element; returns the unbinding. */
-  attach(target: FocusTarget): () => void {
-    if (this._target !== undefined) throw new Error(`${this.label}: bound to two fields at once`);
-    this._target = target;
+  /**
+   * Binds a field's element. A field that binds while another is still bound (two copies of one
+   * screen, the old one on its way out) takes over: the node focuses and hears only the newest
+   * field, and when that one lets go, the one bound before it takes over again.
+   */
+  attach(target: FocusTarget): FocusAttachment {
+    const binding: Binding = { target, focused: false };
+    this._bindings = [...this._bindings, binding];
     if (this._pending) {
       this._pending = false;
       target.focus();
     }
-    return () => {
-      if (this._target !== target) return;
-      this._target = undefined;
-      this.setHasFocus(false);
+    this._update();
+    return {
+      setHasFocus: (hasFocus) => {
+        binding.focused = hasFocus;
+        this._update();
+      },
+      detach: () => {
+        if (!this._bindings.includes(binding)) return;
+        this._bindings = this._bindings.filter((b) => b !== binding);
+        this._update();
+      },
     };
   }
 
-  /** The bound field reports its element gaining or losing focus. */
-  setHasFocus(hasFocus: boolean): void {
+  private _update(): void {
+    const hasFocus = this._bindings.at(-1)?.focused ?? false;
     if (hasFocus === this._hasFocus) return;
     this._hasFocus = hasFocus;
     // The owner may dispose the node before the field lets go of it.

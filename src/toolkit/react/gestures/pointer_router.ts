@@ -3,13 +3,7 @@ import type { ArenaMember } from "../../gestures/arena";
 import { GestureArena } from "../../gestures/arena";
 import type { GestureRecognizer } from "../../gestures/gesture_recognizer";
 import { type PointerSample, pointerKindOf } from "../../gestures/pointer";
-
-/**
- * Elements that keep the browser's own handling of their pointers (caret and selection in
- * fields, a text area's own scrolling): no gesture starts from inside them.
- */
-export const ownPointerSelector =
-  'input, textarea, select, [contenteditable=""], [contenteditable="true"], [data-ov-own-pointer]';
+import { fieldKeepsPointer } from "./field_pointer_policy";
 
 interface Tracked {
   readonly now: () => number;
@@ -40,13 +34,12 @@ class PointerRouter {
     now: () => number,
   ): void {
     if (event.pointerType === "mouse" && event.button !== 0) return;
-    if (event.target instanceof Element && event.target.closest(ownPointerSelector) !== null) {
-      return;
-    }
+    const kind = pointerKindOf(event.pointerType);
+    if (event.target instanceof Element && fieldKeepsPointer(event.target, kind)) return;
     this._listen();
     this._endSwallowing();
     if (!this._tracked.has(event.pointerId)) {
-      this._tracked.set(event.pointerId, { now, kind: pointerKindOf(event.pointerType) });
+      this._tracked.set(event.pointerId, { now, kind });
       this._elements.set(event.pointerId, new Map());
     }
     const sample = this._sample(event);

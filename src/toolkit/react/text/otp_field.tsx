@@ -45,8 +45,6 @@ export function OtpField(props: {
       autoComplete="one-time-code"
       readOnly={props.busy ?? false}
       aria-label={props["aria-label"]}
-      onFocus={() => focusNode?.setHasFocus(true)}
-      onBlur={() => focusNode?.setHasFocus(false)}
       containerClassName="ov-otp-cells"
       render={({ slots }) => (
         <>

@@ -1,7 +1,7 @@
 import {
-  type FocusEvent,
   type InputHTMLAttributes,
   type ReactNode,
+  type RefObject,
   type TextareaHTMLAttributes,
   useLayoutEffect,
   useRef,
@@ -9,6 +9,7 @@ import {
 import type { FocusNode } from "../../text/focus_node";
 import type { TextEditingController, TextEditingValue } from "../../text/text_editing_controller";
 import type { TextInputFormatter } from "../../text/text_input_formatter";
+import { fieldKeepsPointer } from "../gestures/field_pointer_policy";
 import { useFocusNode } from "./use_focus_node";
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
@@ -26,6 +27,34 @@ export type TextFieldProps = {
   | ({ multiline?: false } & Omit<InputHTMLAttributes<HTMLInputElement>, Shared>)
   | ({ multiline: true } & Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, Shared>)
 );
+
+// A text area scrolls its own text; its scrolling never passes on to the views around it, whose
+// drags run on the gestures.
+const textAreaTouch = { touchAction: "pan-y", overscrollBehavior: "contain" } as const;
+
+/**
+ * A finger that the gestures around a text area take (its text does not overflow, say) must not
+ * pan the text area as well, which its touch action would let the browser do.
+ */
+function useTextAreaTouch(ref: RefObject<Field | null>, multiline: boolean): void {
+  useLayoutEffect(() => {
+    const area: HTMLElement | null = ref.current;
+    if (!multiline || area === null) return;
+    let gestures = false;
+    const start = (event: TouchEvent) => {
+      gestures = event.touches.length === 1 && !fieldKeepsPointer(area, "touch");
+    };
+    const move = (event: TouchEvent) => {
+      if (gestures && event.cancelable) event.preventDefault();
+    };
+    area.addEventListener("touchstart", start, { passive: true });
+    area.addEventListener("touchmove", move, { passive: false });
+    return () => {
+      area.removeEventListener("touchstart", start);
+      area.removeEventListener("touchmove", move);
+    };
+  }, [ref, multiline]);
+}
 
 /**
  * An input (or, multiline, a textarea) bound to a text controller and a focus node: typing
@@ -78,6 +107,7 @@ export function TextField(props: TextFieldProps): ReactNode {
   }, [controller]);
 
   useFocusNode(ref, focusNode);
+  useTextAreaTouch(ref, multiline === true);
 
   const take = (field: Field) => {
     const edited = read(field);
@@ -125,19 +155,14 @@ export function TextField(props: TextFieldProps): ReactNode {
         take(field);
       }
     },
-    onFocus: (event: FocusEvent<Field>) => {
-      focusNode?.setHasFocus(true);
-      (rest.onFocus as ((e: FocusEvent<Field>) => void) | undefined)?.(event);
-    },
-    onBlur: (event: FocusEvent<Field>) => {
-      focusNode?.setHasFocus(false);
-      (rest.onBlur as ((e: FocusEvent<Field>) => void) | undefined)?.(event);
-    },
   };
 
   if (multiline) {
-    const attributes = rest as Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, Shared>;
-    return <textarea {...attributes} {...handlers} />;
+    const { style, ...attributes } = rest as Omit<
+      TextareaHTMLAttributes<HTMLTextAreaElement>,
+      Shared
+    >;
+    return <textarea {...attributes} {...handlers} style={{ ...textAreaTouch, ...style }} />;
   }
   const attributes = rest as Omit<InputHTMLAttributes<HTMLInputElement>, Shared>;
   return <input {...attributes} {...handlers} />;

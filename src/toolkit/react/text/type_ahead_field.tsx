@@ -125,8 +125,6 @@ export function TypeAheadField<T>(props: {
         {...combobox.getInputProps({
           ...props.inputProps,
           ref: field,
-          onFocus: () => focusNode?.setHasFocus(true),
-          onBlur: () => focusNode?.setHasFocus(false),
         })}
       />
       {host === null ? list : createPortal(list, host)}
