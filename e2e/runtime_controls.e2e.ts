@@ -3,6 +3,8 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { Motion } from "../src/toolkit/animation/motion";
 import { type E2E, startE2E } from "./harness";
 import { drag } from "./support/drag";
+import { countLayouts } from "./support/layouts";
+import { setMedia } from "./support/media";
 import { navState } from "./support/nav_state";
 import { systemBack } from "./support/system_back";
 
@@ -54,7 +56,7 @@ test("the code field fills its cells, each digit scaling in over 180 ms, complet
   await page.context().close();
 });
 
-test("suggestions of a field in a sheet lie in the overlay next to the field, beyond the card, and a choice fills the field", async () => {
+test("suggestions of a field in a sheet lie in the overlay next to the field, beyond the card, follow the field when it moves and read nothing at rest; a choice fills the field", async () => {
   const page = await openControls();
   await openSheet(page, "type-ahead");
   const field = page.getByLabel("country code");
@@ -62,6 +64,7 @@ test("suggestions of a field in a sheet lie in the overlay next to the field, be
   await page.keyboard.type("+8");
   const menu = page.locator("[data-ov-overlay] .ov-type-ahead-menu");
   await expect.poll(() => menu.locator("li").count()).toBe(4);
+  await page.clock.runFor(16);
   const input = (await field.boundingBox())!;
   const list = (await menu.boundingBox())!;
   const card = (await page.locator(".okv-sheet-card").boundingBox())!;
@@ -70,6 +73,28 @@ test("suggestions of a field in a sheet lie in the overlay next to the field, be
   expect(list.x).toBeCloseTo(input.x, 0);
   expect(list.y).toBeLessThan(card.y);
   await page.screenshot({ path: ".tmp/type-ahead.png" });
+
+  // At rest the open list reads no layout, frame after frame.
+  type Counted = Window & { __ovReads?: number };
+  await page.evaluate(() => {
+    const w = window as Counted;
+    w.__ovReads = 0;
+    const read = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      w.__ovReads! += 1;
+      return read.call(this);
+    };
+  });
+  await page.clock.runFor(20 * 16);
+  expect(await page.evaluate(() => (window as Counted).__ovReads)).toBe(0);
+  // A keyboard lifts the sheet: the list follows the field, now under it where there is room.
+  await setMedia(page, { viewInsets: { bottom: 300 } });
+  await page.clock.runFor(16);
+  await expect.poll(async () => (await field.boundingBox())!.y).toBeLessThan(input.y - 250);
+  const lifted = (await field.boundingBox())!;
+  await expect
+    .poll(async () => (await menu.boundingBox())!.y)
+    .toBeCloseTo(lifted.y + lifted.height + 4, 0);
   await menu.getByText("+81 Japan").click();
   expect(await field.inputValue()).toBe("+81 Japan");
   expect(await result(page, "country")).toBe("+81 Japan");
@@ -138,6 +163,17 @@ test("the multi-line field grows from one line to five, then scrolls", async () 
     await write(lines);
     expect(await size()).toMatchObject({ height: pad + shown * one.line, scrolls });
   }
+  // Typing lays the page out once per key, when it is next shown (here: read).
+  await write(2);
+  await notes.focus();
+  const keys = "abcdefghij";
+  const layouts = await countLayouts(page, async () => {
+    for (const key of keys) {
+      await page.keyboard.press(key);
+      await notes.evaluate((el) => (el as HTMLElement).offsetHeight);
+    }
+  });
+  expect(layouts).toBeLessThanOrEqual(keys.length);
   await page.context().close();
 });
 
@@ -193,5 +229,37 @@ test("a new step cross-fades in while the box follows its height over 500 ms; fi
   expect(fitted[0]!.shown).toBeLessThanOrEqual(fitted[0]!.width + 0.5);
   expect(fitted[1]!.height).toBeLessThanOrEqual(2 * fitted[1]!.line + 0.5);
   expect(fitted[1]!.size).toBeLessThan(32);
+  await page.context().close();
+});
+
+test("text set on lines takes the largest size that fits, found in a few layouts", async () => {
+  const page = await openControls();
+  const text = page.locator(".fit-lines > span");
+  const size = () => text.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+  const before = await size();
+  // Narrowed from 200 to 150 px, it searches the sizes from its own 32 down to 10 again.
+  const layouts = await countLayouts(page, async () => {
+    await page.locator(".fit-lines").evaluate((el: HTMLElement) => {
+      el.style.width = "150px";
+    });
+    await expect.poll(size).toBeLessThan(before);
+  });
+  expect(layouts).toBeLessThanOrEqual(8);
+  // Two lines at its size (to the pixel); one step larger it would need a third.
+  const fitsTwoLines = (px: number) =>
+    text.evaluate((el: HTMLElement, at) => {
+      const style = getComputedStyle(el);
+      const line = (Number.parseFloat(style.lineHeight) * at) / Number.parseFloat(style.fontSize);
+      const was = [el.style.fontSize, el.style.lineHeight] as const;
+      el.style.fontSize = `${at}px`;
+      el.style.lineHeight = `${line}px`;
+      const fits = el.scrollHeight <= Math.ceil(2 * line);
+      [el.style.fontSize, el.style.lineHeight] = was;
+      return fits;
+    }, px);
+  const fitted = await size();
+  expect(fitted).toBeGreaterThan(10);
+  expect(await fitsTwoLines(fitted)).toBe(true);
+  expect(await fitsTwoLines(fitted + 1)).toBe(false);
   await page.context().close();
 });

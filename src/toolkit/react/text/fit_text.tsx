@@ -24,7 +24,9 @@ function fitLine(box: HTMLElement, content: HTMLElement, mode: FitTextMode): Fit
   return { scale, height: content.offsetHeight * scale };
 }
 
-// The line height keeps its ratio to the font size as the font shrinks.
+// The largest of the sizes natural, natural − step, … down to the minimum at which the text
+// fits, found by halving the range (each try is a layout), else the smallest. The line height
+// keeps its ratio to the font size as the font shrinks.
 function fitLines(
   content: HTMLElement,
   maxLines: number,
@@ -32,26 +34,41 @@ function fitLines(
   step: number,
   natural: { fontSize: number; lineHeight: number },
 ): Fitted {
-  let size = natural.fontSize;
-  const set = () => {
-    content.style.fontSize = `${size}px`;
-    content.style.lineHeight = `${(size * natural.lineHeight) / natural.fontSize}px`;
+  const sizeAt = (k: number) => natural.fontSize - k * step;
+  const lineHeightAt = (size: number) => (size * natural.lineHeight) / natural.fontSize;
+  const set = (k: number) => {
+    content.style.fontSize = `${sizeAt(k)}px`;
+    content.style.lineHeight = `${lineHeightAt(sizeAt(k))}px`;
   };
-  const fits = () =>
-    content.scrollHeight <= Math.ceil((size * natural.lineHeight * maxLines) / natural.fontSize) &&
-    content.scrollWidth <= content.clientWidth;
-  set();
-  while (!fits() && size - step >= minFontSize) {
-    size -= step;
-    set();
+  const fits = (k: number) => {
+    set(k);
+    const size = sizeAt(k);
+    return (
+      content.scrollHeight <= Math.ceil(lineHeightAt(size) * maxLines) &&
+      content.scrollWidth <= content.clientWidth
+    );
+  };
+  const last = Math.max(0, Math.floor((natural.fontSize - minFontSize) / step + 1e-9));
+  let k = 0;
+  if (!fits(0)) {
+    // Step `bad` does not fit and step `k` fits, or is the last one.
+    let bad = 0;
+    k = last;
+    while (k - bad > 1) {
+      const mid = Math.floor((bad + k) / 2);
+      if (fits(mid)) k = mid;
+      else bad = mid;
+    }
+    set(k);
   }
-  return { fontSize: size, lineHeight: (size * natural.lineHeight) / natural.fontSize };
+  const size = sizeAt(k);
+  return { fontSize: size, lineHeight: lineHeightAt(size) };
 }
 
 /**
  * Text that adapts its size to its box: shrunk to fit one line, scaled to fill one line, or set
- * on up to `maxLines` lines with the font made smaller by `stepGranularity` until it fits (never
- * below `minFontSize`; what still does not fit is cut with an ellipsis). It measures again when
+ * on up to `maxLines` lines at the largest size, in steps of `stepGranularity` below its own, at
+ * which it fits (never below `minFontSize`; what still does not fit is cut with an ellipsis). It measures again when
  * its box or content changes size, and once the document's fonts have loaded.
  */
 export function FitText(props: {
@@ -93,8 +110,18 @@ export function FitText(props: {
       );
     };
     measure();
+    // Lines wrap by the box's width and the text alone: the height the fitting gives the box
+    // is no news.
+    const wrapping = () => `${outer.current?.clientWidth} ${inner.current?.textContent}`;
+    let wrapped = wrapping();
+    const resized = () => {
+      const now = wrapping();
+      if (mode === "lines" && now === wrapped) return;
+      wrapped = now;
+      measure();
+    };
     const observer =
-      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
+      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(resized);
     if (outer.current !== null) observer?.observe(outer.current);
     if (inner.current !== null && mode !== "lines") observer?.observe(inner.current);
     const fonts = typeof document === "undefined" ? undefined : document.fonts;

@@ -3,6 +3,9 @@ import type { FocusNode } from "../../text/focus_node";
 import type { TextEditingController } from "../../text/text_editing_controller";
 import { TextField } from "./text_field";
 
+// Where the browser sizes a field to its content, the text area needs no script.
+const sizedByBrowser = typeof CSS !== "undefined" && CSS.supports("field-sizing", "content");
+
 const px = (value: string) => Number.parseFloat(value) || 0;
 
 /** Sets the text area's height to its text, between `minLines` and `maxLines` lines. */
@@ -18,24 +21,16 @@ function fitLines(area: HTMLTextAreaElement, minLines: number, maxLines: number)
   area.style.overflowY = content > maxLines * line + 0.5 ? "auto" : "hidden";
 }
 
-/**
- * A text area bound to a text controller that grows with its text from `minLines` to
- * `maxLines` lines (1 to 5 by default) and scrolls beyond. It keeps its own touch: a finger
- * scrolls the text, not the list around it.
- */
-export function MultilineTextField(
-  props: {
-    controller: TextEditingController;
-    focusNode?: FocusNode;
-    minLines?: number;
-    maxLines?: number;
-  } & Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, "value" | "defaultValue" | "onChange">,
-): ReactNode {
-  const { controller, focusNode, minLines = 1, maxLines = 5, style, ...rest } = props;
-  const box = useRef<HTMLDivElement>(null);
+/** Sizes the text area by script, for browsers that cannot size a field to its content. */
+function useFittedLines(
+  box: { current: HTMLDivElement | null },
+  controller: TextEditingController,
+  minLines: number,
+  maxLines: number,
+): void {
   useLayoutEffect(() => {
     const area = box.current?.querySelector("textarea");
-    if (area === null || area === undefined) return;
+    if (sizedByBrowser || area === null || area === undefined) return;
     const resize = () => fitLines(area, minLines, maxLines);
     resize();
     controller.addListener(resize);
@@ -55,7 +50,26 @@ export function MultilineTextField(
       area.removeEventListener("input", resize);
       observer?.disconnect();
     };
-  }, [controller, minLines, maxLines]);
+  }, [box, controller, minLines, maxLines]);
+}
+
+/**
+ * A text area bound to a text controller that grows with its text from `minLines` to
+ * `maxLines` lines (1 to 5 by default) and scrolls beyond. The browser sizes it to its text
+ * (the content box between the two line counts, padding and border outside them), so typing
+ * costs no layout of its own; a script does it where the browser cannot.
+ */
+export function MultilineTextField(
+  props: {
+    controller: TextEditingController;
+    focusNode?: FocusNode;
+    minLines?: number;
+    maxLines?: number;
+  } & Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, "value" | "defaultValue" | "onChange">,
+): ReactNode {
+  const { controller, focusNode, minLines = 1, maxLines = 5, style, ...rest } = props;
+  const box = useRef<HTMLDivElement>(null);
+  useFittedLines(box, controller, minLines, maxLines);
   return (
     <div ref={box}>
       <TextField
@@ -66,10 +80,17 @@ export function MultilineTextField(
         focusNode={focusNode}
         style={{
           display: "block",
-          width: "100%",
-          boxSizing: "border-box",
           resize: "none",
-          touchAction: "pan-y",
+          ...(sizedByBrowser
+            ? {
+                fieldSizing: "content",
+                boxSizing: "content-box",
+                width: "-webkit-fill-available",
+                minHeight: `${minLines}lh`,
+                maxHeight: `${maxLines}lh`,
+                overflowY: "auto",
+              }
+            : { width: "100%", boxSizing: "border-box" }),
           ...style,
         }}
       />

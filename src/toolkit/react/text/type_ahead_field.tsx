@@ -1,3 +1,4 @@
+import { autoUpdate } from "@floating-ui/dom";
 import { useCombobox } from "downshift";
 import {
   type CSSProperties,
@@ -9,7 +10,6 @@ import {
 import { createPortal } from "react-dom";
 import type { FocusNode } from "../../text/focus_node";
 import type { TextEditingController } from "../../text/text_editing_controller";
-import { useScheduler } from "../animation/scheduler_scope";
 import { useListenable } from "../foundation/use_listenable";
 import { useOverlayHost } from "../navigation/overlay_host";
 import "./type_ahead_field.css";
@@ -21,7 +21,8 @@ const gap = 4;
 
 /**
  * Places the list under the field in the overlay's coordinates (over it when there is more room
- * above), on every frame while it is open, since the field may move with its sheet.
+ * above) while it is open: again whenever the field or the list moves or changes size (the field
+ * moves with its sheet, the list with its suggestions), and at no other time.
  */
 function useAnchoredMenu(
   open: boolean,
@@ -29,42 +30,26 @@ function useAnchoredMenu(
   menu: { current: HTMLElement | null },
   host: HTMLElement | null,
 ): void {
-  const scheduler = useScheduler();
-  const place = () => {
+  useLayoutEffect(() => {
     const input = field.current;
     const list = menu.current;
-    if (input === null || list === null) return;
-    const r = input.getBoundingClientRect();
-    const h = host?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
-    const below = h.bottom - r.bottom - gap - edge;
-    const above = r.top - h.top - gap - edge;
-    const wanted = list.scrollHeight;
-    const up = wanted > below && above > below;
-    const room = up ? above : below;
-    const height = Math.min(wanted, room);
-    list.style.left = `${r.left - h.left}px`;
-    list.style.width = `${r.width}px`;
-    list.style.maxHeight = `${room}px`;
-    list.style.top = `${up ? r.top - h.top - gap - height : r.bottom - h.top + gap}px`;
-  };
-  const latest = useRef(place);
-  latest.current = place;
-  // At every commit (the suggestions change), and on every frame (the field moves with its sheet).
-  useLayoutEffect(() => {
-    if (open) latest.current();
-  });
-  useLayoutEffect(() => {
-    if (!open) return;
-    let frame: number | undefined;
-    const tick = () => {
-      latest.current();
-      frame = scheduler.requestFrame(tick);
+    if (!open || input === null || list === null) return;
+    const place = () => {
+      const r = input.getBoundingClientRect();
+      const h = host?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
+      const below = h.bottom - r.bottom - gap - edge;
+      const above = r.top - h.top - gap - edge;
+      const wanted = list.scrollHeight;
+      const up = wanted > below && above > below;
+      const room = up ? above : below;
+      const height = Math.min(wanted, room);
+      list.style.left = `${r.left - h.left}px`;
+      list.style.width = `${r.width}px`;
+      list.style.maxHeight = `${room}px`;
+      list.style.top = `${up ? r.top - h.top - gap - height : r.bottom - h.top + gap}px`;
     };
-    tick();
-    return () => {
-      if (frame !== undefined) scheduler.cancelFrame(frame);
-    };
-  }, [open, scheduler]);
+    return autoUpdate(input, list, place);
+  }, [open, field, menu, host]);
 }
 
 /**
