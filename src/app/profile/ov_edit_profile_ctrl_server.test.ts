@@ -9,6 +9,7 @@ import { OKVPickImageSource } from "../../core/platform/okv_pick_image_source";
 import * as pb from "../../product/exts/protocol";
 import { AdminActionRequest } from "../../product/exts/request_factories";
 import { ovSendRequest } from "../session/ov_send_request";
+import { captureAppLog } from "../testing/app_log_capture";
 import { profileUpload } from "../testing/image_fixtures";
 import { SignedInApp, type TestBuildContext, testBuildContext } from "../testing/signed_in_app";
 import { OVPhotoAction } from "../types/ov_app_enums";
@@ -17,6 +18,7 @@ import type { OVEditProfileCtrl } from "./ov_edit_profile_ctrl";
 
 const { aiko, staff } = demoUserIds;
 const Action = OVPhotoAction;
+const log = captureAppLog();
 
 let f: ServiceFixture;
 const apps: SignedInApp[] = [];
@@ -112,6 +114,11 @@ describe("photos", () => {
     expect(page.ctrl.state.mediaBusyIndex).toBeUndefined();
     // Uploaded, not yet part of the saved profile.
     expect(f.store.user(aiko)?.allMediaIds).toEqual(page.photos);
+    // The reply named the photo's addresses; the log names none of them.
+    const media = f.store.media(ids[2]!)!;
+    const addresses = [media.urlLow!, media.urlMedium!, media.urlHigh!];
+    expect(log.lines.some((l) => l.includes(ids[2]!))).toBe(true);
+    expect(log.lines.filter((l) => addresses.some((a) => l.includes(a)))).toEqual([]);
   });
 
   test.each([

@@ -36,6 +36,32 @@ describe("responseLogJson", () => {
     expect(response.update?.sessionId).toBe(secrets[0]);
   });
 
+  it("leaves out the media addresses and the birthday waiting for review", () => {
+    const addresses = ["https://m.example/low", "https://m.example/mid", "https://m.example/high"];
+    const response = create(pb.ResponseSchema, {
+      update: {
+        users: [{ id: "user-1", pendingBirthday: 19_990_101n, pendingDisplayName: "Aiko Two" }],
+        media: [
+          {
+            id: "media-1",
+            blurhash: "LEHV6n",
+            urlLow: addresses[0],
+            urlMedium: addresses[1],
+            urlHigh: addresses[2],
+          },
+        ],
+      },
+    });
+    const line = responseLogJson(response);
+    for (const secret of [...addresses, "19990101"]) expect(line).not.toContain(secret);
+    expect(JSON.parse(line)).toEqual({
+      update: {
+        users: [{ id: "user-1", pendingDisplayName: "Aiko Two" }],
+        media: [{ id: "media-1", blurhash: "LEHV6n" }],
+      },
+    });
+  });
+
   it.each([
     [
       "a response without update",
