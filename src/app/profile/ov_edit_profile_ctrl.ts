@@ -4,6 +4,7 @@ import { clone } from "@bufbuild/protobuf";
 import { OKVLocalizationsContextExt } from "../../core/locs/okv_localizations_context_ext";
 import type { OKVPickImageSource } from "../../core/platform/okv_pick_image_source";
 import { DBUserPBExt } from "../../database/pb_interop/db_user_pb_ext";
+import type { User } from "../../database/tables/gen/users";
 import { loggerGroup } from "../../product/app_logger_group";
 import * as errors from "../../product/exts/error_factory";
 import { PBMessageExt } from "../../product/exts/pb_message_ext";
@@ -46,6 +47,25 @@ const reviewing: readonly (pb.ReviewState | null | undefined)[] = [
   pb.ReviewState.RVS_REVIEWING,
 ];
 
+const pendingOf = {
+  displayName: "pendingDisplayName",
+  introduction: "pendingIntroduction",
+  interestsAndHobbies: "pendingInterestsAndHobbies",
+} as const satisfies Record<ReviewedText, keyof User>;
+
+/**
+ * The profile the editor starts from: a text waiting for review stands in for the approved one,
+ * as the server drops a waiting text when a save sends the approved one back.
+ */
+function editedProfileOf(self: User): pb.UserProfile {
+  const profile = DBUserPBExt.toProfilePBType(self);
+  for (const [field, pending] of Object.entries(pendingOf) as [ReviewedText, keyof User][]) {
+    const text = self[pending];
+    if (typeof text === "string") profile[field] = text;
+  }
+  return profile;
+}
+
 export class OVEditProfileCtrl extends StateNotifier<OVEditProfileState> {
   private readonly _logger = loggerGroup.logger("OVEditProfileCtrl");
   readonly displayNameController: TextEditingController;
@@ -57,9 +77,7 @@ export class OVEditProfileCtrl extends StateNotifier<OVEditProfileState> {
   constructor(private readonly _ref: Ref) {
     const self = _ref.read(dbSelfUserProvider);
     const profile =
-      self === undefined
-        ? new OVEditProfileState({}).initialData
-        : DBUserPBExt.toProfilePBType(self);
+      self === undefined ? new OVEditProfileState({}).initialData : editedProfileOf(self);
     super(
       new OVEditProfileState({
         initialData: profile,

@@ -345,7 +345,7 @@ describe("texts", () => {
     expect(next.displayNameController.text).toBe("Aiko M.");
   });
 
-  test("the editor starts from the approved texts and every photo of the user", async () => {
+  test("the editor starts from the texts waiting for review, the approved ones elsewhere, and every photo of the user", async () => {
     const app = await signIn(aiko);
     const ids = await withPhotos(app, 1);
     await ovSendRequest(app.container, {
@@ -355,9 +355,33 @@ describe("texts", () => {
     await app.selfRow((row) => row.pendingIntroduction === "Waiting words");
     app.container.listen(editProfileProviders.ctrl, () => {});
     const ctrl = app.container.read(editProfileProviders.ctrl.notifier);
-    expect(ctrl.selfIntroductionController.text).toBe("Coffee, long walks and old films.");
+    expect(ctrl.selfIntroductionController.text).toBe("Waiting words");
+    expect(ctrl.displayNameController.text).toBe("Aiko");
     expect(ctrl.state.editData.mediaIds).toEqual(ids);
+    expect(ctrl.state).toMatchObject({ isModified: false, willRequireReview: false });
     expect(f.store.user(aiko)?.profile?.mediaIds).toEqual([]);
+  });
+
+  test("a later save of another field keeps the name waiting for review, without a notice", async () => {
+    const page = await openPage(0);
+    page.ctrl.displayNameController.text = "Aiko Two";
+    page.ctrl.setDisplayName();
+    page.app.host.answer("showReviewRequiredDialog", true);
+    await page.ctrl.save(page.ctx);
+    await page.app.selfRow((row) => row.pendingDisplayName === "Aiko Two");
+    page.close();
+    await until(() => !page.ctrl.mounted, "the editor closed");
+
+    page.app.container.listen(editProfileProviders.ctrl, () => {});
+    const next = page.app.container.read(editProfileProviders.ctrl.notifier);
+    expect(next.displayNameController.text).toBe("Aiko Two");
+    next.setUserHeight(161);
+    expect(next.state.willRequireReview).toBe(false);
+    await next.save(page.ctx);
+    expect(reviewNotices(page)).toBe(1);
+    await page.app.selfRow((row) => row.height === 161n);
+    expect(f.store.user(aiko)).toMatchObject({ pendingDisplayName: "Aiko Two" });
+    expect(f.store.user(aiko)?.profile?.displayName).toBe("Aiko");
   });
 });
 
