@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { until } from "../../core/object_sync/testing/sync_client_fixture";
+import { sleep, until } from "../../core/object_sync/testing/sync_client_fixture";
 import { pbMessage, pbUser } from "../../database/pb_interop/pb_fixtures";
 import * as pb from "../../product/exts/protocol";
 import { AppDbFixture } from "../testing/app_db_fixture";
@@ -92,9 +92,24 @@ describe("the insight of a user", () => {
     user.close();
   });
 
-  test("fails for a user whose row the controller does not hold", async () => {
-    await expect(app.container.read(dbUserInsightProvider("nobody").future)).rejects.toThrow(
-      "User not found",
-    );
+  test.each([
+    ["its row controller is made with the page", "p2", false],
+    ["the row is stored only after the page opened", "later", true],
+  ])("waits for the row when %s", async (_, id, storedLater) => {
+    const page = app.heard(dbUserInsightProvider(id));
+    await sleep(100);
+    if (storedLater) {
+      expect(page.last()).toEqual({ status: "loading" });
+      await app.store({ users: [pbUser(id, { created: 5n, likesSent: 1, likesReceived: 4 })] });
+    }
+    await until(() => page.last()?.status === "data", "the insight");
+    expect(page.values.map((v) => v.status)).not.toContain("error");
+    expect(page.last()).toMatchObject({
+      value: {
+        userCreated: storedLater ? 5n : pbUser(id).created,
+        likeReturnRate: storedLater ? 25 : 0,
+      },
+    });
+    page.subscription.close();
   });
 });

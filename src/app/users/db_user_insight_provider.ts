@@ -1,11 +1,11 @@
-// The user insight of a user page, computed once per provider life from the user's row and the
+// The user insight of a user page, computed once the user's row is there, from that row and the
 // created times of the locally held messages of the user's conversations.
 import { DateTimeIntExt } from "../../core/exts/date_time_ext";
 import { WatchMessageIdsExt } from "../../database/queries/watch_message_ids";
 import { family } from "../../state/family";
 import { futureProvider } from "../../state/future_provider";
 import { dbProvider } from "../session/db_provider";
-import { dbUserCtrlProvider } from "./db_row_providers";
+import { dbUserCtrlProvider, dbUserProvider } from "./db_row_providers";
 import { OVUserInsightState } from "./ov_user_insight_state";
 
 /** floor(100 × returned / received) in integers; 0 when either is 0. */
@@ -29,10 +29,16 @@ export function ovMostFrequent(values: readonly number[]): number | undefined {
 // 1 (Monday) to 7 (Sunday) of the UTC date.
 const utcWeekday = (date: Date) => ((date.getUTCDay() + 6) % 7) + 1;
 
+// Never settles: the insight of a user whose row is not there yet waits for its next build.
+const untilRebuilt = () => new Promise<never>(() => {});
+
 export const dbUserInsightProvider = family((userId: string) =>
   futureProvider.autoDispose(async (ref) => {
+    // The row controller may be made by this very read, before its watch delivered the row; or
+    // the row is stored later. Only its arrival rebuilds the insight, not its later changes.
+    const present = ref.watch(dbUserProvider(userId).select((row) => row !== undefined));
     const user = ref.read(dbUserCtrlProvider(userId)).object;
-    if (user === undefined) throw new Error("User not found");
+    if (!present || user === undefined) return untilRebuilt();
     const created = await WatchMessageIdsExt.getMessageCreatedTimes(ref.read(dbProvider), userId);
     const dates = created.map((micros) => DateTimeIntExt.toDateTime(micros));
     return new OVUserInsightState({
