@@ -261,19 +261,34 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
       this._logger.log("Request selfUser complete.");
     } catch (error) {
       this._logger.log(`Failed to request selfUser with error: ${ovValueText(error)}`);
-      if (!this.mounted) return;
-      let asked = false;
-      const answer = await onRootContext(this._ref, (host, ctx) => {
+      if (this.mounted) await this._onSelfUserFailed();
+    }
+  }
+
+  // Never fails: a dialog that fails counts as unanswered, and a forced sign-out that cannot be
+  // stored still ends the retries, as the user asked.
+  private async _onSelfUserFailed(): Promise<void> {
+    let asked = false;
+    let answer: boolean | undefined;
+    try {
+      answer = await onRootContext(this._ref, (host, ctx) => {
         asked = true;
         return host.showRequestSelfError(ctx);
       });
-      if (answer === true) {
-        await this.signOut({ force: true });
-        this._update({ requestSelfUserBusy: false });
-        return;
-      }
-      this._retrySelfUser(asked);
+    } catch (error) {
+      asked = false;
+      this._logger.log(`The selfUser failure dialog failed: ${ovValueText(error)}`);
     }
+    if (answer === true) {
+      try {
+        await this.signOut({ force: true });
+      } catch (error) {
+        this._logger.log(`Failed to sign out with error: ${ovValueText(error)}`);
+      }
+      this._update({ requestSelfUserBusy: false });
+      return;
+    }
+    this._retrySelfUser(asked);
   }
 
   // A retry the user asked for runs at once; without a dialog it waits, so that a lasting

@@ -245,6 +245,49 @@ describe("a failed self-user request", () => {
     expect(await selfUserRequests(mark)).toBe(count);
   });
 
+  test.each([
+    ["its dialog fails", "dialog"],
+    ["the sign-out chosen in it cannot be stored", "sign-out"],
+  ])("leaves no unhandled failure when %s, and the cursors still go out", async (_, broken) => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", onUnhandled);
+    try {
+      app.withRootContext();
+      const standIns = refused();
+      const prefs = await standIns.prefs.open();
+      standIns.prefsPlatform = {
+        open: async () => ({
+          ...prefs,
+          get: (key) => prefs.get(key),
+          setString: (key, value) => prefs.setString(key, value),
+          remove: async (key) => {
+            if (key === "self_user_id") throw new Error("storage refused");
+            await prefs.remove(key);
+          },
+        }),
+      };
+      const mark = await app.requestMark();
+      const run = await app.launch({ standIns });
+      run.ctrl.selfUserRetryDelay = 50;
+      const failing = Promise.reject(new Error("the dialog broke"));
+      failing.catch(() => {});
+      // The first failure asks again; the retry's failure breaks the dialog or the sign-out.
+      run.dialogs.answer("showRequestSelfError", undefined, broken === "dialog" ? failing : true);
+      await app.eventually(async () => {
+        const sent = kinds(await app.requestsSince(mark));
+        return sent.includes("sync") && run.dialogs.callsOf("showRequestSelfError").length >= 2;
+      }, "the cursors after the answers");
+      await sleep(200);
+      expect(unhandled).toEqual([]);
+      if (broken === "sign-out") {
+        expect(run.ctrl.state).toMatchObject({ selfUserId: undefined, requestSelfUserBusy: false });
+      }
+    } finally {
+      process.off("unhandledRejection", onUnhandled);
+    }
+  });
+
   test("asks the user: retry asks again at once, sign out signs out; the cursors wait for the answer", async () => {
     app.withRootContext();
     const standIns = refused();
