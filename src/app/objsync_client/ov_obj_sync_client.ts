@@ -32,6 +32,9 @@ export class OVObjSyncClient extends OKVObjSyncClient<OVObjSyncContext, pb.Reque
   sessionId: string | undefined;
   readonly onSessionIdChanged: (sessionId: string) => void | Promise<void>;
   readonly deviceLocales: OVDeviceLocales;
+  private _signInPeriod = 0;
+  // The sign-in period in which each request still in flight was sent.
+  private readonly _sentIn = new Map<string, number>();
 
   constructor(options: OVObjSyncClientOptions) {
     super({
@@ -51,9 +54,41 @@ export class OVObjSyncClient extends OKVObjSyncClient<OVObjSyncContext, pb.Reque
     return "OVObjSyncClient";
   }
 
+  /** The owner's current sign-in period; a sign-in or a sign-out begins the next. */
+  get signInPeriod(): number {
+    return this._signInPeriod;
+  }
+
+  beginSignInPeriod(): void {
+    this._signInPeriod++;
+  }
+
+  /**
+   * The sign-in period in which the request of `requestId` was sent, while it waits for its reply;
+   * none for a push, or a reply that comes after its request gave up.
+   */
+  signInPeriodOf(requestId: string | undefined): number | undefined {
+    return requestId === undefined ? undefined : this._sentIn.get(requestId);
+  }
+
+  override send(build: (request: pb.Request) => pb.Request, priority = false) {
+    let sent: pb.Request | undefined;
+    const response = super.send((request) => {
+      sent = build(request);
+      return sent;
+    }, priority);
+    // The reply's listeners have heard it by then: the caller's future settles after them.
+    const forget = () => {
+      if (sent !== undefined) this._sentIn.delete(sent.requestId);
+    };
+    response.then(forget, forget);
+    return response;
+  }
+
   protected override onBuildRequest(request: pb.Request): pb.Request {
     if (this.sessionId !== undefined) request.sessionId = this.sessionId;
     request.requestId = OKVStringExt.uuidv4();
+    this._sentIn.set(request.requestId, this._signInPeriod);
     request.deviceLanguageCodes.push(...ovDeviceLanguageCodes(this.deviceLocales));
     return request;
   }

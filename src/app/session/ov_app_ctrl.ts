@@ -341,19 +341,29 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
   protected _onResponse(response: pb.Response): void {
     const update = response.update;
     if (update === undefined) return;
+    const sentIn = this.client.signInPeriodOf(response.requestId);
     // An update still being written when the controller goes is of no more use to anybody.
-    void this._onServerUpdate(update).catch((error) => {
+    void this._onServerUpdate(update, sentIn).catch((error) => {
       if (this.mounted) okvReportError(error);
     });
   }
 
-  /** Applies one update under the lock; a failure skips the rest of this update only. */
-  async _onServerUpdate(update: pb.Update): Promise<void> {
+  /**
+   * Applies one update under the lock; a failure skips the rest of this update only. Its self user
+   * id is taken only from the reply to a request sent in the sign-in period still current when
+   * the update is applied: a reply that comes after a sign-out signs nobody in again.
+   */
+  async _onServerUpdate(update: pb.Update, sentIn?: number): Promise<void> {
     await this.lock.synchronized(async () => {
       if (!this.mounted) return;
       await ClientSyncExt.updateObjects(this._ref.read(dbProvider), update);
       const selfUserId = update.selfUserId;
-      if (selfUserId !== undefined && selfUserId !== "" && selfUserId !== this.state.selfUserId) {
+      if (
+        selfUserId !== undefined &&
+        selfUserId !== "" &&
+        selfUserId !== this.state.selfUserId &&
+        sentIn === this.client.signInPeriod
+      ) {
         await this._setSelfUserId(selfUserId);
       }
       if (update.serverStates !== undefined) this._update({ serverStates: update.serverStates });
@@ -370,6 +380,7 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
   /** Takes over a new self user id, then registers for push messages without waiting. */
   async _setSelfUserId(id: string): Promise<void> {
     if (id === this.state.selfUserId) return;
+    this.client.beginSignInPeriod();
     this._update({ selfUserId: id });
     await this._writeSharedPref([new OVUpdateSharedPrefData(OVSharedPrefKey.selfUserId, id)]);
     // A browser's permission prompt may stay unanswered for good: nothing may wait for it.
@@ -416,6 +427,7 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
   }
 
   async _removeSelfUserId(): Promise<void> {
+    this.client.beginSignInPeriod();
     this._update({ selfUserId: undefined });
     await this._writeSharedPref([
       new OVUpdateSharedPrefData(OVSharedPrefKey.selfUserId, undefined),

@@ -45,10 +45,14 @@ async function launch(standIns: AppStandIns, online = true): Promise<Launched> {
   return run;
 }
 
-async function selfRow(run: Launched, column: string): Promise<unknown> {
+async function selfRow(
+  run: Launched,
+  column: string,
+  userId = run.ctrl.state.selfUserId,
+): Promise<unknown> {
   const rows = await run.db().rows({
     sql: `SELECT ${column} FROM users WHERE id = ?`,
-    params: [run.ctrl.state.selfUserId ?? ""],
+    params: [userId ?? ""],
   });
   return rows[0]?.[column];
 }
@@ -325,5 +329,38 @@ describe("the developer actions", () => {
     await expect(DebugExt.showDeveloperActionSheet(run.ctrl, ctx)).rejects.toMatchObject({
       type: pb.ErrorType.ERR_NOT_ALLOWED_IN_PRODUCTION,
     });
+  });
+});
+
+// Last in the file: it closes Haruto's account.
+describe("a self-user reply that arrives after the user left", () => {
+  test.each([
+    ["signing out", (run: Launched) => run.ctrl.signOut()],
+    [
+      "closing the account",
+      (run: Launched) => run.ctrl.closeAccount(pb.CloseAccountReason.CAR_TEMPORARY, "bye"),
+    ],
+  ])("%s: signs nobody in again here and registers no push token", async (_, leave) => {
+    const standIns = await signedIn(demoUserIds.haruto);
+    standIns.cloud.messaging.token = "token-after-leaving";
+    await app.server.control({ command: "replies", arm: "selfUser", action: "hold" });
+    try {
+      const mark = await app.requestMark();
+      const run = await app.launch({ standIns });
+      await app.eventually(async () => (await sentKinds(mark)).includes("selfUser"), "asked");
+      expect(await leave(run)).toBe(true);
+      await app.server.control({ command: "replies", arm: "selfUser", action: "release" });
+      await app.eventually(
+        async () => (await selfRow(run, "id", demoUserIds.haruto)) !== undefined,
+        "the reply's rows",
+      );
+      await run.ctrl.lock.synchronized(() => {});
+      expect(run.ctrl.state.selfUserId).toBeUndefined();
+      expect(standIns.prefs.get("self_user_id")).toBeUndefined();
+      await app.eventually(async () => (await sentKinds(mark)).includes("sync"), "the cursors");
+      expect(await sentKinds(mark)).not.toContain("updateFcmToken");
+    } finally {
+      await app.server.control({ command: "replies", arm: "selfUser", action: "release" });
+    }
   });
 });

@@ -16,6 +16,7 @@ import { isConnected, type Launched, setUpAppServer } from "../testing/app_ctrl_
 import { captureAppLog } from "../testing/app_log_capture";
 import { AppStandIns } from "../testing/app_stand_ins";
 import { isUserRealtimeOnlineProvider } from "./app_ctrl_providers";
+import { ovSendRequest } from "./ov_send_request";
 
 const log = captureAppLog();
 const app = setUpAppServer();
@@ -57,8 +58,13 @@ async function connected(standIns?: AppStandIns): Promise<Launched> {
   return run;
 }
 
+/** Asks for the self user of the session: its reply names the user, as a sign-in's does. */
+const askSelfUser = (run: Launched) =>
+  ovSendRequest(run.container, { case: "selfUser", value: create(pb.SelfUserRequestSchema) });
+
 test("updates are applied one after another in the order they came, a slow first one included", async () => {
   const standIns = new AppStandIns();
+  standIns.prefs.values.set("session_id", await app.session(demoUserIds.ren));
   // The first update names a new self user, whose id takes a while to store.
   const { prefs } = standIns;
   const setString = prefs.setString.bind(prefs);
@@ -75,19 +81,34 @@ test("updates are applied one after another in the order they came, a slow first
   const many = users(1500, "first");
   const renamed = users(1, "second")[0]!;
   renamed.objSync += 10_000n;
-  await push({ users: many, selfUserId: demoUserIds.ren, serverStates: states("user-first") });
+  await askSelfUser(run);
+  await push({ users: many, serverStates: states("user-first") });
   await push({ users: [renamed], serverStates: states("user-second") });
-  await app.eventually(() => seen.at(-1)?.[0] === "user-second", "both applied");
+  await app.eventually(() => seen.at(-1)?.[0] === "user-second", "all applied");
   expect(seen.slice(-2)).toEqual([["user-first"], ["user-second"]]);
+  expect(run.ctrl.state.selfUserId).toBe(demoUserIds.ren);
   expect(await displayName(run, many[0]!.id)).toBe("second 0");
   expect(await displayName(run, many[1499]!.id)).toBe("first 1499");
 });
 
+test("a pushed update naming a self user signs nobody in: only a reply to one's own request does", async () => {
+  const run = await connected();
+  await push({ selfUserId: demoUserIds.ren, serverStates: states("user-pushed") });
+  await app.eventually(
+    () => run.ctrl.state.serverStates?.onlineUserIds[0] === "user-pushed",
+    "the push applied",
+  );
+  expect(run.ctrl.state.selfUserId).toBeUndefined();
+});
+
 test("a failing update is printed, its later steps skipped, and the next one applied", async () => {
   const standIns = new AppStandIns();
+  standIns.prefs.values.set("session_id", await app.session(demoUserIds.ren));
   standIns.prefs.failingWrites.set("self_user_id", new Error("storage full"));
+  standIns.cloud.messaging.token = "push-token-never-sent";
   const run = await connected(standIns);
-  await push({ selfUserId: demoUserIds.ren, serverStates: states("user-skipped") });
+  const mark = await app.requestMark();
+  await askSelfUser(run);
   await push({ serverStates: states("user-applied") });
   await app.eventually(
     () => run.ctrl.state.serverStates?.onlineUserIds[0] === "user-applied",
@@ -96,7 +117,8 @@ test("a failing update is printed, its later steps skipped, and the next one app
   expect(log.lines.filter((l) => l.includes("Uncaught error"))).toEqual([
     expect.stringContaining("Error: storage full"),
   ]);
-  expect(run.ctrl.state.serverStates?.onlineUserIds).toEqual(["user-applied"]);
+  // The push registration after the stored id never ran.
+  expect((await app.requestsSince(mark)).map((r) => r.kind)).toEqual(["selfUser"]);
 });
 
 test("a new self user id is stored at once, and while the permission prompt stays open later updates are still written; the answer sends the token once", async () => {
@@ -118,12 +140,13 @@ test("a new self user id is stored at once, and while the permission prompt stay
   };
   const run = await connected(standIns);
   const mark = await app.requestMark();
-  // As the reply to a sign-in names the user.
-  await pushTo(demoUserIds.haruto, { selfUserId: demoUserIds.haruto });
+  await askSelfUser(run);
   await app.eventually(() => asked === 1, "the prompt");
   expect(standIns.prefs.get("self_user_id")).toBe(demoUserIds.haruto);
   const later = users(1, "while asked")[0]!;
-  await pushTo(demoUserIds.haruto, { users: [later], selfUserId: demoUserIds.haruto });
+  // The same self user again registers nothing more.
+  await askSelfUser(run);
+  await pushTo(demoUserIds.haruto, { users: [later] });
   await app.eventually(
     async () => (await displayName(run, later.id)) === "while asked 0",
     "written",
