@@ -78,3 +78,31 @@ test("offline closes the socket; back online, the app connects again and sends t
   expect(again?.syncState).toEqual({ users: expect.stringMatching(/^\d+$/) });
   await page.context().close();
 });
+
+test("a damaged store is replaced at boot: the app syncs from nothing and keeps its preferences", async () => {
+  const page = await e2e.open();
+  await synced(page);
+  const prefs = {
+    draft_messages: JSON.stringify({ [demoUserIds.haruto]: "draft" }),
+    theme_mode: "THM_DARK",
+  };
+  const stored = () =>
+    page.evaluate((keys) => keys.map((key) => localStorage.getItem(key)), Object.keys(prefs));
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, prefs);
+  // A page of the app's origin that does not start the app, so nothing holds the store.
+  await page.goto(`${e2e.base}e2e/pages/database.html`);
+  await page.waitForFunction(() => window.database !== undefined);
+  // The app is built for the local environment.
+  await page.evaluate(() =>
+    window.database.damageStore("with its header zeroed", 1, "orvela.app03-development.db"),
+  );
+
+  const from = seen.length;
+  await page.goto(e2e.base);
+  await synced(page);
+  expect(requestsSince(from).map((r) => [r.kind, r.syncState])).toEqual([["sync", {}]]);
+  expect(await stored()).toEqual(Object.values(prefs));
+  await page.context().close();
+});

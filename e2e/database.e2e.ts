@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { SqlValue } from "../src/database/engine/sql_value";
+import { fileDamages } from "../src/database/testing/damaged_file";
 import { type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
@@ -74,6 +75,32 @@ test("a batch refused by a foreign key stores nothing and wakes no watch", async
   await reload(page);
   expect(await page.evaluate(() => window.database.ids("users"))).toEqual(["u0", "u1"]);
 });
+
+test.each(fileDamages)(
+  "a file %s is moved aside at the next open and a new store made, kept across reloads",
+  async (damage) => {
+    const page = await openStore();
+    await page.evaluate(() => window.database.applyUsers(["u1", "u2"]));
+    const usersPage = await page.evaluate(() => window.database.usersPage());
+    await page.evaluate(() => window.database.close());
+    const damaged = await page.evaluate(([kind, at]) => window.database.damageStore(kind, at), [
+      damage,
+      usersPage,
+    ] as const);
+
+    await reload(page);
+    expect(await page.evaluate(() => window.database.facts())).toMatchObject({
+      userVersion: 2n,
+      journalMode: "wal",
+      schemaMatches: true,
+    });
+    expect(await page.evaluate(() => window.database.ids("users"))).toEqual([]);
+    expect(await page.evaluate(() => window.database.movedAside())).toBe(damaged);
+    await page.evaluate(() => window.database.applyUsers(["u3"]));
+    await reload(page);
+    expect(await page.evaluate(() => window.database.ids("users"))).toEqual(["u3"]);
+  },
+);
 
 describe("values and failures cross the worker intact", () => {
   let page: Page;

@@ -12,6 +12,7 @@ import { PBUserDBExt } from "../../src/database/pb_interop/pb_user_db_ext";
 import { WatchEmissions } from "../../src/database/queries/watch_emissions";
 import { WatchUserIdsExt } from "../../src/database/queries/watch_user_ids";
 import { ClientSyncExt } from "../../src/database/sync/client_sync_ext";
+import { damagedFile, type FileDamage } from "../../src/database/testing/damaged_file";
 import { expectedSchemaSql } from "../../src/database/testing/expected_schema";
 import { timeMirrorUpdates } from "../../src/database/testing/mirror_update";
 import * as pb from "../../src/product/exts/protocol";
@@ -26,6 +27,33 @@ function db(): AppDatabase {
 }
 
 const query = (sql: string, params: readonly SqlValue[] = []) => db().rows({ sql, params });
+
+const storeFile = "orvela.app03-production.db";
+
+// The file system's directories as a worker or a page iterates them; the typings lack it.
+type Directory = FileSystemDirectoryHandle & AsyncIterable<[string, FileSystemHandle]>;
+
+/** The pool's file that holds a path: the path is the first text of its 4 KiB header. */
+async function poolFile(path: string): Promise<FileSystemFileHandle> {
+  const root = await navigator.storage.getDirectory();
+  const pool = await root.getDirectoryHandle(".opfs-sahpool");
+  const opaque = (await pool.getDirectoryHandle(".opaque")) as Directory;
+  for await (const [, handle] of opaque) {
+    if (handle.kind !== "file") continue;
+    const header = new Uint8Array(
+      await (await (handle as FileSystemFileHandle).getFile()).slice(0, 512).arrayBuffer(),
+    );
+    if (new TextDecoder().decode(header.subarray(0, header.indexOf(0))) === path) {
+      return handle as FileSystemFileHandle;
+    }
+  }
+  throw new Error(`No file of the pool holds ${path}`);
+}
+
+async function digest(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+  const hash = new Uint8Array(await crypto.subtle.digest("SHA-256", bytes));
+  return Array.from(hash, (byte) => byte.toString(16).padStart(2, "0")).join("");
+}
 
 async function failure(run: () => Promise<unknown>) {
   try {
@@ -101,6 +129,39 @@ const page = {
   timeMirrorUpdates: (rounds: number): Promise<number[]> => timeMirrorUpdates(db(), rounds),
 
   close: () => db().close(),
+
+  /** The first page of the users table. */
+  usersPage: async (): Promise<number> =>
+    Number((await query("SELECT rootpage FROM sqlite_schema WHERE name = 'users'"))[0]?.rootpage),
+
+  /**
+   * Damages the stored file as a failing disk would, behind SQLite's back: no page of the site
+   * may hold the store. Gives the digest of the damaged bytes.
+   */
+  async damageStore(damage: FileDamage, page: number, file = storeFile): Promise<string> {
+    const handle = await poolFile(`/${file}`);
+    const stored = await handle.getFile();
+    const header = new Uint8Array(await stored.slice(0, 4096).arrayBuffer());
+    const damaged = new Uint8Array(
+      damagedFile(new Uint8Array(await stored.slice(4096).arrayBuffer()), damage, page),
+    );
+    const writable = await handle.createWritable();
+    await writable.write(header);
+    await writable.write(damaged);
+    await writable.close();
+    return digest(damaged);
+  },
+
+  /** The digest of the damaged file the store moved aside, or null when there is none. */
+  async movedAside(): Promise<string | null> {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const handle = await root.getFileHandle(`${storeFile}.damaged`);
+      return digest(new Uint8Array(await (await handle.getFile()).arrayBuffer()));
+    } catch {
+      return null;
+    }
+  },
 
   /**
    * Posts `bad` and then an opening and a query straight to a new database worker; gives the

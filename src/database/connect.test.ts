@@ -1,10 +1,14 @@
-import { writeFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, test } from "vitest";
+import { loggerGroup } from "../product/app_logger_group";
 import { DeploymentEnvironment } from "../product/exts/protocol";
 import { AppDatabase } from "./app_database";
 import { connect, databaseFile, databaseNameFor } from "./connect";
 import { NodeDatabasePlatform } from "./node/node_database_platform";
+import { pbUpdate, pbUser } from "./pb_interop/pb_fixtures";
+import { ClientSyncExt } from "./sync/client_sync_ext";
+import { damagedFile, fileDamages } from "./testing/damaged_file";
 import { expectedSchemaSql } from "./testing/expected_schema";
 import { TempDatabase } from "./testing/temp_database";
 import { TempFolder } from "./testing/temp_folder";
@@ -141,4 +145,88 @@ test("a support directory that cannot be made fails every statement and every wa
   expect(error).toBeInstanceOf(Error);
   expect(await second).toBe(error);
   await expect(watched).rejects.toBe(error);
+});
+
+describe("a file SQLite cannot read", () => {
+  const repairLog = () =>
+    loggerGroup
+      .logger("DatabaseWorkerClient")
+      .entries.map((entry) => entry.text)
+      .reverse();
+  const storedIds = async (db: AppDatabase) =>
+    (await db.rows(select("SELECT id FROM users ORDER BY id"))).map((row) => row.id);
+
+  // A store with users in it, closed: the file alone holds everything.
+  async function storeWithUsers(folder: TempFolder): Promise<{ bytes: Buffer; usersPage: number }> {
+    const db = openDatabase(folder);
+    await ClientSyncExt.updateObjects(
+      db,
+      pbUpdate({
+        users: ["u1", "u2"].map((id) => pbUser(id, { profile: { displayName: "Aiko" } })),
+      }),
+    );
+    const [root] = await db.rows(select("SELECT rootpage FROM sqlite_schema WHERE name = 'users'"));
+    await db.close();
+    return {
+      bytes: readFileSync(folder.file("orvela.app03-production.db")),
+      usersPage: Number(root!.rootpage),
+    };
+  }
+
+  test.each(fileDamages)(
+    "a file %s is moved aside and a new store made, and the event logged without the file's content",
+    async (damage) => {
+      const folder = tempFolder();
+      const file = folder.file("orvela.app03-production.db");
+      const { bytes, usersPage } = await storeWithUsers(folder);
+      const logged = repairLog().length;
+      const damaged = damagedFile(bytes, damage, usersPage);
+      writeFileSync(file, damaged);
+
+      const db = openDatabase(folder);
+      expect(await schemaSql(db)).toEqual(expectedSchemaSql());
+      expect(await pragma(db, "user_version")).toBe(2n);
+      expect(await storedIds(db)).toEqual([]);
+      expect(readFileSync(`${file}.damaged`)).toEqual(Buffer.from(damaged));
+      const lines = repairLog().slice(logged);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(
+        /^The database file could not be read \(.+\); it was moved aside and a new one made$/,
+      );
+      expect(lines[0]).not.toMatch(/Aiko|u1|u2/);
+
+      // The new store is a sound one: what is written to it stays, and it is not moved again.
+      await ClientSyncExt.updateObjects(db, pbUpdate({ users: [pbUser("u3")] }));
+      await db.close();
+      const reopened = openDatabase(folder);
+      expect(await storedIds(reopened)).toEqual(["u3"]);
+      expect(repairLog().slice(logged)).toHaveLength(1);
+    },
+  );
+
+  test("a sound file is opened as it is", async () => {
+    const folder = tempFolder();
+    await storeWithUsers(folder);
+    const logged = repairLog().length;
+    expect(await storedIds(openDatabase(folder))).toEqual(["u1", "u2"]);
+    expect(existsSync(folder.file("orvela.app03-production.db.damaged"))).toBe(false);
+    expect(repairLog()).toHaveLength(logged);
+  });
+
+  // Another connection holding the file is no damage: nothing of it may be moved.
+  test("a file that another connection holds fails the open and stays where it is", async () => {
+    const folder = tempFolder();
+    await storeWithUsers(folder);
+    const holder = new Database(folder.file("orvela.app03-production.db"));
+    cleanups.push(() => void holder.close());
+    holder.pragma("locking_mode = EXCLUSIVE");
+    holder.exec("BEGIN EXCLUSIVE");
+
+    const db = openDatabase(folder);
+    await expect(db.rows(select("SELECT 1"))).rejects.toMatchObject({ code: "SQLITE_BUSY" });
+    expect(existsSync(folder.file("orvela.app03-production.db.damaged"))).toBe(false);
+    holder.exec("ROLLBACK");
+    holder.close();
+    expect(await storedIds(openDatabase(folder))).toEqual(["u1", "u2"]);
+  });
 });

@@ -17,9 +17,14 @@ installing.catch(() => {});
 let files: OpfsDatabaseFiles | undefined;
 let failure: unknown;
 
-const engine = new SqliteWorkerEngine((file) => {
-  if (files === undefined) throw failure;
-  return files.open(file);
+const engine = new SqliteWorkerEngine({
+  open(file) {
+    if (files === undefined) throw failure;
+    return files.open(file);
+  },
+  moveAside(file) {
+    files?.moveAside(file);
+  },
 });
 
 async function answer(request: WorkerRequest): Promise<void> {
@@ -30,6 +35,7 @@ async function answer(request: WorkerRequest): Promise<void> {
     });
   }
   const response = engine.handle(request);
+  if (request.type === "open") await files?.copied();
   if (request.type === "close") files?.release();
   scope.postMessage(response);
   if (request.type === "close") scope.close();

@@ -1,17 +1,21 @@
 // Database files on the origin private file system, through SQLite's pool of access handles
 // ("opfs-sahpool"): it needs no cross-origin isolation headers, and it holds its files open for
-// as long as it is installed, so only one worker of the origin can use them at a time.
+// as long as it is installed, so only one worker of the origin can use them at a time. A damaged
+// file leaves the pool: its bytes go to a plain file of the private file system's root, named
+// after it with ".damaged" appended.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import type { OKVLogger } from "../../core/logger/okv_logger";
 import { loggerGroup } from "../../product/app_logger_group";
-import type { SqliteDriver } from "../engine/sqlite_driver";
+import type { SqliteDriver, SqliteFiles } from "../engine/sqlite_driver";
 import type { Sqlite3 } from "./sqlite_wasm_c";
 import { WasmSqliteDriver } from "./wasm_sqlite_driver";
 
 type AccessHandlePool = Awaited<ReturnType<Sqlite3["installOpfsSAHPoolVfs"]>>;
 
-export class OpfsDatabaseFiles {
+export class OpfsDatabaseFiles implements SqliteFiles {
   private static readonly _logger: OKVLogger = loggerGroup.logger("OpfsDatabaseFiles");
+  // The copies of moved files being written; the pool's calls are synchronous, the root's not.
+  private _copies: Promise<void>[] = [];
 
   private constructor(
     private readonly _sqlite3: Sqlite3,
@@ -52,6 +56,28 @@ export class OpfsDatabaseFiles {
     return driver;
   }
 
+  /** Takes the file and its journals out of the pool; `copied` waits for their copies. */
+  moveAside(file: string): void {
+    const stored = new Set(this._pool.getFileNames());
+    for (const name of [file, `${file}-wal`, `${file}-journal`]) {
+      if (!stored.has(name)) continue;
+      // Its typings say a promise; the pool reads the bytes synchronously.
+      const bytes = this._pool.exportFile(name) as unknown as Uint8Array;
+      this._pool.unlink(name);
+      this._copies.push(writeRootFile(`${name.replace(/^\/+/, "")}.damaged`, bytes));
+    }
+  }
+
+  /** Waits for the copies of the files moved aside; one that cannot be written is only logged. */
+  async copied(): Promise<void> {
+    const copies = this._copies.splice(0);
+    for (const result of await Promise.allSettled(copies)) {
+      if (result.status === "rejected") {
+        OpfsDatabaseFiles._logger.log(`Could not keep a damaged file: ${result.reason}`);
+      }
+    }
+  }
+
   /**
    * Lets go of the files, so that another worker can take them before this one has ended. The
    * database is closed by then; a failure here only leaves the files to the worker's end.
@@ -63,4 +89,27 @@ export class OpfsDatabaseFiles {
       OpfsDatabaseFiles._logger.log(`Could not let go of the database files: ${error}`);
     }
   }
+}
+
+async function writeRootFile(name: string, bytes: Uint8Array): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const file = (await root.getFileHandle(name, { create: true })) as WorkerFileHandle;
+  const handle = await file.createSyncAccessHandle();
+  try {
+    handle.truncate(0);
+    handle.write(bytes, { at: 0 });
+    handle.flush();
+  } finally {
+    handle.close();
+  }
+}
+
+/** A file handle as a worker sees it: the window's typings lack its synchronous access. */
+interface WorkerFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<{
+    truncate(size: number): void;
+    write(bytes: Uint8Array, options: { at: number }): number;
+    flush(): void;
+    close(): void;
+  }>;
 }

@@ -1,6 +1,8 @@
 // The application side of the worker protocol: numbers each request and completes it from the
 // matching response. The worker answers in order, so nothing here needs to queue.
+import type { OKVLogger } from "../../core/logger/okv_logger";
 import { Completer } from "../../core/platform/completer";
+import { loggerGroup } from "../../product/app_logger_group";
 import type { DatabasePlatform, WorkerPort } from "./database_platform";
 import { SqlError } from "./sql_error";
 import type { BatchStatement, SqlStatement } from "./sql_value";
@@ -8,6 +10,7 @@ import type {
   AnalyzeReply,
   BatchReply,
   ExecuteReply,
+  OpenReply,
   TransactionStep,
   WorkerReply,
   WorkerRequest,
@@ -16,6 +19,7 @@ import type {
 type Request = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, "id"> : never) : never;
 
 export class DatabaseWorkerClient {
+  private static readonly _logger: OKVLogger = loggerGroup.logger("DatabaseWorkerClient");
   private _nextId = 1;
   private readonly _pending = new Map<number, Completer<WorkerReply>>();
   private _failure: Error | undefined;
@@ -33,14 +37,23 @@ export class DatabaseWorkerClient {
     _port.onFailure((error) => this._fail(this._closing === undefined ? error : closedError()));
   }
 
-  /** Starts a worker of the platform and opens the file in it. */
+  /**
+   * Starts a worker of the platform and opens the file in it; a damaged file is replaced by a new
+   * one, which is logged by what SQLite found, never by what the file held.
+   */
   static async open(platform: DatabasePlatform, file: string): Promise<DatabaseWorkerClient> {
     const client = new DatabaseWorkerClient(platform.startWorker());
+    let reply: OpenReply;
     try {
-      await client._request({ type: "open", file });
+      reply = (await client._request({ type: "open", file })) as OpenReply;
     } catch (error) {
       await client._port.terminate();
       throw error;
+    }
+    if (reply.damage !== undefined) {
+      DatabaseWorkerClient._logger.log(
+        `The database file could not be read (${reply.damage}); it was moved aside and a new one made`,
+      );
     }
     return client;
   }

@@ -19,5 +19,13 @@ export interface SqliteDriver {
   close(): void;
 }
 
-/** Opens the connection on a file path; throws when SQLite cannot open it. */
-export type SqliteDriverOpener = (file: string) => SqliteDriver;
+/** The database files of a worker's platform. */
+export interface SqliteFiles {
+  /** Opens the connection on a file path (creating the file when missing); throws when it cannot. */
+  open(file: string): SqliteDriver;
+  /**
+   * Moves the file and its journals out of the way, replacing what an earlier move left there,
+   * so that opening the path makes a new file.
+   */
+  moveAside(file: string): void;
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { NodeSqliteDriver } from "../node/node_sqlite_driver";
+import { NodeSqliteFiles } from "../node/node_sqlite_files";
 import { TempFolder } from "../testing/temp_folder";
 import type { BatchStatement, SqlStatement, StatementGroup } from "./sql_value";
 import { SqliteWorkerEngine } from "./sqlite_worker_engine";
@@ -29,7 +29,7 @@ const count = (table: string) => execute(`SELECT count(*) FROM ${table}`).result
 
 beforeEach(() => {
   folder = new TempFolder();
-  engine = new SqliteWorkerEngine((file) => new NodeSqliteDriver(file));
+  engine = new SqliteWorkerEngine(new NodeSqliteFiles());
   reply({ type: "open", file: folder.file("engine.db") });
   execute("PRAGMA foreign_keys = ON");
   execute("CREATE TABLE users (id TEXT NOT NULL PRIMARY KEY, name TEXT NULL, media_ids TEXT)");

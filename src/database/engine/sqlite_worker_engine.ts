@@ -2,6 +2,7 @@
 // answers requests strictly one after another, runs a batch as one transaction, and reports which
 // tables each committed write changed so that watches can re-run.
 
+import { openChecked } from "./checked_open";
 import {
   type BatchStatement,
   isStatementGroup,
@@ -9,12 +10,13 @@ import {
   type StatementGroup,
   type StatementResult,
 } from "./sql_value";
-import type { SqliteDriver, SqliteDriverOpener } from "./sqlite_driver";
+import type { SqliteDriver, SqliteFiles } from "./sqlite_driver";
 import { StatementTables, type TableUsage } from "./statement_tables";
 import type {
   AnalyzeReply,
   BatchReply,
   ExecuteReply,
+  OpenReply,
   TransactionStep,
   WireError,
   WorkerReply,
@@ -28,7 +30,7 @@ export class SqliteWorkerEngine {
   // The transaction sent in parts: the tables it wrote, or the failure that rolled it back.
   private _parts: { readonly written: Set<string> } | { readonly failure: unknown } | undefined;
 
-  constructor(private readonly _open: SqliteDriverOpener) {}
+  constructor(private readonly _files: SqliteFiles) {}
 
   handle(request: WorkerRequest): WorkerResponse {
     try {
@@ -44,9 +46,7 @@ export class SqliteWorkerEngine {
     }
     switch (request.type) {
       case "open":
-        if (this._driver !== undefined) throw new Error("The database is already open");
-        this._driver = this._open(request.file);
-        return null;
+        return this._openFile(request.file);
       case "execute":
         return this._execute(request.statement);
       case "batch":
@@ -61,6 +61,13 @@ export class SqliteWorkerEngine {
         this._driver = undefined;
         return null;
     }
+  }
+
+  private _openFile(file: string): OpenReply {
+    if (this._driver !== undefined) throw new Error("The database is already open");
+    const { driver, damage } = openChecked(this._files, file);
+    this._driver = driver;
+    return damage === undefined ? {} : { damage };
   }
 
   private get _connection(): SqliteDriver {

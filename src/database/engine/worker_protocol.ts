@@ -4,7 +4,7 @@
 import type { BatchStatement, SqlStatement, StatementResult } from "./sql_value";
 
 export type WorkerRequest =
-  /** Opens the one connection of this worker on a file. */
+  /** Opens the one connection of this worker on a file, making a new one for a damaged file. */
   | { readonly id: number; readonly type: "open"; readonly file: string }
   /** Runs one statement. */
   | { readonly id: number; readonly type: "execute"; readonly statement: SqlStatement }
@@ -37,6 +37,11 @@ export type WorkerRequest =
 
 export type TransactionStep = "begin" | "more" | "commit" | "rollback";
 
+export interface OpenReply {
+  /** What SQLite found wrong with the file, when it was moved aside for a new one. */
+  readonly damage?: string;
+}
+
 export interface ExecuteReply {
   readonly result: StatementResult;
   /** Tables in which the statement changed at least one row. */
@@ -65,7 +70,7 @@ export interface WireError {
   readonly code?: string;
 }
 
-export type WorkerReply = null | ExecuteReply | BatchReply | AnalyzeReply;
+export type WorkerReply = null | OpenReply | ExecuteReply | BatchReply | AnalyzeReply;
 
 export type WorkerResponse =
   | { readonly id: number; readonly ok: true; readonly reply: WorkerReply }

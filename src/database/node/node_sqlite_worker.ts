@@ -2,12 +2,12 @@
 import { parentPort } from "node:worker_threads";
 import { SqliteWorkerEngine } from "../engine/sqlite_worker_engine";
 import type { WorkerRequest } from "../engine/worker_protocol";
-import { NodeSqliteDriver } from "./node_sqlite_driver";
+import { NodeSqliteFiles } from "./node_sqlite_files";
 
 const port = parentPort;
 if (port === null) throw new Error("The database worker must run in a worker thread");
 
-const engine = new SqliteWorkerEngine((file) => new NodeSqliteDriver(file));
+const engine = new SqliteWorkerEngine(new NodeSqliteFiles());
 port.on("message", (request: WorkerRequest) => {
   port.postMessage(engine.handle(request));
   if (request.type === "close") port.close();
