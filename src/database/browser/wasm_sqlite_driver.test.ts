@@ -87,6 +87,23 @@ const cases: [string, Step[], unknown][] = [
     read(["?", "length(CAST(? AS BLOB))"], ["日本 😀 a\0b", 15n]),
   ],
   [
+    "a lone surrogate is written as one U+FFFD, a pair as its character, in short and long texts",
+    [
+      [
+        "INSERT INTO t (id, n) VALUES (?, 1), (?, 2), (?, 3), (?, 4)",
+        ["a\uD800b", "\uDC00\uD800", "😀", `\uDBFF${"日".repeat(100_000)}`],
+      ],
+      ["SELECT hex(substr(id, 1, 3)) FROM t WHERE n > 0 ORDER BY n"],
+    ],
+    read(
+      ["hex(substr(id, 1, 3))"],
+      ["61EFBFBD62"],
+      ["EFBFBDEFBFBD"],
+      ["F09F9880"],
+      ["EFBFBDE697A5E697A5"],
+    ),
+  ],
+  [
     "texts that together outgrow the shared text buffer keep every character",
     [[`SELECT ${texts.map(() => "?").join(", ")}`, texts]],
     read(

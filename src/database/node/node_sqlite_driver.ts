@@ -53,7 +53,9 @@ export class NodeSqliteDriver implements SqliteDriver {
   }
 }
 
-// better-sqlite3 binds blobs only as Buffer.
+// better-sqlite3 binds blobs only as Buffer, and writes a lone surrogate as bytes that are no
+// UTF-8 (read back as three U+FFFD); the browser's encoder and the protocol write one U+FFFD.
 function toBindable(value: SqlValue): SqlValue {
+  if (typeof value === "string") return value.toWellFormed();
   return value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value;
 }
