@@ -91,11 +91,54 @@ test("every kind is stored as its conversion, whatever order the update lists th
   }
 });
 
-test("a user listed twice in one update is stored as the later one", async () => {
-  await apply({
-    users: [pbUser("u1", { coins: 1 }), pbUser("u1", { coins: 2 })],
+// A server that lists an object twice in one update lists two of its versions: the newer holds.
+describe("an object listed twice in one update is stored as its newer version", () => {
+  type Version = (objSync: bigint, mark: number) => Parameters<typeof pbUpdate>[0];
+  const users = [pbUser("u1"), pbUser("u2")];
+  const kinds: [Table, Version, string][] = [
+    ["users", (objSync, mark) => ({ users: [pbUser("u1", { objSync, coins: mark })] }), "coins"],
+    [
+      "medias",
+      (objSync, mark) => ({ media: [{ ...pbMedia("md1", "u1"), objSync, urlHigh: `${mark}` }] }),
+      "url_high",
+    ],
+    [
+      "messages",
+      (objSync, mark) => ({
+        messages: [{ ...pbMessage("m1", "u1", "u2", objSync), text: `${mark}` }],
+      }),
+      "text",
+    ],
+    [
+      "relations",
+      (objSync, mark) => ({
+        relations: [pbRelation("u1", "u2", { objSync, likeSent: BigInt(mark) })],
+      }),
+      "like_sent",
+    ],
+    [
+      "account_activities",
+      (objSync, mark) => ({
+        accountActivities: [{ ...pbActivity("a1", "u1", objSync), coinsDelta: mark }],
+      }),
+      "coins_delta",
+    ],
+  ];
+  const orders: [string, bigint, bigint, number][] = [
+    ["the newer one listed first", 5n, 3n, 1],
+    ["the newer one listed last", 3n, 5n, 2],
+    ["both of one change time: the one listed last", 4n, 4n, 2],
+  ];
+  describe.each(kinds)("%s", (table, version, column) => {
+    test.each(orders)("%s", async (_case, firstSync, secondSync, winner) => {
+      const [first, second] = [version(firstSync, 1), version(secondSync, 2)];
+      const [list, [a]] = Object.entries(first)[0]!;
+      const [, [b]] = Object.entries(second)[0]!;
+      await apply({ ...(table === "users" ? {} : { users }), [list]: [a, b] });
+      const rows = await temp.db.rows({ sql: `SELECT * FROM ${table}`, params: [] });
+      expect(rows.map((row) => String(row[column]))).toEqual([`${winner}`]);
+    });
   });
-  expect((await storedRow("users", "u1"))?.coins).toBe(2n);
 });
 
 test("a user sent again without a display name loses the stored one", async () => {

@@ -28,14 +28,29 @@ export interface TableObjects {
   rows(start: number, end: number): SyncObject[];
 }
 
+/** The update's objects; of an id listed twice, only the version with the newer change time. */
 export function updateObjectsOf(update: pb.Update): UpdateObjects {
   return {
-    users: update.users,
-    medias: update.media,
-    messages: update.messages,
-    relations: update.relations,
-    accountActivities: update.accountActivities,
+    users: newestById(update.users),
+    medias: newestById(update.media),
+    messages: newestById(update.messages),
+    relations: newestById(update.relations),
+    accountActivities: newestById(update.accountActivities),
   };
+}
+
+// Of equal change times the one listed last holds, as a replace in list order would have it.
+function newestById<T extends { readonly id: string; readonly objSync: bigint }>(
+  objects: readonly T[],
+): readonly T[] {
+  const newest = new Map<string, T>();
+  for (const object of objects) {
+    const held = newest.get(object.id);
+    if (held === undefined || object.objSync >= held.objSync) newest.set(object.id, object);
+  }
+  if (newest.size === objects.length) return objects;
+  const kept = new Set(newest.values());
+  return objects.filter((object) => kept.delete(object));
 }
 
 /**
