@@ -255,3 +255,23 @@ test("the client logs in its own name, and its response line leaves out the sess
   expect(line).not.toContain("s-never-logged");
   expect(line).not.toContain("246810");
 });
+
+test("a pushed update with a text that is not UTF-8 reaches the listeners without the one object carrying it", async () => {
+  const made = await connected();
+  const bytes = toBinary(
+    pb.ResponseSchema,
+    create(pb.ResponseSchema, {
+      update: {
+        users: ["Aiko", "Mei#", "Ren"].map((displayName, i) => ({
+          id: `u${i}`,
+          profile: { displayName },
+        })),
+      },
+    }),
+  );
+  // The byte of "#" becomes one that starts no UTF-8 character.
+  bytes[bytes.indexOf("#".charCodeAt(0))] = 0xff;
+  fx.server.openConnections[0]!.send(bytes);
+  await until(() => made.responses.length === 1);
+  expect(made.responses[0]?.update?.users.map((user) => user.id)).toEqual(["u0", "u2"]);
+});

@@ -6,7 +6,7 @@ import { OKVStringExt } from "../../core/exts/string_ext";
 import type { ConnectRequest } from "../../core/object_sync/gen/connect_pb";
 import { OKVObjSyncClient } from "../../core/object_sync/okv_obj_sync_client";
 import type { OKVWebSocketOpener } from "../../core/platform/okv_web_socket";
-import { pbDecode } from "../../product/exts/pb_decode";
+import { pbDecodeResponse } from "../../product/exts/pb_response_decode";
 import * as pb from "../../product/exts/protocol";
 import { responseLogJson } from "../../product/exts/response_log";
 import {
@@ -41,7 +41,7 @@ export class OVObjSyncClient extends OKVObjSyncClient<OVObjSyncContext, pb.Reque
       connectRequestBuilder: options.connectRequestBuilder,
       requestFactory: () => create(pb.RequestSchema),
       requestEncoder: (request) => toBinary(pb.RequestSchema, request),
-      responseDecoder: (bytes) => pbDecode(pb.ResponseSchema, bytes),
+      responseDecoder: pbDecodeResponse,
       responseLogText: responseLogJson,
       serverUri: options.serverUri,
       socketOpener: options.socketOpener,
