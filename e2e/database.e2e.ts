@@ -136,19 +136,19 @@ describe("values and failures cross the worker intact", () => {
   });
 });
 
-test("a second tab cannot open the store while the first holds it, and takes it over later", async () => {
+test("a second tab waits for the store while the first holds it, and opens it once the first closes", async () => {
   const first = await openStore();
   await first.evaluate(() => window.database.applyUsers(["u1"]));
   const second = await first.context().newPage();
   await second.goto(first.url());
   await openStore(second);
-  const refused = await second.evaluate(() => window.database.failure("SELECT 1"));
-  expect(refused?.message).toMatch(/^The database is in use by another page of this site/);
-  // The refused tab destroyed nothing of the files it could not take.
+  const read = second.evaluate(() => window.database.ids("users"));
+  await expect.poll(() => second.evaluate(() => window.database.holdState())).toBe("elsewhere");
+  // The waiting tab touched nothing of the files it could not take.
   expect(await first.evaluate(() => window.database.ids("users"))).toEqual(["u1"]);
   await first.close();
-  await openStore(second);
-  expect(await second.evaluate(() => window.database.ids("users"))).toEqual(["u1"]);
+  expect(await read).toEqual(["u1"]);
+  expect(await second.evaluate(() => window.database.holdState())).toBe("held");
 });
 
 test("the worker answers the requests after one whose answer failed", async () => {

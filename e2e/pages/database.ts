@@ -117,6 +117,9 @@ const page = {
   ids: async (table: string): Promise<string[]> =>
     (await query(`SELECT id FROM ${table} ORDER BY id`)).map((row) => String(row.id)),
 
+  /** Whether this page holds the store, or waits for another. */
+  holdState: () => new BrowserDatabasePlatform().storeHold.state,
+
   /** Values sent to the worker and selected back. */
   roundTrip: async (values: SqlValue[]): Promise<SqlValue[]> =>
     Object.values(

@@ -1,9 +1,11 @@
 // The app's router over its own navigation, on the stand-in services of a later run, with a user
 // page that refuses every pop request (its button still leaves it). The history is mirrored into
 // the page's own address after "#"; `results.refused` counts the refusals.
+import { databasePlatformProvider } from "../../src/app/platform/platform_providers";
 import { OVRouter } from "../../src/app/router/ov_router";
 import { AppStandIns } from "../../src/app/testing/app_stand_ins";
 import { type OVViewRegistry, viewRegistryProvider } from "../../src/app/view_registry";
+import { BrowserDatabasePlatform } from "../../src/database/browser/browser_database_platform";
 import { OVPlaceholderPage } from "../../src/screens/root/placeholder_page";
 import { ovViewRegistry } from "../../src/screens/root/view_registry";
 import { BrowserHistoryPort } from "../../src/toolkit/navigation/history_sync";
@@ -35,7 +37,12 @@ const history = new BrowserHistoryPort({ base: `${location.pathname}${location.s
 const fill = { position: "absolute", inset: 0 } as const;
 
 export default {
-  overrides: [...standIns.overrides(), viewRegistryProvider.overrideWith(() => views)],
+  overrides: [
+    ...standIns.overrides(),
+    // The stand-ins' store is a file of Node's; the controller asks the browser's for this tab.
+    databasePlatformProvider.overrideWith(() => new BrowserDatabasePlatform()),
+    viewRegistryProvider.overrideWith(() => views),
+  ],
   view: () => (
     <ThemeScope theme={views.theme(standIns.configuration, "light")} style={fill}>
       <OVRouter history={history} style={fill} />

@@ -29,6 +29,7 @@ const views: OVViewRegistry = {
     </p>
   ),
   rootLayers: () => <aside>layers</aside>,
+  otherTabNotice: () => <p>open in another tab</p>,
   localizations: (code, children) => <div data-language={code ?? "device"}>{children}</div>,
 };
 

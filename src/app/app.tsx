@@ -1,5 +1,6 @@
 // The root view: the provider container of the whole program, the platform theme over the three
-// boot views, and the routed application once the boot has succeeded.
+// boot views, the routed application once the boot has succeeded, and over all of them a notice
+// while another tab of the site holds the store.
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import type { ProviderOverride } from "../state/provider_base";
 import type { ProviderContainer } from "../state/provider_container";
@@ -20,6 +21,7 @@ import { ovAppTitle } from "./app_title";
 import { appConfigurationProvider } from "./platform/platform_providers";
 import { OVRouter } from "./router/ov_router";
 import { appCtrlProvider, bootStateProvider } from "./session/app_ctrl_providers";
+import { storeHoldProvider } from "./session/store_hold_provider";
 import { OVBootState } from "./types/ov_app_enums";
 import { OVThemeModeExt } from "./types/ov_theme_mode_ext";
 import { ovValueText } from "./types/ov_value";
@@ -55,27 +57,31 @@ function BootFrame(props: { history: HistoryPort | undefined }): ReactNode {
   const configuration = useWatch(appConfigurationProvider);
   const brightness = useMediaQuery().platformBrightness;
   const bootState = useWatch(bootStateProvider);
+  const elsewhere = useWatch(storeHoldProvider) === "elsewhere";
   return (
     <ThemeScope theme={views.theme(configuration, brightness)} style={fill}>
       <Inherited k={TextDirectionKey} value="ltr">
         <div dir="ltr" style={{ ...fill, background: "var(--ov-canvas)" }}>
-          <TransitionSwitcher
-            switchKey={OVBootState[bootState]}
-            duration={Motion.viewSwitch.duration}
-            transitionBuilder={(child, animation, secondaryAnimation) => (
-              <SharedAxisTransition
-                axis="scaled"
-                animation={animation}
-                secondaryAnimation={secondaryAnimation}
-                style={fill}
-              >
-                {child}
-              </SharedAxisTransition>
-            )}
-            style={fill}
-          >
-            <div style={fill}>{buildBootState(bootState, props.history)}</div>
-          </TransitionSwitcher>
+          <div inert={elsewhere} style={fill}>
+            <TransitionSwitcher
+              switchKey={OVBootState[bootState]}
+              duration={Motion.viewSwitch.duration}
+              transitionBuilder={(child, animation, secondaryAnimation) => (
+                <SharedAxisTransition
+                  axis="scaled"
+                  animation={animation}
+                  secondaryAnimation={secondaryAnimation}
+                  style={fill}
+                >
+                  {child}
+                </SharedAxisTransition>
+              )}
+              style={fill}
+            >
+              <div style={fill}>{buildBootState(bootState, props.history)}</div>
+            </TransitionSwitcher>
+          </div>
+          {elsewhere && <OtherTabNotice />}
         </div>
       </Inherited>
     </ThemeScope>
@@ -91,6 +97,17 @@ function buildBootState(state: OVBootState, history: HistoryPort | undefined): R
     default:
       return <LoadingState />;
   }
+}
+
+// In the language chosen, once the boot has read it.
+function OtherTabNotice(): ReactNode {
+  const views = useWatch(viewRegistryProvider);
+  const languageCode = useWatch(languageCodeProvider);
+  const hold = useWatch(storeHoldProvider.notifier);
+  return views.localizations(
+    languageCode,
+    views.otherTabNotice(() => hold.takeOver()),
+  );
 }
 
 function LoadingState(): ReactNode {

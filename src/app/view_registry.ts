@@ -44,6 +44,8 @@ export interface OVViewRegistry {
   errorView(title: string, message: string | undefined): ReactNode;
   /** What lies over every page: the connection indicator and the notification banners. */
   rootLayers(): ReactNode;
+  /** Over everything while another tab holds the store; `onUseHere` asks that tab for it. */
+  otherTabNotice(onUseHere: () => void): ReactNode;
   /** The catalogue of the language `languageCode` (none: the device's) for `children`. */
   localizations(languageCode: string | undefined, children: ReactNode): ReactNode;
 }

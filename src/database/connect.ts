@@ -21,8 +21,9 @@ export async function databaseFile(
 }
 
 /**
- * The connection to the database, at once. Finding the file and starting the worker go on in the
- * background; statements and watches issued meanwhile wait for them, and fail with their error.
+ * The connection to the database, at once. Finding the file, waiting while another page holds the
+ * store and starting the worker go on in the background; statements and watches issued meanwhile
+ * wait for them, and fail with their error.
  * The application runs in a browser, so that is the default platform; Node gives its own.
  */
 export function connect(
@@ -31,9 +32,10 @@ export function connect(
   platform: DatabasePlatform = new BrowserDatabasePlatform(),
 ): DatabaseConnection {
   return new DatabaseConnection(
-    databaseFile(databaseAppId, environment, platform).then((file) =>
-      DatabaseWorkerClient.open(platform, file),
-    ),
+    databaseFile(databaseAppId, environment, platform).then(async (file) => {
+      await platform.storeHold.take();
+      return DatabaseWorkerClient.open(platform, file);
+    }),
   );
 }
 

@@ -8,6 +8,7 @@ import { OKVObjSyncClientState } from "../../core/object_sync/okv_obj_sync_clien
 import { BroadcastStream, type OKVSubscription } from "../../core/platform/broadcast_stream";
 import { okvReportError } from "../../core/platform/okv_report_error";
 import { OKVTimer } from "../../core/platform/okv_timer";
+import type { StoreHold } from "../../database/engine/store_hold";
 import { ClientSyncExt } from "../../database/sync/client_sync_ext";
 import { SyncStateExt } from "../../database/sync/sync_state_ext";
 import { loggerGroup } from "../../product/app_logger_group";
@@ -31,6 +32,7 @@ import {
   appConfigurationProvider,
   assetBundleProvider,
   cloudPlatformProvider,
+  databasePlatformProvider,
   frameSchedulerProvider,
   packageInfoSourceProvider,
   preferencesPlatformProvider,
@@ -61,6 +63,9 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
   readonly client: OVObjSyncClient;
   private readonly _configuration: OVAppConfiguration;
   private readonly _subscriptions: OKVSubscription[] = [];
+  // Another tab of the site may hold the store: the client connects only once this one holds it,
+  // as every update would wait for the store meanwhile.
+  private readonly _storeHold: StoreHold;
   /** The partners' typing states of each server update; the open conversations listen. */
   readonly typingStates = new BroadcastStream<pb.TypingState>();
   /** The connection indicator's fade. */
@@ -103,16 +108,33 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
     this._subscriptions.push(this.client.responseStream.listen((r) => this._onResponse(r)));
     _ref.listen(isOnlineProvider, (_, isOnline) => this._onIsOnlineChanged(isOnline));
     this._subscriptions.push(this.client.stateStream.listen((s) => this._onClientStateChanged(s)));
+    this._storeHold = _ref.read(databasePlatformProvider).storeHold;
+    this._storeHold.beforeLettingGo(() => this._letGoOfStore());
+    void this._storeHold.take();
     this.booted = this._boot();
   }
 
   /**
    * The flag's changes only: the client starts offline, so the first value is not handed over.
    * Before a good boot the client has neither the stored session nor the self user, so it waits;
-   * the boot hands over the flag's latest value.
+   * the boot hands over the flag's latest value, once this tab holds the store.
    */
   protected _onIsOnlineChanged(isOnline: boolean): void {
-    if (this.state.bootState === OVBootState.success) this.client.setIsOnline(isOnline);
+    if (this.state.bootState === OVBootState.success && this._storeHold.state === "held") {
+      this.client.setIsOnline(isOnline);
+    }
+  }
+
+  /** Hands the online flag to the client once this tab holds the store. */
+  private async _goOnlineOnceStoreHeld(): Promise<void> {
+    await this._storeHold.take();
+    if (this.mounted) this.client.setIsOnline(this._ref.read(isOnlineProvider));
+  }
+
+  // Another tab asked for the store: nothing may use it from here on.
+  private async _letGoOfStore(): Promise<void> {
+    this.client.setIsOnline(false);
+    await this._ref.read(dbProvider).close();
   }
 
   // The id is never logged.
@@ -159,7 +181,7 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
       this.state = this.state.copyWith({ bootState: OVBootState.error, bootError: error });
       return;
     }
-    this.client.setIsOnline(this._ref.read(isOnlineProvider));
+    void this._goOnlineOnceStoreHeld();
     await this._stampRun(prefs.firstExecuted === undefined);
     if (this.mounted) this._checkBootAfterFrame();
   }

@@ -25,6 +25,7 @@ export const namingViews: OVViewRegistry = {
   loadingView: () => "loading",
   errorView: (title) => title,
   rootLayers: () => null,
+  otherTabNotice: () => "open in another tab",
   localizations: (_, children) => children,
 };
 

@@ -1,9 +1,17 @@
 // The database platform of the browser: the support directory is the root of the origin private
-// file system and the worker is a module Web Worker running SQLite's WebAssembly build.
+// file system, the worker is a module Web Worker running SQLite's WebAssembly build, and a Web
+// Lock tells which tab holds the store.
 import type { DatabasePlatform, WorkerPort } from "../engine/database_platform";
 import type { WorkerRequest, WorkerResponse } from "../engine/worker_protocol";
+import { WebLockStoreHold } from "./web_lock_store_hold";
+
+// The page's one hold, whatever platform objects it makes; one lock for the origin, as its pool
+// of access handles holds every store file of the site.
+const pageHold = new WebLockStoreHold("ov-store");
 
 export class BrowserDatabasePlatform implements DatabasePlatform {
+  readonly storeHold = pageHold;
+
   async supportDirectory(): Promise<string> {
     const storage = globalThis.navigator?.storage;
     if (typeof storage?.getDirectory !== "function") {

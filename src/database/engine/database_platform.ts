@@ -1,6 +1,8 @@
-// What the database needs from the platform: where its file lives and a background worker that
-// speaks the worker protocol. Node gives a folder setting and a worker thread; the browser gives
-// its private file system and a Web Worker.
+// What the database needs from the platform: where its file lives, a background worker that
+// speaks the worker protocol, and which page holds the store. Node gives a folder setting, a
+// worker thread and the one page there is; the browser gives its private file system, a Web
+// Worker and a lock among the site's tabs.
+import type { StoreHold } from "./store_hold";
 import type { WorkerRequest, WorkerResponse } from "./worker_protocol";
 
 /** The application side of one database worker. */
@@ -19,4 +21,6 @@ export interface DatabasePlatform {
   joinPath(directory: string, name: string): string;
   /** Starts a new background worker. */
   startWorker(): WorkerPort;
+  /** This page's hold on the store: a worker is started only once it is taken. */
+  readonly storeHold: StoreHold;
 }

@@ -5,9 +5,12 @@ import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { Worker } from "node:worker_threads";
 import type { DatabasePlatform, WorkerPort } from "../engine/database_platform";
+import { SoleStoreHold } from "../engine/store_hold";
 import type { WorkerRequest, WorkerResponse } from "../engine/worker_protocol";
 
 export class NodeDatabasePlatform implements DatabasePlatform {
+  readonly storeHold = new SoleStoreHold();
+
   /** `folder` is the support directory; it is created when missing. */
   constructor(readonly folder: string) {}
 

@@ -8,6 +8,10 @@ export class StatementCountingPlatform implements DatabasePlatform {
 
   constructor(private readonly _inner: NodeDatabasePlatform) {}
 
+  get storeHold() {
+    return this._inner.storeHold;
+  }
+
   supportDirectory(): Promise<string> {
     return this._inner.supportDirectory();
   }

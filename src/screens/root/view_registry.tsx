@@ -4,6 +4,7 @@ import { OKVLocalizationsScope } from "../../ui/locs/okv_localizations_scope";
 import { OKVCenterProgressView } from "../../ui/okv/widgets/okv_progress";
 import { OVAppThemeExt } from "../../ui/theme/app_theme";
 import { OVScrollBehavior } from "../../ui/theme/scroll_behavior";
+import { OVOtherTabNotice } from "../../ui/widgets/ov_other_tab_notice";
 import { OVOverlayWidget } from "../../ui/widgets/ov_overlay_widget";
 import { OVPlaceholderPage } from "./placeholder_page";
 import { ovPlaceholderPages } from "./placeholder_pages";
@@ -22,6 +23,7 @@ export const ovViewRegistry: OVViewRegistry = {
     </div>
   ),
   rootLayers: () => <OVRootLayers />,
+  otherTabNotice: (onUseHere) => <OVOtherTabNotice onUseHere={onUseHere} />,
   localizations: (languageCode, children) => (
     <OKVLocalizationsScope languageCode={languageCode}>{children}</OKVLocalizationsScope>
   ),

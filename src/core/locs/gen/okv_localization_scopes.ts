@@ -719,12 +719,15 @@ export interface OKVLocalizationsGeneral {
   readonly notSelected: string;
   readonly ok: string;
   readonly other: string;
+  readonly otherTabDescription: string;
+  readonly otherTabTitle: string;
   readonly photo: string;
   readonly pleaseInput: string;
   readonly pleaseSelect: string;
   readonly save: string;
   readonly send: string;
   readonly system: string;
+  readonly useHere: string;
 }
 
 /** One language's catalogue: one scope object per area of the application. */

@@ -2322,6 +2322,14 @@ export class _$OKVLocalizationsGeneralEN implements S.OKVLocalizationsGeneral {
     return "Other";
   }
 
+  get otherTabDescription(): string {
+    return "The app runs in one tab at a time. This tab starts by itself when the other tab is closed.";
+  }
+
+  get otherTabTitle(): string {
+    return "The app is open in another tab";
+  }
+
   get photo(): string {
     return "Photo";
   }
@@ -2344,6 +2352,10 @@ export class _$OKVLocalizationsGeneralEN implements S.OKVLocalizationsGeneral {
 
   get system(): string {
     return "System";
+  }
+
+  get useHere(): string {
+    return "Use it here";
   }
 }
 

@@ -2322,6 +2322,14 @@ export class _$OKVLocalizationsGeneralID implements S.OKVLocalizationsGeneral {
     return "Lainnya";
   }
 
+  get otherTabDescription(): string {
+    return "Aplikasi hanya dapat digunakan di satu tab dalam satu waktu. Tab ini akan dimulai dengan sendirinya setelah tab lainnya ditutup.";
+  }
+
+  get otherTabTitle(): string {
+    return "Aplikasi terbuka di tab lain";
+  }
+
   get photo(): string {
     return "Foto";
   }
@@ -2344,6 +2352,10 @@ export class _$OKVLocalizationsGeneralID implements S.OKVLocalizationsGeneral {
 
   get system(): string {
     return "Sistem";
+  }
+
+  get useHere(): string {
+    return "Gunakan di sini";
   }
 }
 

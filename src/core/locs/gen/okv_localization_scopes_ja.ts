@@ -2322,6 +2322,14 @@ export class _$OKVLocalizationsGeneralJA implements S.OKVLocalizationsGeneral {
     return "その他";
   }
 
+  get otherTabDescription(): string {
+    return "アプリは一度に1つのタブでしか使えません。もう一方のタブを閉じると、このタブで自動的に始まります。";
+  }
+
+  get otherTabTitle(): string {
+    return "アプリは別のタブで開いています";
+  }
+
   get photo(): string {
     return "写真";
   }
@@ -2344,6 +2352,10 @@ export class _$OKVLocalizationsGeneralJA implements S.OKVLocalizationsGeneral {
 
   get system(): string {
     return "システム";
+  }
+
+  get useHere(): string {
+    return "このタブで使う";
   }
 }
 

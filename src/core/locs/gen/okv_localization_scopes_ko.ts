@@ -2322,6 +2322,14 @@ export class _$OKVLocalizationsGeneralKO implements S.OKVLocalizationsGeneral {
     return "기타";
   }
 
+  get otherTabDescription(): string {
+    return "앱은 한 번에 하나의 탭에서만 사용할 수 있습니다. 다른 탭을 닫으면 이 탭에서 자동으로 시작됩니다.";
+  }
+
+  get otherTabTitle(): string {
+    return "앱이 다른 탭에서 열려 있습니다";
+  }
+
   get photo(): string {
     return "사진";
   }
@@ -2344,6 +2352,10 @@ export class _$OKVLocalizationsGeneralKO implements S.OKVLocalizationsGeneral {
 
   get system(): string {
     return "시스템";
+  }
+
+  get useHere(): string {
+    return "여기에서 사용";
   }
 }
 

@@ -2322,6 +2322,14 @@ export class _$OKVLocalizationsGeneralMS implements S.OKVLocalizationsGeneral {
     return "Lain-lain";
   }
 
+  get otherTabDescription(): string {
+    return "Aplikasi hanya boleh digunakan dalam satu tab pada satu masa. Tab ini akan bermula dengan sendirinya apabila tab yang satu lagi ditutup.";
+  }
+
+  get otherTabTitle(): string {
+    return "Aplikasi dibuka dalam tab lain";
+  }
+
   get photo(): string {
     return "Foto";
   }
@@ -2344,6 +2352,10 @@ export class _$OKVLocalizationsGeneralMS implements S.OKVLocalizationsGeneral {
 
   get system(): string {
     return "Sistem";
+  }
+
+  get useHere(): string {
+    return "Gunakan di sini";
   }
 }
 

@@ -2322,6 +2322,14 @@ export class _$OKVLocalizationsGeneralRU implements S.OKVLocalizationsGeneral {
     return "Другое";
   }
 
+  get otherTabDescription(): string {
+    return "Приложение работает только в одной вкладке одновременно. Эта вкладка запустится сама, когда другая вкладка будет закрыта.";
+  }
+
+  get otherTabTitle(): string {
+    return "Приложение открыто в другой вкладке";
+  }
+
   get photo(): string {
     return "Фото";
   }
@@ -2344,6 +2352,10 @@ export class _$OKVLocalizationsGeneralRU implements S.OKVLocalizationsGeneral {
 
   get system(): string {
     return "Система";
+  }
+
+  get useHere(): string {
+    return "Использовать здесь";
   }
 }
 

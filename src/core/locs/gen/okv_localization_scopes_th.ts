@@ -2322,6 +2322,14 @@ export class _$OKVLocalizationsGeneralTH implements S.OKVLocalizationsGeneral {
     return "อื่น ๆ";
   }
 
+  get otherTabDescription(): string {
+    return "แอปใช้งานได้ครั้งละหนึ่งแท็บเท่านั้น แท็บนี้จะเริ่มทำงานเองเมื่อปิดแท็บอื่นแล้ว";
+  }
+
+  get otherTabTitle(): string {
+    return "แอปเปิดอยู่ในแท็บอื่น";
+  }
+
   get photo(): string {
     return "รูปภาพ";
   }
@@ -2344,6 +2352,10 @@ export class _$OKVLocalizationsGeneralTH implements S.OKVLocalizationsGeneral {
 
   get system(): string {
     return "ระบบ";
+  }
+
+  get useHere(): string {
+    return "ใช้ที่นี่";
   }
 }
 

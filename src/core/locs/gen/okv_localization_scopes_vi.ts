@@ -2322,6 +2322,14 @@ export class _$OKVLocalizationsGeneralVI implements S.OKVLocalizationsGeneral {
     return "Khác";
   }
 
+  get otherTabDescription(): string {
+    return "Ứng dụng chỉ chạy trong một thẻ tại một thời điểm. Thẻ này sẽ tự khởi động khi thẻ kia được đóng.";
+  }
+
+  get otherTabTitle(): string {
+    return "Ứng dụng đang mở ở một thẻ khác";
+  }
+
   get photo(): string {
     return "Ảnh";
   }
@@ -2344,6 +2352,10 @@ export class _$OKVLocalizationsGeneralVI implements S.OKVLocalizationsGeneral {
 
   get system(): string {
     return "Hệ thống";
+  }
+
+  get useHere(): string {
+    return "Dùng ở đây";
   }
 }
 

@@ -2322,6 +2322,14 @@ export class _$OKVLocalizationsGeneralZHHANS implements S.OKVLocalizationsGenera
     return "其他";
   }
 
+  get otherTabDescription(): string {
+    return "应用一次只能在一个标签页中使用。关闭另一个标签页后，此标签页会自动启动。";
+  }
+
+  get otherTabTitle(): string {
+    return "应用已在另一个标签页中打开";
+  }
+
   get photo(): string {
     return "照片";
   }
@@ -2344,6 +2352,10 @@ export class _$OKVLocalizationsGeneralZHHANS implements S.OKVLocalizationsGenera
 
   get system(): string {
     return "系统";
+  }
+
+  get useHere(): string {
+    return "在此使用";
   }
 }
 

@@ -2322,6 +2322,14 @@ export class _$OKVLocalizationsGeneralZHHANT implements S.OKVLocalizationsGenera
     return "其他";
   }
 
+  get otherTabDescription(): string {
+    return "應用程式一次只能在一個分頁中使用。關閉另一個分頁後，這個分頁會自動開始。";
+  }
+
+  get otherTabTitle(): string {
+    return "應用程式已在另一個分頁中開啟";
+  }
+
   get photo(): string {
     return "照片";
   }
@@ -2344,6 +2352,10 @@ export class _$OKVLocalizationsGeneralZHHANT implements S.OKVLocalizationsGenera
 
   get system(): string {
     return "系統";
+  }
+
+  get useHere(): string {
+    return "在這裡使用";
   }
 }
 
