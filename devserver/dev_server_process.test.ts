@@ -46,19 +46,25 @@ test("the process serves the protocol and reports what it received", async () =>
   client.close();
 });
 
-test("started without a mode the process runs in production: developer actions are for staff", async () => {
-  const { sessionId } = await server.control<{ sessionId: string }>({
-    command: "session",
-    userId: demoUserIds.aiko,
-  });
-  const { client } = await RawClient.connect(server.url, { sessionId });
-  const reply = await client.send({
-    case: "debugAction",
-    value: pb.DebugActionType.DBG_INCREMENT_10_COINS,
-  });
-  expect(reply.error?.type).toBe(pb.ErrorType.ERR_NOT_ALLOWED_IN_PRODUCTION);
-  client.close();
-});
+test.each([
+  ["a user", demoUserIds.aiko],
+  ["an admin", demoUserIds.staff],
+])(
+  "started without a mode the process runs in production: %s may not run developer actions",
+  async (_, userId) => {
+    const { sessionId } = await server.control<{ sessionId: string }>({
+      command: "session",
+      userId,
+    });
+    const { client } = await RawClient.connect(server.url, { sessionId });
+    const reply = await client.send({
+      case: "debugAction",
+      value: pb.DebugActionType.DBG_INCREMENT_10_COINS,
+    });
+    expect(reply.error?.type).toBe(pb.ErrorType.ERR_NOT_ALLOWED_IN_PRODUCTION);
+    client.close();
+  },
+);
 
 test("a scripted refusal answers the next handshake", async () => {
   await server.control({

@@ -234,18 +234,8 @@ describe("signed in", () => {
   });
 });
 
+// Who may run them is in the rights table (rights.test.ts).
 describe("developer actions", () => {
-  test.each([
-    ["production", aiko, E.ERR_NOT_ALLOWED_IN_PRODUCTION],
-    ["production", staff, undefined],
-    ["development", aiko, undefined],
-  ] as const)("in %s for %s", async (mode, user, error) => {
-    await serve(mode);
-    const reply = await (await f.client({ as: user })).send(debug(D.DBG_INCREMENT_10_LIKES));
-    expect(reply.error?.type).toBe(error);
-    expect(f.store.user(user)?.likes).toBe(error === undefined ? (user === aiko ? 19 : 10) : 9);
-  });
-
   test.each([
     [D.DBG_ACCOUNT_TYPE_UPGRADE, (u: pb.User) => u.accountType, pb.UserAccountType.ACC_NORMAL],
     [D.DBG_REMOVE_ALL_COINS, (u: pb.User) => u.coins, 0],

@@ -1,6 +1,7 @@
 // `adminAction`: staff approve or reject what waits for review. Approval makes it public (a text
 // replaces the profile's, a photo joins the profile, an identity takes its birthday); rejection
-// drops it. Only staff accounts may; the owner gets the change pushed.
+// drops it. Only staff accounts may, and never on their own account; the owner gets the change
+// pushed.
 import { create } from "@bufbuild/protobuf";
 import * as pb from "../../src/product/exts/protocol";
 import { PBUserAdminExt } from "../../src/product/rules/user_admin_ext";
@@ -33,6 +34,9 @@ export const handleAdminAction: DevRequestHandler<"adminAction"> = (request, con
       `The local server does not run "${action.case ?? "no"}" staff actions`,
     );
   }
+  if (action.value.userId === self.id) {
+    throw new DevRequestError(pb.ErrorType.ERR_INVALID_REQUEST, "Staff do not review themselves");
+  }
   const user = context.store.user(action.value.userId);
   if (user === undefined)
     throw new DevRequestError(pb.ErrorType.ERR_USER_NOT_FOUND, "No such user");
@@ -54,7 +58,7 @@ function decide(
     const state = user.identificationReviewState;
     if (state !== pb.ReviewState.RVS_WAITING && state !== pb.ReviewState.RVS_REVIEWING)
       throw nothing();
-    decideIdentification(user, approve, context.store.nowMicros());
+    decideIdentification(context.store, user, approve);
     return;
   }
   if (target === T.RVT_PROFILE_MEDIA) {

@@ -1,5 +1,6 @@
 // `debugAction`: the developer page's actions on the signed-in user's own account, banners and
-// mock users. In production only staff may run them.
+// mock users. In production only developer and superuser accounts may run them: they write
+// balances, account types and other users' visits, which no reviewer needs.
 import { randomInt } from "node:crypto";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import * as pb from "../../src/product/exts/protocol";
@@ -30,10 +31,10 @@ const levelLadder = [
 
 export const handleDebugAction: DevRequestHandler<"debugAction"> = (action, context) => {
   const self = requireSelf(context);
-  if (context.mode === "production" && !PBUserAdminExt.hasReviewPrivilege(self.accountType)) {
+  if (context.mode === "production" && !PBUserAdminExt.canAccessDeveloperPage(self.accountType)) {
     throw new DevRequestError(
       pb.ErrorType.ERR_NOT_ALLOWED_IN_PRODUCTION,
-      "Developer actions are for staff in production",
+      "Developer actions are for developer accounts in production",
     );
   }
   const { store } = context;
@@ -44,7 +45,7 @@ export const handleDebugAction: DevRequestHandler<"debugAction"> = (action, cont
       return undefined;
     case D.DBG_IDENTIFICATION_REVIEW_APPROVE:
     case D.DBG_IDENTIFICATION_REVIEW_REJECT:
-      decideIdentification(self, action === D.DBG_IDENTIFICATION_REVIEW_APPROVE, now);
+      decideIdentification(store, self, action === D.DBG_IDENTIFICATION_REVIEW_APPROVE);
       store.putUser(self);
       return undefined;
     case D.DBG_ADD_MOCK_USERS:

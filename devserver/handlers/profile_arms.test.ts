@@ -296,10 +296,15 @@ describe("the identity review", () => {
     });
   });
 
-  test("a rejection ends the wait, and a new submission is taken", async () => {
+  test("a rejection ends the wait and the document's address, and a new submission is taken", async () => {
     const [m, s] = [await signedIn(mei), await signedIn(staff)];
     await submit(m, born("1990-02-01"));
+    const document = f.store.media(f.store.user(mei)!.identificationMediaId!)!;
+    const served = await fetch(document.urlHigh!);
+    // The browser keeps no copy of a document on the device.
+    expect([served.status, served.headers.get("cache-control")]).toEqual([200, "no-store"]);
     await review(s, false, { userId: mei, target: T.RVT_IDENTIFICATION });
+    expect((await fetch(document.urlHigh!)).status).toBe(404);
     const rejected = f.store.user(mei)!;
     expect([rejected.identificationReviewState, rejected.pendingBirthday]).toEqual([
       pb.ReviewState.RVS_REJECTED,
@@ -350,8 +355,12 @@ describe("staff decisions", () => {
     const [a, s] = [await signedIn(aiko), await signedIn(staff)];
     const media = await photo(a);
     await save(a, edited(aiko, { mediaIds: [media.id] }));
+    expect((await fetch(media.urlHigh!)).status).toBe(200);
     await review(s, false, { userId: aiko, target: T.RVT_PROFILE_MEDIA, mediaId: media.id });
     expect(f.store.user(aiko)?.allMediaIds).toEqual([]);
+    for (const url of [media.urlLow!, media.urlMedium!, media.urlHigh!]) {
+      expect((await fetch(url)).status).toBe(404);
+    }
     expect((await save(a, edited(aiko, { mediaIds: [media.id] }))).error?.validations).toEqual({
       mediaIds: V.VDE_INCORRECT_VALUE,
     });

@@ -3,10 +3,15 @@
 import { create } from "@bufbuild/protobuf";
 import { PBTimeExt } from "../../src/product/exts/pb_time_ext";
 import * as pb from "../../src/product/exts/protocol";
+import type { DevStore } from "../store/dev_store";
 import { ageOn } from "./birthday_rules";
 
-/** Approves or rejects the identity review: approval takes the submitted birthday. */
-export function decideIdentification(user: pb.User, approve: boolean, now: bigint): void {
+/**
+ * Approves or rejects the identity review: approval takes the submitted birthday; rejection also
+ * rejects the document, whose address then serves nothing.
+ */
+export function decideIdentification(store: DevStore, user: pb.User, approve: boolean): void {
+  const now = store.nowMicros();
   if (approve) {
     user.identificationReviewState = pb.ReviewState.RVS_APPROVED;
     if (user.pendingBirthday !== undefined) {
@@ -16,6 +21,9 @@ export function decideIdentification(user: pb.User, approve: boolean, now: bigin
     }
   } else {
     user.identificationReviewState = pb.ReviewState.RVS_REJECTED;
+    const document = user.identificationMediaId;
+    const media = document === undefined ? undefined : store.media(document);
+    if (media !== undefined) store.putMedia(media, "rejected");
   }
   user.pendingBirthday = undefined;
   user.updated = now;

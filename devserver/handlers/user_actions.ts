@@ -1,5 +1,6 @@
 // What one user's action does to a pair of users: the mirrored times of both relation rows, the
-// counters of both users, and for a like its cost, a match when it is mutual, and a banner.
+// counters of both users, and for a like its cost, a match when it is mutual, and a banner. A
+// block stops every action on the pair but the blocker's unblock.
 import { create } from "@bufbuild/protobuf";
 import * as pb from "../../src/product/exts/protocol";
 import { type DevRequestContext, DevRequestError } from "./dev_request_handler";
@@ -83,9 +84,11 @@ export function applyUserAction(
   const { store } = context;
   const pair = relationPair(store, actor.id, target.id);
   const { mine, theirs } = pair;
-  if (kind === like && on) {
-    const blocked = blockError(pair);
-    if (blocked !== undefined) throw new DevRequestError(blocked, "One of you blocked the other");
+  // A block leaves the pair one move: the blocker may take it back (a repeated block changes
+  // nothing). Visits, favourites and the rest would reach the blocker as before.
+  const blocked = blockError(pair);
+  if (blocked !== undefined && !(kind === kinds.block && mine.blockSent !== undefined)) {
+    throw new DevRequestError(blocked, "One of you blocked the other");
   }
   const isSet = mine[kind.sent] !== undefined;
   if (on === isSet && !(on && kind.repeats)) return pair;

@@ -27,6 +27,13 @@ type Row = { body: Buffer };
 export type DevMediaReview = "waiting" | "approved" | "rejected";
 const mediaReviews: readonly DevMediaReview[] = ["waiting", "approved", "rejected"];
 
+/** One stored rendition and what decides who may fetch it. */
+export interface DevMediaFile {
+  readonly bytes: Uint8Array;
+  readonly context: pb.MediaContext;
+  readonly review: DevMediaReview;
+}
+
 export class DevStore {
   readonly clock: OKVClock;
   readonly sessions: DevSessions;
@@ -152,9 +159,16 @@ export class DevStore {
     return token;
   }
 
-  mediaFile(token: string): Uint8Array | undefined {
+  /** The rendition's bytes under `token`, with where its media stands. */
+  mediaFile(token: string): DevMediaFile | undefined {
     const row = this._sql.mediaFile.get(token);
-    return row === undefined ? undefined : new Uint8Array(row.bytes);
+    if (row === undefined) return undefined;
+    const media = fromBinary(pb.MediaSchema, new Uint8Array(row.body));
+    return {
+      bytes: new Uint8Array(row.bytes),
+      context: media.context,
+      review: mediaReviews[Number(row.review)]!,
+    };
   }
 
   // --- relations
@@ -316,8 +330,9 @@ function statements(db: Database.Database) {
     putMediaFile: db.prepare<[string, string, Uint8Array]>(
       "INSERT INTO media_files (token, media_id, bytes) VALUES (?, ?, ?)",
     ),
-    mediaFile: db.prepare<[string], { bytes: Buffer }>(
-      "SELECT bytes FROM media_files WHERE token = ?",
+    mediaFile: db.prepare<[string], { bytes: Buffer; review: bigint; body: Buffer }>(
+      `SELECT f.bytes, m.review, m.body FROM media_files f JOIN media m ON m.id = f.media_id
+       WHERE f.token = ?`,
     ),
     relation: body<[string, string]>(
       "SELECT body FROM relations WHERE user_id = ? AND with_user_id = ?",
