@@ -27,6 +27,14 @@ test("a session made for a user signs a client in as that user", async () => {
   expect(() => run({ command: "session", userId: "user-none" })).toThrow('no user "user-none"');
 });
 
+test("an account type set for a user holds for its next request", async () => {
+  const c = await f.client({ as: aiko });
+  const debug = { case: "debugAction", value: pb.DebugActionType.DBG_INCREMENT_10_COINS } as const;
+  expect((await c.send(debug)).error?.type).toBe(pb.ErrorType.ERR_NOT_ALLOWED_IN_PRODUCTION);
+  run({ command: "accountType", userId: aiko, accountType: pb.UserAccountType.ACC_DEVELOPER });
+  expect((await c.send(debug)).error).toBeUndefined();
+});
+
 test("held replies wait for their release; dropped ones never come; other arms pass", async () => {
   const c = await f.client({ as: aiko });
   run({ command: "replies", arm: "selfUser", action: "hold" });
@@ -47,6 +55,7 @@ test.each([
   [{ command: "replies", arm: "sleep", action: "hold" }, 'unknown request arm "sleep"'],
   [{ command: "replies", arm: "sync", action: "pause" }, 'unknown reply action "pause"'],
   [{ command: "online", userIds: "all" }, "online takes userIds"],
+  [{ command: "accountType", userId: aiko, accountType: 99 }, "unknown account type 99"],
   [{ command: "pushTo", userId: 7, update: {} }, "no user 7"],
 ])("%j is refused", (command, message) => {
   expect(() => run(command)).toThrow(message);

@@ -25,6 +25,8 @@ export type DevControlCommand =
   | { readonly command: "requests" }
   /** A new session signed in as the user, for a client to start with. */
   | { readonly command: "session"; readonly userId: string }
+  /** Makes the user an account of that type (a `UserAccountType` number), as staff tooling would. */
+  | { readonly command: "accountType"; readonly userId: string; readonly accountType: number }
   /** Holds, releases (sends the held) or drops the replies to one request arm. */
   | { readonly command: "replies"; readonly arm: string; readonly action: DevReplyAction }
   /** Marks these users online beside the connected ones (replacing the last marks). */
@@ -43,6 +45,7 @@ const commandFields: Readonly<Record<Name, Readonly<Record<string, "required" | 
   connections: {},
   requests: {},
   session: { userId: "required" },
+  accountType: { userId: "required", accountType: "required" },
   replies: { arm: "required", action: "required" },
   online: { userIds: "required" },
   memory: {},
@@ -50,6 +53,9 @@ const commandFields: Readonly<Record<Name, Readonly<Record<string, "required" | 
 
 const rejectReasons = new Set(
   Object.values(ConnectResponse_Reject_Reason).filter((v) => typeof v === "number"),
+);
+const accountTypes = new Set(
+  Object.values(pb.UserAccountType).filter((v) => typeof v === "number"),
 );
 const arms = new Set(pb.RequestSchema.oneofs[0]!.fields.map((f) => f.localName));
 
@@ -102,6 +108,11 @@ function checkFields(name: Name, fields: Record<string, unknown>): void {
       }
       if (!devReplyActions.includes(fields.action as DevReplyAction)) {
         throw new Error(`unknown reply action ${JSON.stringify(fields.action)}`);
+      }
+      return;
+    case "accountType":
+      if (!accountTypes.has(fields.accountType as number)) {
+        throw new Error(`unknown account type ${JSON.stringify(fields.accountType)}`);
       }
       return;
     case "online":
@@ -163,6 +174,13 @@ export function runDevControl(service: DevProtocolService, command: DevControlCo
       return service.received;
     case "session":
       return { sessionId: service.store.sessions.create(knownUser(service, command.userId)) };
+    case "accountType": {
+      const user = service.store.user(knownUser(service, command.userId))!;
+      user.accountType = command.accountType;
+      user.updated = service.store.nowMicros();
+      service.store.putUser(user);
+      return null;
+    }
     case "replies":
       return { released: service.replies.set(command.arm, command.action) };
     case "online":

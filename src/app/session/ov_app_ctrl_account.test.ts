@@ -294,6 +294,12 @@ describe("the developer actions", () => {
   const ctx = { mounted: true } as BuildContext;
 
   test("offer every action but the unspecified one, one to choose; the chosen one is sent and a dismissed sheet sends nothing", async () => {
+    // In production only developer accounts may run them.
+    await app.server.control({
+      command: "accountType",
+      userId: demoUserIds.staff,
+      accountType: pb.UserAccountType.ACC_DEVELOPER,
+    });
     const run = await launch(await signedIn(demoUserIds.staff));
     const coins = await selfRow(run, "coins");
     run.dialogs.answer(
