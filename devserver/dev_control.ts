@@ -32,7 +32,9 @@ export type DevControlCommand =
   /** Marks these users online beside the connected ones (replacing the last marks). */
   | { readonly command: "online"; readonly userIds: readonly string[] }
   /** The process's memory after a garbage collection, in bytes. */
-  | { readonly command: "memory" };
+  | { readonly command: "memory" }
+  /** Holds the server's thread busy for that long, as a request that never yields would. */
+  | { readonly command: "stall"; readonly ms: number };
 
 type Name = DevControlCommand["command"];
 
@@ -49,7 +51,10 @@ const commandFields: Readonly<Record<Name, Readonly<Record<string, "required" | 
   replies: { arm: "required", action: "required" },
   online: { userIds: "required" },
   memory: {},
+  stall: { ms: "required" },
 };
+
+const longestStallMs = 60_000;
 
 const rejectReasons = new Set(
   Object.values(ConnectResponse_Reject_Reason).filter((v) => typeof v === "number"),
@@ -113,6 +118,13 @@ function checkFields(name: Name, fields: Record<string, unknown>): void {
     case "accountType":
       if (!accountTypes.has(fields.accountType as number)) {
         throw new Error(`unknown account type ${JSON.stringify(fields.accountType)}`);
+      }
+      return;
+    case "stall":
+      if (typeof fields.ms !== "number" || !(fields.ms >= 0 && fields.ms <= longestStallMs)) {
+        throw new Error(
+          `a stall lasts 0 to ${longestStallMs} ms, not ${JSON.stringify(fields.ms)}`,
+        );
       }
       return;
     case "online":
@@ -188,6 +200,13 @@ export function runDevControl(service: DevProtocolService, command: DevControlCo
     case "memory":
       (globalThis as { gc?: () => void }).gc?.();
       return process.memoryUsage();
+    case "stall": {
+      const until = performance.now() + command.ms;
+      while (performance.now() < until) {
+        // Busy on purpose: nothing else runs meanwhile, timers and signals included.
+      }
+      return null;
+    }
   }
 }
 

@@ -10,7 +10,7 @@ import {
 import * as pb from "../src/product/exts/protocol";
 import { devLoggerGroup } from "./dev_logger";
 import { DevServer, type DevServerOptions } from "./dev_server";
-import { RawClient } from "./testing/raw_client";
+import { RawClient, type RawClientOptions } from "./testing/raw_client";
 
 let server: DevServer | undefined;
 const clients: RawClient[] = [];
@@ -25,8 +25,8 @@ async function serve(options: DevServerOptions = {}): Promise<DevServer> {
   return server;
 }
 
-async function open(origin?: string): Promise<RawClient> {
-  const client = await RawClient.open(server!.url, { origin });
+async function open(origin?: string, options: RawClientOptions = {}): Promise<RawClient> {
+  const client = await RawClient.open(server!.url, { origin, ...options });
   clients.push(client);
   return client;
 }
@@ -126,6 +126,31 @@ describe("limits", () => {
     await until(() => server!.connections.length === 1);
     const again = await open();
     expect(reasonOf(await again.handshake())).toBe("accept");
+  });
+
+  test("one address gets as many connections as its cap; another address still gets in", async () => {
+    await serve({ maxConnectionsPerAddress: 2 });
+    const [first] = [await open(), await open()];
+    expect((await (await open()).closed).code).toBe(1013);
+    const elsewhere = await open(undefined, { localAddress: "127.0.0.2" });
+    expect(reasonOf(await elsewhere.handshake())).toBe("accept");
+    first!.close();
+    await until(() => server!.connections.length === 2);
+    expect(reasonOf(await (await open()).handshake())).toBe("accept");
+  });
+
+  test("a socket that answers no ping is closed after the missed pongs; one that answers stays", async () => {
+    await serve({ pingInterval: 50, missedPongs: 2 });
+    const gone = await open(undefined, { answersPings: false });
+    const alive = await open();
+    await Promise.all([gone.handshake(), alive.handshake()]);
+    const started = Date.now();
+    // Closed without a closing handshake, which such a peer would not answer.
+    expect((await gone.closed).code).toBe(1006);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(90);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(server!.openConnections).toHaveLength(1);
+    expect(alive.socket.readyState).toBe(alive.socket.OPEN);
   });
 });
 

@@ -7,6 +7,7 @@ import { createInterface } from "node:readline";
 import type { DevControlCommand } from "./dev_control";
 import { devLoggerGroup } from "./dev_logger";
 import type { DevMode } from "./dev_settings";
+import type { LocalSettings } from "./local_settings";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -18,6 +19,8 @@ export interface DevServerProcessOptions {
   readonly mode?: DevMode;
   /** How long each control call may take, in milliseconds. */
   readonly callTimeout?: number;
+  /** Limits of the socket and of the protocol, over their defaults. */
+  readonly settings?: Partial<LocalSettings>;
 }
 
 type Reply = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };
@@ -72,6 +75,8 @@ export class DevServerProcess {
         options.db,
         "--mode",
         options.mode ?? "production",
+        "--settings",
+        JSON.stringify(options.settings ?? {}),
       ],
       { cwd: root, stdio: ["pipe", "pipe", "inherit"] },
     );
@@ -136,6 +141,11 @@ export class DevServerProcess {
   async stop(): Promise<void> {
     this.child.stdin!.end();
     await this._exited;
+  }
+
+  /** Settles when the process has exited, with its exit code or the signal that ended it. */
+  get exited(): Promise<number | NodeJS.Signals> {
+    return this._exited.then(() => this.child.exitCode ?? this.child.signalCode!);
   }
 
   private async _readReplies(lines: AsyncIterator<string>): Promise<void> {

@@ -4,6 +4,7 @@
 import { DevProtocolService } from "./dev_protocol_service";
 import { DevServer } from "./dev_server";
 import type { DevMode } from "./dev_settings";
+import { type LocalSettings, splitLocalSettings } from "./local_settings";
 import { DevStore } from "./store/dev_store";
 import { makeLocalhostCertificate } from "./tls";
 
@@ -20,6 +21,8 @@ export interface LocalServerOptions {
   readonly mode?: DevMode;
   /** The address the app is opened at, which uploaded media are served under. */
   readonly publicUrl?: string;
+  /** Limits of the socket and of the protocol, over their defaults. */
+  readonly settings?: Partial<LocalSettings>;
 }
 
 export interface LocalServer {
@@ -29,8 +32,10 @@ export interface LocalServer {
 }
 
 export async function startLocal(options: LocalServerOptions): Promise<LocalServer> {
+  const { limits, protocol } = splitLocalSettings(options.settings ?? {});
   const store = DevStore.open(options.db);
   const server = await DevServer.start({
+    ...limits,
     port: options.port,
     tls: options.tls ? await makeLocalhostCertificate() : undefined,
     staticDir: options.staticDir,
@@ -39,6 +44,7 @@ export async function startLocal(options: LocalServerOptions): Promise<LocalServ
   const service = new DevProtocolService(server, store, {
     mode: options.mode,
     publicUrl: options.publicUrl,
+    settings: protocol,
   });
   return {
     server,

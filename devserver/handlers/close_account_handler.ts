@@ -1,10 +1,10 @@
 // `closeAccount`: the account is closed for good (its number can no longer sign in), the reason is
 // kept, and every session of the user is signed out.
-import { OKVStringExt } from "../../src/core/exts/string_ext";
 import { PBEnums } from "../../src/product/exts/pb_enums";
 import * as pb from "../../src/product/exts/protocol";
 import type { DevRequestHandler } from "./dev_request_handler";
 import { FieldErrors, requireSelf } from "./handler_support";
+import { isTooLong } from "./text_rules";
 
 const V = pb.ValidationError;
 
@@ -14,9 +14,7 @@ export const handleCloseAccount: DevRequestHandler<"closeAccount"> = (request, c
   if (!PBEnums.CloseAccountReason.choices.includes(request.reason)) {
     errors.add("reason", V.VDE_REQUIRED);
   }
-  if (
-    OKVStringExt.characterLength(request.details) > context.settings.closeAccountDetailsMaxLength
-  ) {
+  if (isTooLong(request.details, context.settings.closeAccountDetailsMaxLength)) {
     errors.add("details", V.VDE_TOO_LONG);
   }
   errors.check("The account cannot be closed with these answers");

@@ -1,7 +1,6 @@
 // `createAccount`, for the number this session proved in the code step: every bad field is named
 // at once; the new user starts with 10 likes and is signed in on a fresh session.
 import { create } from "@bufbuild/protobuf";
-import { OKVStringExt } from "../../src/core/exts/string_ext";
 import { PBTimeExt } from "../../src/product/exts/pb_time_ext";
 import * as pb from "../../src/product/exts/protocol";
 import { PBLocationValidationExt } from "../../src/product/validators/location_validation_ext";
@@ -10,6 +9,7 @@ import { DevRequestError, type DevRequestHandler } from "./dev_request_handler";
 import { FieldErrors, recordActivity } from "./handler_support";
 import { checkPreferences } from "./preferences_rules";
 import { signInAs } from "./session_sign_in";
+import { isTooLong } from "./text_rules";
 
 const V = pb.ValidationError;
 const G = pb.GenderType;
@@ -36,7 +36,7 @@ export const handleCreateAccount: DevRequestHandler<"createAccount"> = (request,
     profile.birthday === undefined ? undefined : PBTimeExt.toMicros(profile.birthday);
   const errors = new FieldErrors();
   if (displayName === "") errors.add("displayName", V.VDE_REQUIRED);
-  else if (OKVStringExt.characterLength(displayName) > displayNameMaxLength) {
+  else if (isTooLong(displayName, displayNameMaxLength)) {
     errors.add("displayName", V.VDE_TOO_LONG);
   }
   if (birthday === undefined || !isRealBirthday(birthday, now)) {

@@ -1,9 +1,9 @@
 // The limits of an edited profile, in characters as people see them; every bad field is named.
 import type { DescEnum } from "@bufbuild/protobuf";
-import { OKVStringExt } from "../../src/core/exts/string_ext";
 import * as pb from "../../src/product/exts/protocol";
 import { PBLocationValidationExt } from "../../src/product/validators/location_validation_ext";
 import type { FieldErrors } from "./handler_support";
+import { isTooLong } from "./text_rules";
 
 const V = pb.ValidationError;
 
@@ -35,7 +35,7 @@ const setChoices: readonly [keyof pb.UserProfile, DescEnum][] = [
 
 const isMember = (schema: DescEnum, value: number) => schema.values.some((v) => v.number === value);
 const longer = (text: string | undefined, limit: number) =>
-  text !== undefined && OKVStringExt.characterLength(text.trim()) > limit;
+  text !== undefined && isTooLong(text.trim(), limit);
 
 /** Checks everything of `profile` but its photos, which need the store. */
 export function checkProfile(profile: pb.UserProfile, errors: FieldErrors): void {

@@ -1,10 +1,10 @@
 // `reportUser`: a report about another user, kept with its reporter for staff.
 import { create } from "@bufbuild/protobuf";
-import { OKVStringExt } from "../../src/core/exts/string_ext";
 import { PBEnums } from "../../src/product/exts/pb_enums";
 import * as pb from "../../src/product/exts/protocol";
 import type { DevRequestHandler } from "./dev_request_handler";
 import { FieldErrors, requireOtherUser, requireSelf } from "./handler_support";
+import { isTooLong } from "./text_rules";
 
 const V = pb.ValidationError;
 
@@ -17,7 +17,7 @@ export const handleReportUser: DevRequestHandler<"reportUser"> = (request, conte
   if (!PBEnums.ReportJudgementType.choices.includes(request.judgement)) {
     errors.add("judgement", V.VDE_REQUIRED);
   }
-  if (OKVStringExt.characterLength(request.description) > context.settings.reportMaxLength) {
+  if (isTooLong(request.description, context.settings.reportMaxLength)) {
     errors.add("description", V.VDE_TOO_LONG);
   }
   errors.check("The report is not complete");

@@ -3,7 +3,6 @@
 // server's own balance (coins are spent only with the sender's consent). A refusal stores nothing;
 // the sender repeating a message id gets the stored message back, charged once.
 import { create } from "@bufbuild/protobuf";
-import { OKVStringExt } from "../../src/core/exts/string_ext";
 import * as pb from "../../src/product/exts/protocol";
 import { CanSendMessageResultType } from "../../src/product/rules/can_send_message_result";
 import { canSendMessage } from "../../src/product/rules/message_rules";
@@ -11,6 +10,7 @@ import { DevRequestError, type DevRequestHandler } from "./dev_request_handler";
 import { recordActivity, refuseField, requireOtherUser, requireSelf } from "./handler_support";
 import { deliverMessage } from "./message_delivery";
 import { blockError, relationPair } from "./relation_pair";
+import { isTooLong } from "./text_rules";
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 /** The one edition in which messages need no approved identity. */
@@ -33,7 +33,7 @@ export const handleSendMessage: DevRequestHandler<"sendMessage"> = (request, con
   }
   const partner = requireOtherUser(context, self, request.toUserId);
   if (request.text.trim() === "") refuseField("text", pb.ValidationError.VDE_REQUIRED, "No text");
-  if (OKVStringExt.characterLength(request.text) > context.settings.messageMaxLength) {
+  if (isTooLong(request.text, context.settings.messageMaxLength)) {
     refuseField("text", pb.ValidationError.VDE_TOO_LONG, "The message is too long");
   }
   const pair = relationPair(store, self.id, partner.id);

@@ -22,6 +22,10 @@ export interface RawClientOptions extends RawHandshake {
   readonly sessionId?: string;
   /** The Origin header a browser page would send; none by default, as a Node client sends. */
   readonly origin?: string;
+  /** The loopback address to connect from (such as "127.0.0.2"), as another machine would. */
+  readonly localAddress?: string;
+  /** False makes a peer that has gone away: it answers no ping. */
+  readonly answersPings?: boolean;
 }
 
 /** How the socket ended: the close code and reason the server sent. */
@@ -69,6 +73,8 @@ export class RawClient {
     const socket = new WebSocket(url.replace(/^http/, "ws"), {
       origin: options.origin,
       rejectUnauthorized: false,
+      localAddress: options.localAddress,
+      autoPong: options.answersPings ?? true,
     });
     socket.on("error", () => {});
     return new Promise((resolve, reject) => {

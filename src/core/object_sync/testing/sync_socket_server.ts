@@ -2,6 +2,8 @@
 // need it: the HTTP upgrade with its origin check, the limits, the scripted handshake, and the
 // frames after it handed to `frameHandler` inside an error boundary. It knows nothing of what
 // those frames carry. Closed connections leave its list; frames are kept only when asked for.
+// Every socket is pinged, and one whose peer stops answering is closed, so a vanished phone does
+// not hold its slot.
 import { EventEmitter } from "node:events";
 import {
   createServer as createHttpServer,
@@ -51,7 +53,7 @@ export const SyncCloseCode = {
   tooBig: 1009,
   /** The handling of a frame failed on the server. */
   serverError: 1011,
-  /** Refused: the server holds as many connections as it takes. */
+  /** Refused: the server, or the client's address, holds as many connections as it takes. */
   tryAgainLater: 1013,
 } as const;
 
@@ -62,6 +64,12 @@ export interface SyncSocketServerLimits {
   readonly handshakeTimeout: number;
   /** Open connections beyond this many are refused with 1013. */
   readonly maxConnections: number;
+  /** Open connections from one client address beyond this many are refused with 1013. */
+  readonly maxConnectionsPerAddress: number;
+  /** Time between two ping frames to every socket, in milliseconds. */
+  readonly pingInterval: number;
+  /** Pings a socket may leave unanswered in a row; at the next ping time it is closed. */
+  readonly missedPongs: number;
 }
 
 export const syncSocketServerLimits: SyncSocketServerLimits = {
@@ -69,6 +77,10 @@ export const syncSocketServerLimits: SyncSocketServerLimits = {
   maxPayload: 8 * 1024 * 1024,
   handshakeTimeout: 10_000,
   maxConnections: 1_000,
+  // A household or an office behind one address has room; one client cannot take every slot.
+  maxConnectionsPerAddress: 64,
+  pingInterval: 25_000,
+  missedPongs: 2,
 };
 
 export interface SyncSocketServerOptions extends Partial<SyncSocketServerLimits> {
@@ -96,10 +108,14 @@ export class SyncConnection {
   connectRequest: ConnectRequest | undefined;
   accepted = false;
   closed = false;
+  /** Pings sent since the peer last answered one. */
+  unansweredPings = 0;
   private readonly _frames: Uint8Array[] = [];
 
   constructor(
     readonly socket: WebSocket,
+    /** The peer's IP address, as the socket reports it. */
+    readonly address: string,
     private readonly _keptFrames: number,
   ) {}
 
@@ -139,7 +155,9 @@ export class SyncSocketServer extends EventEmitter<{
   private readonly _http: Server;
   private readonly _wss: WebSocketServer;
   private readonly _connections = new Set<SyncConnection>();
+  private readonly _perAddress = new Map<string, number>();
   private readonly _logger: OKVLogger;
+  private _pinger: NodeJS.Timeout | undefined;
   private _port = 0;
 
   constructor(private readonly _options: SyncSocketServerOptions = {}) {
@@ -148,6 +166,10 @@ export class SyncSocketServer extends EventEmitter<{
       maxPayload: _options.maxPayload ?? syncSocketServerLimits.maxPayload,
       handshakeTimeout: _options.handshakeTimeout ?? syncSocketServerLimits.handshakeTimeout,
       maxConnections: _options.maxConnections ?? syncSocketServerLimits.maxConnections,
+      maxConnectionsPerAddress:
+        _options.maxConnectionsPerAddress ?? syncSocketServerLimits.maxConnectionsPerAddress,
+      pingInterval: _options.pingInterval ?? syncSocketServerLimits.pingInterval,
+      missedPongs: _options.missedPongs ?? syncSocketServerLimits.missedPongs,
     };
     this._logger = _options.logger ?? okvLoggerGroupShared.logger("SyncSocketServer");
     const onRequest =
@@ -176,6 +198,8 @@ export class SyncSocketServer extends EventEmitter<{
       });
     });
     this._port = (this._http.address() as AddressInfo).port;
+    this._pinger = setInterval(() => this._pingAll(), this.limits.pingInterval);
+    this._pinger.unref();
   }
 
   get port(): number {
@@ -207,6 +231,7 @@ export class SyncSocketServer extends EventEmitter<{
   }
 
   async stop(): Promise<void> {
+    clearInterval(this._pinger);
     for (const c of this._connections) c.socket.terminate();
     await new Promise<void>((resolve) => this._wss.close(() => resolve()));
     this._http.closeAllConnections?.();
@@ -228,38 +253,65 @@ export class SyncSocketServer extends EventEmitter<{
       socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
       return;
     }
+    const address = req.socket.remoteAddress ?? "";
     try {
-      this._wss.handleUpgrade(req, socket, head, (ws) => this._accept(ws));
+      this._wss.handleUpgrade(req, socket, head, (ws) => this._accept(ws, address));
     } catch (error) {
       this._logger.log(`Upgrade failed: ${String(error)}`);
       socket.destroy();
     }
   }
 
-  private _accept(ws: WebSocket): void {
+  private _accept(ws: WebSocket, address: string): void {
     // The socket library closes with 1009 on a frame over the limit and reports it here.
     ws.on("error", () => {});
     if (this._connections.size >= this.limits.maxConnections) {
       ws.close(SyncCloseCode.tryAgainLater, "too many connections");
       return;
     }
-    const connection = new SyncConnection(ws, this._options.keptFrames ?? 0);
+    const fromAddress = this._perAddress.get(address) ?? 0;
+    if (fromAddress >= this.limits.maxConnectionsPerAddress) {
+      ws.close(SyncCloseCode.tryAgainLater, "too many connections from this address");
+      return;
+    }
+    this._perAddress.set(address, fromAddress + 1);
+    const connection = new SyncConnection(ws, address, this._options.keptFrames ?? 0);
     this._connections.add(connection);
     const deadline = setTimeout(() => {
       if (connection.connectRequest === undefined) {
         connection.close(SyncCloseCode.noHandshake, "no handshake");
       }
     }, this.limits.handshakeTimeout);
+    ws.on("pong", () => {
+      connection.unansweredPings = 0;
+    });
     ws.on("close", () => {
       clearTimeout(deadline);
       connection.closed = true;
       this._connections.delete(connection);
+      const left = (this._perAddress.get(address) ?? 1) - 1;
+      if (left === 0) this._perAddress.delete(address);
+      else this._perAddress.set(address, left);
       this._guard(connection, () => this.emit("disconnect", connection));
     });
     ws.on("message", (data, isBinary) =>
       this._guard(connection, () => this._onMessage(connection, data, isBinary)),
     );
     this._guard(connection, () => this.emit("connection", connection));
+  }
+
+  // A peer that left without closing (a phone gone out of coverage, a frozen client) answers no
+  // ping; its socket is dropped without a closing handshake, which it would not answer either.
+  private _pingAll(): void {
+    for (const connection of this._connections) {
+      if (connection.unansweredPings >= this.limits.missedPongs) {
+        this._logger.log(`Connection ${connection.id} answers no ping; closing it`);
+        connection.socket.terminate();
+        continue;
+      }
+      connection.unansweredPings++;
+      connection.socket.ping();
+    }
   }
 
   // One bad frame, or a handler or listener that fails on it, costs its connection at most.
