@@ -3,7 +3,9 @@
 // the same request id. What a request wrote is pushed to every other connection that may see it,
 // in the form its user may see it; who is online goes to all whenever it changes. A request whose
 // serving fails, or whose reply cannot be encoded, gets an `ERR_UNKNOWN` reply and costs nothing
-// else.
+// else. Fields the protocol does not know are dropped as a request is read, so nothing stored or
+// relayed carries them.
+import { randomBytes } from "node:crypto";
 import { create, fromBinary, type JsonValue, toBinary, toJson } from "@bufbuild/protobuf";
 import {
   SyncCloseCode,
@@ -14,7 +16,12 @@ import { devLoggerGroup } from "./dev_logger";
 import { DevOnline } from "./dev_online";
 import { DevReplyGate } from "./dev_reply_gate";
 import type { DevServer } from "./dev_server";
-import { type DevMode, type DevSettings, defaultDevSettings } from "./dev_settings";
+import {
+  type DevMode,
+  type DevSettings,
+  defaultDevSettings,
+  secondsToMicros,
+} from "./dev_settings";
 import {
   DevEffects,
   type DevRequestContext,
@@ -62,6 +69,15 @@ export interface DevProtocolOptions {
 }
 
 const receivedCapacity = 1000;
+// Connection ids start at 1 in every run; the key of a connection must not meet one of an earlier
+// run in the store's rate limits.
+const runKey = randomBytes(6).toString("base64url");
+
+/** The unknown session id a connection sent first, and the fresh session it was given for it. */
+interface IssuedForUnknown {
+  readonly sent: string;
+  readonly id: string;
+}
 
 export class DevProtocolService {
   /** The newest requests received, oldest first. */
@@ -73,6 +89,7 @@ export class DevProtocolService {
   private readonly _publicUrl: string;
   private readonly _handlers: DevRequestHandlers;
   private readonly _sessions = new WeakMap<SyncConnection, string>();
+  private readonly _issuedForUnknown = new WeakMap<SyncConnection, IssuedForUnknown>();
   private readonly _users = new WeakMap<SyncConnection, string>();
   private readonly _logger = devLoggerGroup.logger("DevProtocolService");
 
@@ -85,6 +102,7 @@ export class DevProtocolService {
     this.settings = { ...defaultDevSettings, ...options.settings };
     this._publicUrl = options.publicUrl ?? server.url;
     this._handlers = options.handlers ?? requestHandlers;
+    store.sessions.idleMicros = secondsToMicros(this.settings.sessionIdleSeconds);
     server.frameHandler = (connection, bytes) => this._onFrame(connection, bytes);
     server.on("disconnect", () => this._tellOnline());
   }
@@ -113,7 +131,7 @@ export class DevProtocolService {
   private _onFrame(connection: SyncConnection, bytes: Uint8Array): void {
     let request: pb.Request;
     try {
-      request = fromBinary(pb.RequestSchema, bytes);
+      request = fromBinary(pb.RequestSchema, bytes, { readUnknownFields: false });
     } catch {
       // A reply without a request id would read as a push; the client learns of the bad frame
       // from the close instead.
@@ -136,7 +154,13 @@ export class DevProtocolService {
   /** Answers the request and tells the others what it changed; `onReplied` marks the reply. */
   private _serve(connection: SyncConnection, request: pb.Request, onReplied: () => void): void {
     const session = this._sessionFor(connection, request);
-    this._record(connection, request, session.match);
+    this._record(connection, request, session?.match ?? "unknown");
+    if (session === undefined) {
+      const refusal = invalid("This connection was given a fresh session already; reconnect");
+      this._reply(connection, request.requestId, request.kind.case, refusal);
+      onReplied();
+      return;
+    }
     const effects = new DevEffects();
     const answer = this._answer(connection, request, session.id, effects);
     const sessionId = effects.sessionId ?? session.id;
@@ -166,23 +190,37 @@ export class DevProtocolService {
     this._tellOnline();
   }
 
+  /** The request's session, or undefined when the connection may be given no other. */
   private _sessionFor(
     connection: SyncConnection,
     request: pb.Request,
-  ): { id: string; match: DevSessionMatch } {
+  ): { id: string; match: DevSessionMatch } | undefined {
+    const { sessions } = this.store;
     const sent = request.sessionId;
-    if (sent !== undefined && sent !== "" && this.store.sessions.has(sent)) {
+    if (sent !== undefined && sent !== "" && sessions.has(sent)) {
+      sessions.touch(sent);
       return { id: sent, match: "known" };
     }
-    // A request without a session keeps the one its connection was given; an unknown or dropped
-    // id gets a fresh session, never the connection's, which may be signed in.
-    const none = sent === undefined || sent === "";
-    let id = none ? this._sessions.get(connection) : undefined;
-    if (id === undefined || !this.store.sessions.has(id)) {
-      id = this.store.sessions.create();
+    if (sent === undefined || sent === "") {
+      // A request without a session keeps the one its connection was given.
+      let id = this._sessions.get(connection);
+      if (id === undefined || !sessions.has(id)) id = sessions.create();
+      else sessions.touch(id);
       this._sessions.set(connection, id);
+      return { id, match: "none" };
     }
-    return { id, match: none ? "none" : "unknown" };
+    // An unknown or expired id gets a fresh session, never the connection's, which may be signed
+    // in; once per connection, so that made-up ids cannot fill the store. Requests sent with the
+    // same id before its reply came get the same session.
+    const issued = this._issuedForUnknown.get(connection);
+    if (issued === undefined) {
+      const id = sessions.create();
+      this._issuedForUnknown.set(connection, { sent, id });
+      this._sessions.set(connection, id);
+      return { id, match: "unknown" };
+    }
+    if (issued.sent !== sent || !sessions.has(issued.id)) return undefined;
+    return { id: issued.id, match: "unknown" };
   }
 
   private _answer(
@@ -217,6 +255,8 @@ export class DevProtocolService {
       mode: this.mode,
       settings: this.settings,
       appId: connection.connectRequest?.appId ?? "",
+      connectionKey: `${runKey}:${connection.id}`,
+      clientAddress: connection.address,
       publicUrl: this._publicUrl,
       effects,
       serverStates: () => this._serverStates(),

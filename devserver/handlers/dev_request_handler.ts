@@ -47,6 +47,10 @@ export interface DevRequestContext {
   readonly settings: DevSettings;
   /** The application id the connection's handshake named. */
   readonly appId: string;
+  /** Names the request's connection, unlike any other of this or an earlier run. */
+  readonly connectionKey: string;
+  /** The IP address the connection comes from. */
+  readonly clientAddress: string;
   /** The address uploaded media are served under ("https://host:port/"). */
   readonly publicUrl: string;
   readonly effects: DevEffects;

@@ -1,5 +1,5 @@
 // `signIn` by phone, in two steps. The number step sends a one-time code (in development also in
-// the reply), within rate limits per number and per session. The code step checks the code this
+// the reply), within rate limits per number, session, connection and client address. The code step checks the code this
 // session was sent: a known number signs in on a fresh session, a new one is remembered as proved
 // on this session for creating the account. Neither a number nor a code is ever logged.
 import { randomInt } from "node:crypto";
@@ -38,17 +38,25 @@ function sendCode(phoneNumber: string, context: DevRequestContext): pb.Update {
   }
   const phoneHash = DevPhoneAuth.phoneHash(e164);
   const now = store.nowMicros();
-  const keys = [`number:${phoneHash}`, `session:${hashOf(sessionId)}`];
+  // Each key with the most codes it may ask for in an hour, and whether it must wait between two.
+  const limits: [string, number, boolean][] = [
+    [`number:${phoneHash}`, settings.codesPerHour, true],
+    [`session:${hashOf(sessionId)}`, settings.codesPerHour, true],
+    [`connection:${context.connectionKey}`, settings.codesPerHour, true],
+    // Many people may share an address, so it only counts.
+    [`address:${hashOf(context.clientAddress)}`, settings.codesPerAddressPerHour, false],
+  ];
   store.phone.forgetCodeRequests(now - hourMicros);
-  for (const key of keys) {
+  for (const [key, perHour, spaced] of limits) {
     const recent = store.phone.codeRequestsSince(key, now - hourMicros);
-    if (recent.length >= settings.codesPerHour) {
+    if (recent.length >= perHour) {
       throw new DevRequestError(
         pb.ErrorType.ERR_INVALID_STATE,
         "Too many codes were asked for in the last hour; try again later",
       );
     }
     if (
+      spaced &&
       recent[0] !== undefined &&
       recent[0] > now - secondsToMicros(settings.codeIntervalSeconds)
     ) {
@@ -58,7 +66,10 @@ function sendCode(phoneNumber: string, context: DevRequestContext): pb.Update {
       );
     }
   }
-  store.phone.recordCodeRequest(keys, now);
+  store.phone.recordCodeRequest(
+    limits.map(([key]) => key),
+    now,
+  );
   const code = String(randomInt(1_000_000)).padStart(6, "0");
   store.phone.putCode(
     sessionId,

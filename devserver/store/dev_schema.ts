@@ -4,7 +4,7 @@
 import type Database from "better-sqlite3";
 
 // A store written by another schema is dropped and made anew: it holds only demo data.
-export const schemaVersion = 3;
+export const schemaVersion = 4;
 
 const schema = `
 CREATE TABLE sync_clock (last INTEGER NOT NULL);
@@ -32,8 +32,10 @@ CREATE TABLE reports (
   id TEXT PRIMARY KEY, user_id TEXT NOT NULL, target_user_id TEXT NOT NULL, body BLOB NOT NULL);
 CREATE TABLE account_closures (
   user_id TEXT NOT NULL, reason INTEGER NOT NULL, details TEXT NOT NULL, closed INTEGER NOT NULL);
-CREATE TABLE sessions (token_hash TEXT PRIMARY KEY, user_id TEXT, created INTEGER NOT NULL);
+CREATE TABLE sessions (
+  token_hash TEXT PRIMARY KEY, user_id TEXT, created INTEGER NOT NULL, used INTEGER NOT NULL);
 CREATE INDEX sessions_user ON sessions (user_id);
+CREATE INDEX sessions_used ON sessions (used);
 CREATE TABLE push_tokens (
   session_hash TEXT PRIMARY KEY, token_hash TEXT NOT NULL, updated INTEGER NOT NULL);
 CREATE TABLE phone_accounts (phone_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL);

@@ -15,6 +15,8 @@ import { ensureSchema } from "./dev_schema";
 import { DevSessions } from "./dev_sessions";
 
 const maxInt64 = (1n << 63n) - 1n;
+// Fields the protocol does not know are never kept: they would reach every user who syncs.
+const stored = { writeUnknownFields: false };
 
 export interface DevStoreOptions {
   /** Where "now" comes from; tests move it. */
@@ -112,7 +114,7 @@ export class DevStore {
   /** Writes a user with the next change time (or, `keepSync`, with its own for seeding). */
   putUser(user: pb.User, keepSync = false): pb.User {
     this._stamp(user, keepSync, "users", user.id);
-    this._sql.putUser.run(user.id, user.objSync, toBinary(pb.UserSchema, user));
+    this._sql.putUser.run(user.id, user.objSync, toBinary(pb.UserSchema, user, stored));
     return user;
   }
 
@@ -147,7 +149,7 @@ export class DevStore {
       media.userId,
       media.objSync,
       BigInt(mediaReviews.indexOf(review)),
-      toBinary(pb.MediaSchema, media),
+      toBinary(pb.MediaSchema, media, stored),
     );
     return media;
   }
@@ -193,7 +195,7 @@ export class DevStore {
       relation.userId,
       relation.withUserId,
       relation.objSync,
-      toBinary(pb.RelationSchema, relation),
+      toBinary(pb.RelationSchema, relation, stored),
     );
     return relation;
   }
@@ -230,7 +232,7 @@ export class DevStore {
       message.withUserId,
       message.created,
       message.objSync,
-      toBinary(pb.MessageSchema, message),
+      toBinary(pb.MessageSchema, message, stored),
     );
     return message;
   }
@@ -251,7 +253,7 @@ export class DevStore {
       activity.id,
       activity.userId,
       activity.objSync,
-      toBinary(pb.AccountActivitySchema, activity),
+      toBinary(pb.AccountActivitySchema, activity, stored),
     );
     return activity;
   }
@@ -264,7 +266,7 @@ export class DevStore {
       report.id,
       report.userId,
       report.targetUserId,
-      toBinary(pb.ReportSchema, report),
+      toBinary(pb.ReportSchema, report, stored),
     );
   }
 

@@ -145,10 +145,15 @@ export class RawClient {
     const request = create(pb.RequestSchema, fields);
     this.sendBytes(toBinary(pb.RequestSchema, request));
     if (request.requestId === "") return this.nextResponse();
+    return this.reply(request.requestId);
+  }
+
+  /** The reply to `requestId`, once it comes. */
+  reply(requestId: string): Promise<pb.Response> {
     return this._take(
       this._responses,
-      (r) => r.requestId === request.requestId,
-      `no reply to ${request.requestId}`,
+      (r) => r.requestId === requestId,
+      `no reply to ${requestId}`,
     );
   }
 
