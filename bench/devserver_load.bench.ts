@@ -42,7 +42,11 @@ async function openClient(
 }
 
 const folder = new TempFolder();
-const server = await DevServerProcess.start({ db: folder.file("store.db") });
+// Every client comes from loopback, one address: the cap per address is raised to take them all.
+const server = await DevServerProcess.start({
+  db: folder.file("store.db"),
+  settings: { maxConnectionsPerAddress: clientCount },
+});
 try {
   const clients = await Promise.all(
     Array.from({ length: clientCount }, () => openClient(server.url)),

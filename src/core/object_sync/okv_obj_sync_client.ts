@@ -1,5 +1,7 @@
 // The generic client of the object-sync protocol: one socket to one server, the handshake, the
-// connection state, requests matched to responses by request id, and reconnects.
+// connection state, requests matched to responses by request id, and reconnects. A request that
+// times out while nothing at all came on its socket since it was sent closes that socket: a
+// frozen server or a dead network otherwise looks connected for good.
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { OKVUriExt } from "../exts/uri_ext";
 import { type OKVLogger, okvLoggerGroupShared } from "../logger/okv_logger";
@@ -57,7 +59,11 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
   readonly responseDecoder: (bytes: Uint8Array) => Res;
   readonly responseLogText: (response: Res) => string;
   readonly socketOpener: OKVWebSocketOpener;
-  /** How long a sent request waits for its response, in milliseconds. */
+  /**
+   * How long a sent request waits for its response, in milliseconds. When it runs out with no
+   * frame at all received on the socket since the request was sent, the socket is taken for
+   * dead: it is closed and a reconnect follows.
+   */
   sendTimeout = 30_000;
   /** Delay before a reconnect after a failed attempt or a lost connection, in milliseconds. */
   reconnectDelay = 3_000;
@@ -84,6 +90,8 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
   // but before the connection was taken: a server may push at once after accepting.
   private _handshakeSocket: OKVWebSocket | undefined;
   private _framesAfterHandshake: OKVWebSocketFrame[] = [];
+  // Frames received on the current socket so far, to tell a silent socket from a slow reply.
+  private _framesReceived = 0;
 
   constructor(options: OKVObjSyncClientOptions<Req, Res>) {
     this.connectRequestBuilder = options.connectRequestBuilder;
@@ -193,19 +201,35 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
 
   private _sendSocket(request: Req): Promise<Res> {
     const requestId = request.requestId;
-    this._logger.log(`sendSocket ${this.socket === undefined ? "null" : String(this.socket)}`);
-    this.socket?.send(this.requestEncoder(request));
+    const socket = this.socket;
+    const framesBefore = this._framesReceived;
+    this._logger.log(`sendSocket ${socket === undefined ? "null" : String(socket)}`);
+    socket?.send(this.requestEncoder(request));
     const completer = new Completer<Res>();
     this.pendingRequests.set(requestId, completer);
     const timer = new OKVTimer(this.sendTimeout, () => {
       // A later request with the same id may have taken the entry; leave that one alone.
       if (this.pendingRequests.get(requestId) === completer) this.pendingRequests.delete(requestId);
-      if (!completer.isCompleted) completer.completeError(OKVObjSyncClientError.timedOut);
+      if (completer.isCompleted) return;
+      completer.completeError(OKVObjSyncClientError.timedOut);
+      if (socket !== undefined && this._framesReceived === framesBefore) {
+        this._dropSilentSocket(socket);
+      }
     });
     return completer.future.finally(() => timer.cancel());
   }
 
+  /** Closes the connected `socket`, which brought nothing during a whole send timeout. */
+  private _dropSilentSocket(socket: OKVWebSocket): void {
+    if (socket !== this.socket || this.state !== OKVObjSyncClientState.connected) return;
+    this._logger.log("Nothing arrived within the send timeout; reconnecting");
+    // Not awaited: a peer that answers nothing would hold the close until it times out.
+    void this._closeSocket(socket);
+    this._scheduleReconnect();
+  }
+
   private _onData(socket: OKVWebSocket, data: OKVWebSocketFrame): void {
+    if (socket === this.socket) this._framesReceived++;
     if (socket === this._handshakeSocket) {
       if (this.handshakeCompleter !== undefined) this._onHandshakeFrame(data);
       else this._framesAfterHandshake.push(data);
@@ -301,6 +325,7 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
       const early = this._endHandshake(socket);
       if (refusal === undefined && this._isCurrent(attempt)) {
         this.socket = socket;
+        this._framesReceived = 0;
         this._logger.log("Connected");
         this._updateState(OKVObjSyncClientState.connected);
         for (const frame of early) {

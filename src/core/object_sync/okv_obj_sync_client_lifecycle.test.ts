@@ -228,6 +228,10 @@ test("the timeout of a replaced request leaves the entry of the request that rep
   const firstFailed = expect(first).rejects.toBe(OKVObjSyncClientError.timedOut);
   await vi.advanceTimersByTimeAsync(client.sendTimeout / 2);
   const second = send(client, "second", { id: "same" });
+  // A push keeps the socket from counting as silent when the first request runs out.
+  server.sockets[0]!.receive(
+    toBinary(TestResponseSchema, create(TestResponseSchema, { payload: "push" })),
+  );
   await vi.advanceTimersByTimeAsync(client.sendTimeout / 2);
   await firstFailed;
   expect(client.pendingRequests.has("same")).toBe(true);

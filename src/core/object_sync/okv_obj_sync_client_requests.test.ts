@@ -4,6 +4,7 @@ import { okvLoggerGroupShared } from "../logger/okv_logger";
 import { Completer } from "../platform/completer";
 import { OKVObjSyncClient } from "./okv_obj_sync_client";
 import { OKVObjSyncClientError } from "./okv_obj_sync_client_error";
+import { OKVObjSyncClientState } from "./okv_obj_sync_client_state";
 import { OKVObjSyncQueuedRequest } from "./okv_obj_sync_queued_request";
 import { type TestRequest, TestRequestSchema, type TestResponse } from "./testing/gen/test_sync_pb";
 import {
@@ -86,12 +87,33 @@ describe("requests and responses", () => {
   test("no response within the send timeout fails with timedOut; a late response is only broadcast", async () => {
     const { client, connection, responses } = await connected();
     const started = Date.now();
-    await expect(send(client, "slow", { id: "late" })).rejects.toBe(OKVObjSyncClientError.timedOut);
+    const slow = send(client, "slow", { id: "late" });
+    // The socket is alive: a push comes meanwhile.
+    respond(connection, { payload: "push" });
+    await expect(slow).rejects.toBe(OKVObjSyncClientError.timedOut);
     expect(Date.now() - started).toBeGreaterThanOrEqual(client.sendTimeout - 5);
     expect(client.pendingRequests.size).toBe(0);
     respond(connection, { requestId: "late" });
-    await until(() => responses.length === 1, "broadcast");
+    await until(() => responses.length === 2, "broadcast");
     expect(fx.lines.some((l) => l.startsWith("Socket request completed"))).toBe(false);
+    expect([client.state, fx.connections.length]).toEqual([OKVObjSyncClientState.connected, 1]);
+  });
+
+  test("a timeout with nothing at all received since the send closes the socket and reconnects", async () => {
+    const { client, connection, states } = await connected();
+    await expect(send(client, "lost", { id: "lost" })).rejects.toBe(OKVObjSyncClientError.timedOut);
+    expect(fx.lines).toContain("Nothing arrived within the send timeout; reconnecting");
+    await until(() => connection.closed, "the silent socket closed");
+    await until(
+      () => fx.connections.length === 2 && client.state === OKVObjSyncClientState.connected,
+    );
+    expect(states.slice(-3)).toEqual([
+      OKVObjSyncClientState.willRetryConnect,
+      OKVObjSyncClientState.connecting,
+      OKVObjSyncClientState.connected,
+    ]);
+    echo(fx.server);
+    expect((await send(client, "again")).payload).toBe("again");
   });
 
   test("an undecodable frame while connected is logged and dropped; requests go on", async () => {
