@@ -1,8 +1,9 @@
 // The character count (`OKVStringExt.characterLength`) of a text of 16,000 characters against one
 // of 64,000: a count that grows with the text gives a ratio near 4. Each text mixes letters, a
 // letter with its mark and emoji of several code points; each time is the median of 15 counts.
+
+import { median, timeSync } from "../e2e/support/timing";
 import { OKVStringExt } from "../src/core/exts/string_ext";
-import { median, timeSync } from "./bench_support";
 
 const pieces = ["a", "日", "e\u0301", "👍🏽", "🇯🇵", "👨‍👩‍👧‍👦", " "];
 const textOf = (characters: number) =>
