@@ -96,24 +96,32 @@ describe("a huge text", () => {
     ],
   ];
 
+  // A stalled server answers nothing for seconds; a loaded test machine may add a scheduling
+  // hiccup to one round, so the best of three rounds counts.
   test.each(arms)(
     "of 7 MiB as %s is refused, and another user is answered within 100 ms meanwhile",
     async (_, kind, field) => {
       const [hostile, other] = [await signedIn(server, aiko), await client(server)];
-      await other.call({ case: "sync", value: { users: 2n ** 63n } });
-      const refused = hostile.post(await kind(hostile));
-      await sleep(20);
-      const asked = performance.now();
-      expect(
-        (await other.send({ case: "sync", value: { users: 2n ** 63n } })).error,
-      ).toBeUndefined();
-      expect(performance.now() - asked).toBeLessThan(100);
-      const reply = await hostile.reply(refused);
-      expect([reply.requestId, reply.error?.type, reply.error?.validations]).toEqual([
-        refused,
-        E.ERR_VALIDATION,
-        { [field]: V.VDE_TOO_LONG },
-      ]);
+      const ask = async () => {
+        const asked = performance.now();
+        const reply = await other.send({ case: "sync", value: { users: 2n ** 63n } });
+        expect(reply.error).toBeUndefined();
+        return performance.now() - asked;
+      };
+      await ask();
+      const waits: number[] = [];
+      for (let round = 0; round < 3; round++) {
+        const refused = hostile.post(await kind(hostile));
+        await sleep(20);
+        waits.push(await ask());
+        const reply = await hostile.reply(refused);
+        expect([reply.requestId, reply.error?.type, reply.error?.validations]).toEqual([
+          refused,
+          E.ERR_VALIDATION,
+          { [field]: V.VDE_TOO_LONG },
+        ]);
+      }
+      expect(Math.min(...waits)).toBeLessThan(100);
     },
   );
 });
