@@ -74,13 +74,13 @@ test("back on a guarded page keeps the stack and the address, tells the guard on
   await page.context().close();
 });
 
-test("focus moves into a dialog and back to its opener when it closes", async () => {
+test("focus moves to a dialog's container, not its first button, and back to its opener when it closes", async () => {
   const { page } = await openNavigator();
   const focused = () => page.evaluate(() => document.activeElement?.textContent ?? "");
   await page.getByRole("button", { name: "user" }).click();
   await page.clock.runFor(300);
   await page.getByRole("button", { name: "dialog" }).click();
-  expect(await focused()).toBe("close");
+  expect(await page.evaluate(() => document.activeElement?.getAttribute("role"))).toBe("dialog");
   expect(await page.locator('[data-ov-route="user"]').getAttribute("inert")).not.toBeNull();
   await page.clock.runFor(150 + 16);
   await page.keyboard.press("Escape");

@@ -14,7 +14,7 @@ import { loggerGroup } from "./product/app_logger_group";
 import { ovDialogHost } from "./screens/root/ov_dialog_host";
 import { ovViewRegistry } from "./screens/root/view_registry";
 import { browserScheduler } from "./toolkit/animation/ticker";
-import { BrowserHistoryPort } from "./toolkit/navigation/history_sync";
+import { BrowserHistoryPort } from "./toolkit/navigation/browser_history_port";
 
 const _zoneLogger = loggerGroup.logger("Zone");
 

@@ -8,7 +8,7 @@ import { type OVViewRegistry, viewRegistryProvider } from "../../src/app/view_re
 import { BrowserDatabasePlatform } from "../../src/database/browser/browser_database_platform";
 import { OVPlaceholderPage } from "../../src/screens/root/placeholder_page";
 import { ovViewRegistry } from "../../src/screens/root/view_registry";
-import { BrowserHistoryPort } from "../../src/toolkit/navigation/history_sync";
+import { BrowserHistoryPort } from "../../src/toolkit/navigation/browser_history_port";
 import { usePopGuard } from "../../src/toolkit/react/navigation/pop_guard";
 import { ThemeScope } from "../../src/toolkit/react/theme/theme_scope";
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";

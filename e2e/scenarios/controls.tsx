@@ -10,7 +10,7 @@ import { type ReactNode, useState } from "react";
 import { rootNavigatorKey } from "../../src/app/globals";
 import { OVAppConfigurationExt } from "../../src/product/configurations/ov_app_configuration_ext";
 import type { BuildContext } from "../../src/toolkit/build_context";
-import { BrowserHistoryPort } from "../../src/toolkit/navigation/history_sync";
+import { BrowserHistoryPort } from "../../src/toolkit/navigation/browser_history_port";
 import { Inherited } from "../../src/toolkit/react/foundation/inherited";
 import { useListenable } from "../../src/toolkit/react/foundation/use_listenable";
 import { Navigator } from "../../src/toolkit/react/navigation/navigator";

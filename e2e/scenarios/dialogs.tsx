@@ -12,7 +12,7 @@ import { OVAppConfigurationExt } from "../../src/product/configurations/ov_app_c
 import * as pb from "../../src/product/exts/protocol";
 import { ovDialogHost } from "../../src/screens/root/ov_dialog_host";
 import type { BuildContext } from "../../src/toolkit/build_context";
-import { BrowserHistoryPort } from "../../src/toolkit/navigation/history_sync";
+import { BrowserHistoryPort } from "../../src/toolkit/navigation/browser_history_port";
 import { useMediaQuery } from "../../src/toolkit/react/media/media_query_scope";
 import { Navigator } from "../../src/toolkit/react/navigation/navigator";
 import { useBuildContext } from "../../src/toolkit/react/navigation/use_build_context";

@@ -5,7 +5,7 @@
 import { useState } from "react";
 import { Motion } from "../../src/toolkit/animation/motion";
 import type { BuildContext } from "../../src/toolkit/build_context";
-import { BrowserHistoryPort } from "../../src/toolkit/navigation/history_sync";
+import { BrowserHistoryPort } from "../../src/toolkit/navigation/browser_history_port";
 import { showDialog } from "../../src/toolkit/react/navigation/dialog_route";
 import { Navigator } from "../../src/toolkit/react/navigation/navigator";
 import { usePopGuard } from "../../src/toolkit/react/navigation/pop_guard";
@@ -27,7 +27,7 @@ function openDialog(ctx: BuildContext) {
   void showDialog(ctx, (dialog) => (
     <div style={{ background: "var(--ov-card)", padding: 24, borderRadius: 28 }}>
       <p>Discard the draft?</p>
-      <button type="button" onClick={() => dialog.navigatorOf().pop("closed")}>
+      <button type="button" onClick={() => dialog.route?.pop("closed")}>
         close
       </button>
     </div>

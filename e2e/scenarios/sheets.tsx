@@ -9,7 +9,7 @@ import type { ReactNode } from "react";
 import { rootNavigatorKey } from "../../src/app/globals";
 import { OVAppConfigurationExt } from "../../src/product/configurations/ov_app_configuration_ext";
 import type { BuildContext } from "../../src/toolkit/build_context";
-import { BrowserHistoryPort } from "../../src/toolkit/navigation/history_sync";
+import { BrowserHistoryPort } from "../../src/toolkit/navigation/browser_history_port";
 import { Inherited } from "../../src/toolkit/react/foundation/inherited";
 import { Navigator } from "../../src/toolkit/react/navigation/navigator";
 import { useBuildContext } from "../../src/toolkit/react/navigation/use_build_context";

@@ -97,7 +97,7 @@ export interface OVDialogHost {
   ): Promise<OVImageProcessResult | undefined>;
   /** A profile photo ready to upload; none when nothing was picked. */
   pickUploadImage(source: OKVPickImageSource): Promise<pb.UploadMedia | undefined>;
-  /** Pops the top route of the navigator nearest to `ctx`. */
+  /** Pops the route `ctx` is built in, when it is the top route of its navigator. */
   pop(ctx: BuildContext): void;
   /** The label of an income range in the edition's currency. */
   incomeRange(ctx: BuildContext, value: pb.IncomeRange): string;

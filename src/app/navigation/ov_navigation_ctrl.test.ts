@@ -86,6 +86,25 @@ describe("the controller", () => {
       views: ["user/u1", "messages/u1"],
       log: ["Pushing route OVUserRoute...", "Pushing route OVMessagesRoute...", "Popping stack..."],
     },
+    {
+      what: "pop of a named route takes that one, under others pushed since",
+      run: (c) => {
+        const user = new OVUserRoute("u1");
+        c.push(user);
+        c.push(new OVMessagesRoute("u1"));
+        c.pop(user);
+        c.pop(user);
+      },
+      tab: OVTab.discover,
+      stack: ["messages/u1"],
+      views: ["user/u1", "messages/u1"],
+      log: [
+        "Pushing route OVUserRoute...",
+        "Pushing route OVMessagesRoute...",
+        "Popping stack...",
+        "Popping stack...",
+      ],
+    },
   ])("$what", ({ run, tab, stack, views, log: lines }) => {
     const { ctrl, standIns } = start();
     const before = ctrl.state;

@@ -26,10 +26,16 @@ export class OVNavigationCtrl extends StateNotifier<OVNavigationState> {
     this.state = this.state.copyWith({ stack: [...this.state.stack, route] });
   }
 
-  pop(): void {
+  /**
+   * Takes the top route off the stack; given a route, takes that one wherever it lies (the page
+   * the navigator popped, which need not be the top route any more), or nothing when it is gone.
+   */
+  pop(route?: OVRoute): void {
     this._logger.log("Popping stack...");
-    if (this.state.stack.length === 0) return;
-    this.state = this.state.copyWith({ stack: this.state.stack.slice(0, -1) });
+    const stack = this.state.stack;
+    const at = route === undefined ? stack.length - 1 : stack.indexOf(route);
+    if (at < 0) return;
+    this.state = this.state.copyWith({ stack: stack.filter((_, i) => i !== at) });
   }
 
   setTab(tab: OVTab): void {

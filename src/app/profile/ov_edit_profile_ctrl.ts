@@ -318,7 +318,7 @@ export class OVEditProfileCtrl extends StateNotifier<OVEditProfileState> {
       this.state = this.state.copyWith({ initialData: sent });
       // A photo uploaded while saving is not saved yet: the page stays for it.
       if (context.mounted && PBMessageExt.equals(this.state.editData, sent)) {
-        context.navigatorOf().maybePop();
+        context.route?.maybePop();
       }
     } catch (error) {
       this._logger.log(`Save failed: ${ovValueText(error)}`);

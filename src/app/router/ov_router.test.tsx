@@ -5,7 +5,7 @@ import { afterEach, expect, test } from "vitest";
 import { OVTab } from "../../product/configurations/ov_tab";
 import type { ProviderContainer } from "../../state/provider_container";
 import { ProviderScope } from "../../state/react/provider_scope";
-import { MemoryHistoryPort } from "../../toolkit/navigation/history_sync";
+import { MemoryHistoryPort } from "../../toolkit/navigation/memory_history_port";
 import type { NavigatorModel } from "../../toolkit/navigation/navigator_model";
 import { SchedulerScope } from "../../toolkit/react/animation/scheduler_scope";
 import { ManualFrameScheduler } from "../../toolkit/testing/manual_scheduler";

@@ -2,7 +2,8 @@ import type { ReactElement } from "react";
 import { afterEach, describe, expect, test } from "vitest";
 import { OVTab } from "../../product/configurations/ov_tab";
 import type { ProviderContainer } from "../../state/provider_container";
-import { HistorySync, MemoryHistoryPort } from "../../toolkit/navigation/history_sync";
+import { HistorySync } from "../../toolkit/navigation/history_sync";
+import { MemoryHistoryPort } from "../../toolkit/navigation/memory_history_port";
 import { NavigatorModel } from "../../toolkit/navigation/navigator_model";
 import type { RouteHandle } from "../../toolkit/navigation/route";
 import type { NavigatorProps } from "../../toolkit/react/navigation/navigator";
@@ -41,7 +42,8 @@ async function app(o: { firstRun?: boolean } = {}) {
 
 /**
  * The app's root navigator as the router runs it, on a manual clock and a memory history: its
- * pages are rebuilt on every change of the delegate, and the history is parsed at start.
+ * pages are rebuilt on every change of the delegate (held while `holdRenders` is on), and the
+ * history is parsed at start.
  */
 async function routed(o: { firstRun?: boolean } = {}) {
   const a = await app(o);
@@ -55,7 +57,10 @@ async function routed(o: { firstRun?: boolean } = {}) {
   });
   const parser = new OVRouteInformationParser(a.container);
   a.delegate.start(() => parser.parseRouteInformation({ location: port.url }));
-  const rebuild = () => model.setPages(props().pages);
+  let held = false;
+  const rebuild = () => {
+    if (!held) model.setPages(props().pages);
+  };
   rebuild();
   a.delegate.addListener(rebuild);
   const sync = new HistorySync(port, model);
@@ -64,6 +69,14 @@ async function routed(o: { firstRun?: boolean } = {}) {
     port,
     model,
     stack: () => a.ctrl.state.stack.map((route) => route.toPathString()),
+    /** Holds the navigator's renders from now on, until `render`. */
+    holdRenders() {
+      held = true;
+    },
+    render() {
+      held = false;
+      rebuild();
+    },
     settle() {
       port.land();
       scheduler.advance(300);
@@ -130,23 +143,40 @@ describe("build", () => {
   });
 
   test.each([
-    [true, true, ["user/a"]],
-    [false, false, ["user/a", "messages/a"]],
+    [true, "messages/a", true, ["user/a"]],
+    [true, "user/a", true, ["messages/a"]],
+    [false, "messages/a", false, ["user/a", "messages/a"]],
   ])(
-    "the pop handler, the route completing its pop %s, answers %s and leaves %j",
-    async (completes, answer, stack) => {
+    "the pop handler, the route completing its pop %s, takes the popped page %s off the stack: answers %s and leaves %j",
+    async (completes, popped, answer, stack) => {
       const { ctrl, navigator } = await app();
       ctrl.push(new OVUserRoute("a"));
       ctrl.push(new OVMessagesRoute("a"));
       const before = ctrl.state;
-      const route = { didPop: () => completes } as unknown as RouteHandle;
-      expect(navigator().props.onPopPage?.(route, undefined)).toBe(answer);
+      const { pages, onPopPage } = navigator().props;
+      const pageSpec = pages.find((page) => page.name === popped);
+      const route = { didPop: () => completes, pageSpec } as unknown as RouteHandle;
+      expect(onPopPage?.(route, undefined)).toBe(answer);
       expect(ctrl.state.stack.map((r) => r.toPathString())).toEqual(stack);
       if (!completes) expect(ctrl.state).toBe(before);
       const pops = loggedBy(log.lines, "OVNavigationCtrl").filter((l) => l === "Popping stack...");
       expect(pops).toHaveLength(completes ? 1 : 0);
     },
   );
+
+  test("a route keeps its page while it keeps its place; a change of tab makes a new main page", async () => {
+    const { ctrl, navigator } = await app();
+    ctrl.push(new OVUserRoute("a"));
+    const first = navigator().props.pages;
+    ctrl.push(new OVMessagesRoute("a"));
+    const second = navigator().props.pages;
+    expect(second.slice(0, 2)).toEqual(first);
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).toBe(first[1]);
+    ctrl.setTab(OVTab.me);
+    expect(navigator().props.pages[0]).not.toBe(first[0]);
+    expect(navigator().props.pages[1]).toBe(first[1]);
+  });
 });
 
 describe("the history follows the stack", () => {
@@ -165,6 +195,23 @@ describe("the history follows the stack", () => {
     expect(r.port.index).toBe(0);
     // Nothing left to pop: the back is the platform's, which leaves the app.
     expect(r.model.maybePop()).toBe(false);
+    r.dispose();
+  });
+
+  test("a back between a push and its render pops the page that was shown, and the pushed one comes", async () => {
+    const r = await routed();
+    r.ctrl.push(new OVUserRoute("a"));
+    r.settle();
+    const user = r.model.present[1];
+    r.holdRenders();
+    r.ctrl.push(new OVMessagesRoute("a"));
+    r.port.back();
+    r.render();
+    expect(r.stack()).toEqual(["messages/a"]);
+    r.settle();
+    expect(r.model.present.map((e) => e.name ?? "main")).toEqual(["main", "messages/a"]);
+    expect(r.model.entries).not.toContain(user);
+    expect([r.port.index, r.port.url]).toEqual([1, "/messages/a"]);
     r.dispose();
   });
 

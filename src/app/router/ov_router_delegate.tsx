@@ -1,16 +1,18 @@
 import type { CSSProperties, ReactNode } from "react";
 import { loggerGroup } from "../../product/app_logger_group";
+import type { OVTab } from "../../product/configurations/ov_tab";
 import { changeNotifierProvider } from "../../state/change_notifier_provider";
 import type { Ref } from "../../state/provider_ref";
 import type { ProviderSubscription } from "../../state/provider_subscription";
 import { ChangeNotifier } from "../../toolkit/foundation/listenable";
 import type { HistoryPort } from "../../toolkit/navigation/history_sync";
-import type { NavigatorObserver, RouteHandle } from "../../toolkit/navigation/route";
+import type { NavigatorObserver, PageSpec, RouteHandle } from "../../toolkit/navigation/route";
 import { Navigator } from "../../toolkit/react/navigation/navigator";
 import type { ReactPageSpec } from "../../toolkit/react/navigation/route_layer";
 import { rootNavigatorKey } from "../globals";
 import { navigationCtrlProvider } from "../navigation/navigation_providers";
 import type { OVNavigationState } from "../navigation/ov_navigation_state";
+import type { OVRoute } from "../routes/ov_route";
 import type { OVViewRegistry } from "../view_registry";
 
 export interface OVRouterBuild {
@@ -23,12 +25,20 @@ export interface OVRouterBuild {
 
 /**
  * Turns the navigation state into the pages of the one root navigator: the main page, then one
- * page per route of the stack. Tells its listeners of every change of the state.
+ * page per route of the stack. Tells its listeners of every change of the state. A route keeps
+ * its page for as long as it keeps its place, so a change elsewhere renders no page again, and a
+ * popped page names the route it was made for.
  */
 export class OVRouterDelegate extends ChangeNotifier {
   private readonly _logger = loggerGroup.logger("OVRouterDelegate");
   private readonly _subscription: ProviderSubscription<OVNavigationState>;
   private _started = false;
+  private _main: { tab: OVTab; views: OVViewRegistry; page: ReactPageSpec } | undefined;
+  private readonly _pages = new WeakMap<
+    OVRoute,
+    { index: number; views: OVViewRegistry; page: ReactPageSpec }
+  >();
+  private readonly _routes = new WeakMap<PageSpec, OVRoute>();
 
   constructor(private readonly _ref: Ref) {
     super();
@@ -59,14 +69,9 @@ export class OVRouterDelegate extends ChangeNotifier {
   build(o: OVRouterBuild): ReactNode {
     const state = this.currentConfiguration;
     this._logger.log(`Building with state: ${state}`);
-    const pages: ReactPageSpec[] = [
-      { build: () => o.views.mainPage(state.tab) },
-      ...state.stack.map((route, i) => ({
-        key: `${route.kind}-${i}`,
-        name: route.toPathString(),
-        fullscreenDialog: route.fullscreenDialog,
-        build: () => route.build(o.views),
-      })),
+    const pages = [
+      this._mainPage(state.tab, o.views),
+      ...state.stack.map((route, i) => this._pageOf(route, i, o.views)),
     ];
     return (
       <Navigator
@@ -80,10 +85,34 @@ export class OVRouterDelegate extends ChangeNotifier {
     );
   }
 
-  // A page popped through the navigator (back, a gesture, its own button) leaves the stack.
-  private readonly _onPopPage = (route: RouteHandle, result: unknown): boolean => {
-    if (!route.didPop(result)) return false;
-    this._ref.read(navigationCtrlProvider.notifier).pop();
+  private _mainPage(tab: OVTab, views: OVViewRegistry): ReactPageSpec {
+    const held = this._main;
+    if (held?.tab === tab && held.views === views) return held.page;
+    const page = { build: () => views.mainPage(tab) };
+    this._main = { tab, views, page };
+    return page;
+  }
+
+  private _pageOf(route: OVRoute, index: number, views: OVViewRegistry): ReactPageSpec {
+    const held = this._pages.get(route);
+    if (held?.index === index && held.views === views) return held.page;
+    const page: ReactPageSpec = {
+      key: `${route.kind}-${index}`,
+      name: route.toPathString(),
+      fullscreenDialog: route.fullscreenDialog,
+      build: () => route.build(views),
+    };
+    this._pages.set(route, { index, views, page });
+    this._routes.set(page, route);
+    return page;
+  }
+
+  // A page popped through the navigator (back, a gesture, its own button) takes its own route
+  // off the stack: a route pushed since, not yet shown, stays.
+  private readonly _onPopPage = (page: RouteHandle, result: unknown): boolean => {
+    if (!page.didPop(result)) return false;
+    const route = page.pageSpec && this._routes.get(page.pageSpec);
+    if (route !== undefined) this._ref.read(navigationCtrlProvider.notifier).pop(route);
     return true;
   };
 

@@ -8,7 +8,7 @@ import { until } from "../../core/object_sync/testing/sync_client_fixture";
 import type { User } from "../../database/tables/gen/users";
 import type { ProviderOverride } from "../../state/provider_base";
 import { ProviderContainer } from "../../state/provider_container";
-import type { BuildContext, NavigatorState } from "../../toolkit/build_context";
+import type { BuildContext, RouteHandle } from "../../toolkit/build_context";
 import { dialogHostProvider } from "../dialog_host";
 import { OVConnectivityResult } from "../platform/ov_connectivity";
 import { OVMemoryConnectivity } from "../platform/ov_memory_connectivity";
@@ -22,7 +22,7 @@ import { ScriptedDialogHost } from "./scripted_dialog_host";
 /** The build context of a view, as far as controllers use it; a test unmounts it. */
 export interface TestBuildContext extends BuildContext {
   mounted: boolean;
-  /** How often the view's navigator was asked to leave the page. */
+  /** How often the view's route was asked to leave. */
   readonly maybePops: number;
 }
 
@@ -30,18 +30,18 @@ const english = $okvLocalizationScopeBuilderMap.get("en")!();
 
 export function testBuildContext(): TestBuildContext {
   let maybePops = 0;
-  const navigator = {
+  const route = {
     maybePop: () => {
       maybePops++;
       return true;
     },
-  } as Partial<NavigatorState> as NavigatorState;
+  } as Partial<RouteHandle> as RouteHandle;
   const ctx = {
     mounted: true,
     get maybePops() {
       return maybePops;
     },
-    navigatorOf: () => navigator,
+    route,
     read: (key: unknown) => (key === LocalizationsKey ? english : undefined),
   };
   return ctx as unknown as TestBuildContext;

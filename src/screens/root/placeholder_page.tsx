@@ -49,7 +49,7 @@ export function OVPlaceholderPage(props: OVPlaceholderProps): ReactNode {
       {props.leaveLabel !== undefined && (
         <button
           type="button"
-          onClick={() => context.navigatorOf().pop()}
+          onClick={() => context.route?.pop()}
           style={{
             alignSelf: "flex-start",
             border: "none",

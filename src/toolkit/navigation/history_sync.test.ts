@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { dialogSpec, stackNavigator } from "../testing/navigator_fixture";
-import { HistorySync, MemoryHistoryPort } from "./history_sync";
+import { HistorySync } from "./history_sync";
+import { MemoryHistoryPort } from "./memory_history_port";
 import type { PopGuard } from "./route";
 
 /** A navigator mirrored into a memory history, both settled (animations run, traversals landed). */
@@ -134,5 +135,58 @@ describe("traversals are pop requests", () => {
     expect(h.port.log.slice(-2)).toEqual(
       cancellable ? ["go -1", "user to 1 cancelled"] : ["user to 1", "go -1"],
     );
+  });
+
+  test.each([
+    { stack: ["a", "b", "guarded"], left: ["main", "a", "b", "guarded"], url: "/a/b/guarded" },
+    { stack: ["a", "guarded", "b"], left: ["main", "a", "guarded"], url: "/a/guarded" },
+  ])("a back of three steps onto a guard ($stack) stops at its one refusal", (c) => {
+    const h = synced({}, ...c.stack);
+    h.settle();
+    const told: string[] = [];
+    h.model.present[c.stack.indexOf("guarded") + 1]!.addPopGuard(refusing(told));
+    h.port.back(3);
+    h.settle();
+    expect(told).toEqual(["refused"]);
+    expect(h.routes()).toEqual(c.left);
+    expect([h.port.index, h.port.url]).toEqual([c.left.length - 1, c.url]);
+  });
+});
+
+describe("a reload", () => {
+  // The page at depth 3 loads again: a new document starts over at its main page on the entry
+  // it was at, with the old document's entries under it.
+  function reloaded() {
+    const before = synced({}, "a", "b", "c");
+    before.settle();
+    before.sync.dispose();
+    before.port.reload();
+    const nav = stackNavigator();
+    const sync = new HistorySync(before.port, nav.model);
+    return { ...nav, port: before.port, sync };
+  }
+
+  test("back on its main page leaves the page, past the old document's entries", () => {
+    const h = reloaded();
+    expect([h.port.index, h.port.url]).toEqual([0, "/"]);
+    h.port.back();
+    h.port.land();
+    expect(h.port.log.slice(-2)).toEqual(["user to -1", "leave"]);
+    expect(h.port.left).toBe(true);
+  });
+
+  test("a page pushed after it pops with the first back; the next back leaves", () => {
+    const h = reloaded();
+    h.show("d");
+    h.scheduler.advance(300);
+    expect(h.port.entries).toEqual(["/", "/a", "/a/b", "/", "/d"]);
+    h.port.back();
+    h.port.land();
+    h.scheduler.advance(300);
+    expect(h.names()).toEqual(["main"]);
+    expect(h.port.left).toBe(false);
+    h.port.back();
+    h.port.land();
+    expect(h.port.left).toBe(true);
   });
 });

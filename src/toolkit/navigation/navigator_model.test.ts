@@ -253,3 +253,63 @@ test("a page route moves with the page route above it, not with a dialog or a fu
   ]);
   expect(f.model.entries.map((e) => e.secondaryAnimation.value)).toEqual([1, 0, 0, 0]);
 });
+
+describe("a route closes itself and lets its gestures go", () => {
+  // Each row interrupts a gesture on the top page ("user", dragged to 0.7) and then moves and
+  // releases it as a closing swipe would; what the navigator shows once everything settled.
+  const cases: {
+    name: string;
+    interrupt: (f: ReturnType<typeof fixture>) => void;
+    routes: string[];
+    userValue?: number;
+  }[] = [
+    {
+      name: "a pop from code: the page runs out and goes",
+      interrupt: (f) => f.model.pop(),
+      routes: ["main"],
+    },
+    {
+      name: "a page replaced in the list: it runs out and goes",
+      interrupt: (f) => f.show(),
+      routes: ["main"],
+    },
+    {
+      name: "a dialog over it: the page returns and the dialog stays",
+      interrupt: (f) => void f.model.push(dialog),
+      routes: ["main", "user", "dialog"],
+      userValue: 1,
+    },
+  ];
+  test.each(cases)("$name", (c) => {
+    const f = fixture("user");
+    const user = f.model.entries[1]!;
+    const gesture = user.startGesture();
+    expect(f.model.userGestureInProgress).toBe(true);
+    gesture.update(0.7);
+    c.interrupt(f);
+    expect(gesture.live).toBe(false);
+    gesture.update(0.15);
+    gesture.close({ duration: 120 });
+    f.scheduler.advance(300);
+    expect(f.names()).toEqual(c.routes);
+    if (c.userValue !== undefined) expect(user.controller.value).toBe(c.userValue);
+    expect(f.model.userGestureInProgress).toBe(false);
+  });
+
+  test("a route's own pop does nothing unless it is on top: not under a dialog, not while it leaves", async () => {
+    const f = fixture("user");
+    const user = f.model.entries[1]!;
+    const shown = f.model.push(dialog);
+    f.scheduler.advance(150);
+    const dialogEntry = f.model.entries[2]!;
+    expect(user.pop()).toBe(false);
+    expect(user.maybePop()).toBe(false);
+    expect(dialogEntry.pop("first")).toBe(true);
+    // Its continuation, during the 75 ms exit.
+    expect(dialogEntry.pop("second")).toBe(false);
+    await expect(shown).resolves.toBe("first");
+    f.scheduler.advance(75);
+    expect(f.names()).toEqual(["main", "user"]);
+    expect(user.pop()).toBe(true);
+  });
+});

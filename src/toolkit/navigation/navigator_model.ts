@@ -281,8 +281,10 @@ export class NavigatorModel extends ChangeNotifier implements NavigatorState, En
     return present[present.indexOf(entry) - 1];
   }
 
-  // A page route moves with the page route above it; everything else keeps still.
+  // A page route moves with the page route above it; everything else keeps still. A gesture
+  // whose route was covered or began to leave lets go of it.
   private _changed(): void {
+    for (const entry of this._routes) entry.checkGesture();
     this._routes.forEach((entry, i) => {
       const next = this._routes[i + 1];
       entry.secondaryAnimation.parent =

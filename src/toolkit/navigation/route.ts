@@ -1,5 +1,6 @@
 import type { Animation } from "../animation/animation";
 import type { AnimationController } from "../animation/animation_controller";
+import type { Curve } from "../animation/curves";
 import type { BuildContext } from "../build_context";
 
 /** What a pop request does to the top route: pops it, is refused, or goes to the platform. */
@@ -36,11 +37,41 @@ export interface RouteSpec {
   /** ARGB; none draws no barrier. */
   readonly barrierColor?: number;
   readonly fullscreenDialog?: boolean;
+  /** What screen readers call it; without one, a modal is named by its first heading. */
+  readonly label?: string;
   readonly transitionDuration: number;
   readonly reverseTransitionDuration: number;
   /** What draws the route's barrier, transition and content; belongs to the drawing half. */
   readonly presenter?: unknown;
   build(context: BuildContext): unknown;
+}
+
+/** How a gesture's route runs to where it settles; the route's own timing by default. */
+export interface GestureRun {
+  readonly duration?: number;
+  readonly curve?: Curve;
+}
+
+/**
+ * A gesture's hold on its route's animation (a back swipe, a sheet drag). It drives the route
+ * only while live: once the route is covered or starts to leave, the navigator cancels it, and
+ * later moves and releases do nothing. The navigator counts a user gesture from its start until
+ * the route's animation settles.
+ */
+export interface RouteGesture {
+  /** Not ended, and its route is the current one. */
+  readonly live: boolean;
+  /** Sets the route's animation (1: shown, 0: gone); nothing unless live. */
+  update(value: number): void;
+  /** Live: the route runs back to 1 and stays. */
+  stay(run?: GestureRun): void;
+  /**
+   * Live: pops the route (through its guards when `guarded`; a refused pop stays), which then
+   * runs to 0 along `run`.
+   */
+  close(o?: GestureRun & { readonly guarded?: boolean }): void;
+  /** Ends it where it is: a route still shown runs back to 1, a leaving one goes on leaving. */
+  cancel(): void;
 }
 
 /** What views, guards and gestures see of the route they are built in. */
@@ -67,6 +98,22 @@ export interface RouteHandle {
   /** Whether a user gesture (a back swipe) drives the navigator now. */
   readonly popGestureInProgress: boolean;
   readonly navigator: NavigatorState;
+  /** The page it was made from (the latest of its key); none for a pushed route. */
+  readonly pageSpec: PageSpec | undefined;
+  /**
+   * Pops this route with `result` without asking its guards when it is the current one, and
+   * gives whether it popped; else does nothing. A route closes itself through this, never
+   * through the navigator's `pop`, which closes whatever is on top.
+   */
+  pop(result?: unknown): boolean;
+  /**
+   * Asks this route's guards to pop it, when it is the current one; gives whether the request
+   * was handled (popped or refused); false when it is not current, or when the request goes to
+   * the platform (the first route).
+   */
+  maybePop(result?: unknown): boolean;
+  /** Takes hold of this route's animation for a gesture, ending any gesture before it. */
+  startGesture(): RouteGesture;
   /** Registers a guard for as long as the returned removal is not called. */
   addPopGuard(guard: PopGuard): () => void;
   /** Completes this route's pop with `result` (its exit animation starts); false when declined. */

@@ -8,9 +8,11 @@ import type {
   PageSpec,
   PopDisposition,
   PopGuard,
+  RouteGesture,
   RouteHandle,
   RouteSpec,
 } from "./route";
+import { RouteGestureDriver } from "./route_gesture";
 
 /** What an entry asks of the navigator that holds it. */
 export interface EntryHost {
@@ -37,6 +39,8 @@ export class RouteEntry implements RouteHandle {
   readonly controller: AnimationController;
   readonly secondaryAnimation = new ProxyAnimation();
   readonly localHistoryCount = 0;
+  /** One of the pages of its navigator's first build, which appear without coming in. */
+  readonly initial: boolean;
   /** The page under a pushed route; it leaves when that page leaves the page list. */
   readonly owner: RouteEntry | undefined;
   private _source: RouteSource;
@@ -44,6 +48,7 @@ export class RouteEntry implements RouteHandle {
   private _guards: readonly PopGuard[] = [];
   private _complete: ((result: unknown) => void) | undefined;
   private _scoped: Map<object, unknown> | undefined;
+  private _gesture: RouteGestureDriver | undefined;
   readonly result: Promise<unknown> | undefined;
 
   constructor(
@@ -52,6 +57,7 @@ export class RouteEntry implements RouteHandle {
     o: { scheduler: FrameScheduler; shown: boolean },
   ) {
     this._source = source;
+    this.initial = o.shown;
     if ("route" in source) {
       this.owner = source.owner;
       this.result = new Promise((resolve) => {
@@ -65,6 +71,10 @@ export class RouteEntry implements RouteHandle {
       value: o.shown ? 1 : 0,
       scheduler: o.scheduler,
       label: `route ${this.name ?? this.kind}`,
+    });
+    // Whatever brings a leaving route to 0 (its own run, a gesture, a jump) ends it.
+    this.controller.addStatusListener((status) => {
+      if (status === "dismissed" && this._exiting) this._host.exited(this);
     });
   }
 
@@ -172,24 +182,37 @@ export class RouteEntry implements RouteHandle {
     this._exiting = true;
     this._complete?.(result);
     this._complete = undefined;
-    let gone = false;
-    const exited = () => {
-      if (gone) return;
-      gone = true;
-      off();
-      this._host.exited(this);
-    };
-    const off = this.controller.addStatusListener((status) => {
-      if (status === "dismissed") exited();
-    });
-    void this.controller.reverse();
     // Already at 0 (a swipe that went all the way): no status change comes.
-    if (this.controller.status === "dismissed") exited();
+    if (this.controller.status === "dismissed") this._host.exited(this);
+    else void this.controller.reverse();
+  }
+
+  pop(result?: unknown): boolean {
+    if (!this.isCurrent) return false;
+    this.navigator.pop(result);
+    return !this.isActive;
+  }
+
+  maybePop(result?: unknown): boolean {
+    return this.isCurrent && this.navigator.maybePop(result);
+  }
+
+  startGesture(): RouteGesture {
+    this._gesture?.cancel();
+    this._gesture = new RouteGestureDriver(this);
+    return this._gesture;
+  }
+
+  /** Cancels a gesture that may no longer drive the route: it is covered, or leaving. */
+  checkGesture(): void {
+    if (this._gesture !== undefined && !this._gesture.live) this._gesture.cancel();
   }
 
   /** Drops the entry at once, completing an unfinished push with none. */
   dispose(): void {
     this._exiting = true;
+    this._gesture?.release();
+    this._gesture = undefined;
     this._complete?.(undefined);
     this._complete = undefined;
     this.secondaryAnimation.dispose();

@@ -23,8 +23,9 @@ export const dialogSpec: RouteSpec = {
 };
 
 /**
- * A navigator on a manual clock whose page list is a stack of kinds that its pop handler
- * shortens, as the app's navigation state does. `events` records pop requests and observers.
+ * A navigator on a manual clock whose page list is a stack of kinds from which its pop handler
+ * removes the popped page, as the app's navigation state does. `events` records pop requests
+ * and observers.
  */
 export function stackNavigator(...initial: string[]) {
   const scheduler = new ManualFrameScheduler();
@@ -35,7 +36,7 @@ export function stackNavigator(...initial: string[]) {
     onPopPage(route, result) {
       events.push(`onPopPage ${route.name}`);
       if (!route.didPop(result)) return false;
-      stack = stack.slice(0, -1);
+      stack = stack.filter((kind, i) => `${kind}-${i}` !== route.pageSpec?.key);
       model.setPages(pagesOf(...stack));
       return true;
     },

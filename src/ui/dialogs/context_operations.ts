@@ -11,9 +11,12 @@ import {
 import type { BuildContext } from "../../toolkit/build_context";
 import type { EdgeInsets, Size } from "../../toolkit/foundation/geometry";
 
-/** Closes the top route of the navigator nearest to `ctx`, without a result. */
+/**
+ * Closes the route `ctx` is built in, without a result, when it is the top route of its
+ * navigator; otherwise (a dialog above it, or it is leaving already) does nothing.
+ */
 export function pop(ctx: BuildContext): void {
-  ctx.navigatorOf().pop();
+  ctx.route?.pop();
 }
 
 /** The screen size of the context's media query, in logical pixels. */

@@ -21,7 +21,7 @@ function Option(props: { action: OVPhotoAction; label: string }): ReactNode {
       type="button"
       className="ov-simple-dialog-option"
       style={props.action === OVPhotoAction.delete ? { color: "var(--ov-error)" } : undefined}
-      onClick={() => ctx.navigatorOf().pop(props.action)}
+      onClick={() => ctx.route?.pop(props.action)}
     >
       {props.label}
     </button>

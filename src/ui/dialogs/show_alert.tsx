@@ -65,7 +65,7 @@ export function OVDialogAction(props: {
       label={props.label}
       style={props.style}
       onPress={() => {
-        ctx.navigatorOf().pop(props.value);
+        ctx.route?.pop(props.value);
         props.then?.();
       }}
     />

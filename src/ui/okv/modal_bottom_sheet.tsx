@@ -46,15 +46,17 @@ function Built(props: { builder: (ctx: BuildContext) => ReactNode }): ReactNode 
  * Opens a sheet on the navigator nearest to `ctx`, floating 10 inside the safe area and above
  * the keyboard, no wider than the content column, on a card of radius 20. Gives the value it is
  * popped with, none when dismissed; `enableDrag: false` keeps it from being dragged away.
+ * `label` names it for screen readers (its first heading does otherwise).
  */
 export function okvShowMaterialModalBottomSheet<T>(
   builder: (ctx: BuildContext) => ReactNode,
   ctx: BuildContext,
-  o: { enableDrag?: boolean } = {},
+  o: { enableDrag?: boolean; label?: string } = {},
 ): Promise<T | undefined> {
-  return ctx
-    .navigatorOf()
-    .push<T>(
-      new ModalSheetRoute(() => <SheetFrame builder={builder} />, { enableDrag: o.enableDrag }),
-    );
+  return ctx.navigatorOf().push<T>(
+    new ModalSheetRoute(() => <SheetFrame builder={builder} />, {
+      enableDrag: o.enableDrag,
+      label: o.label,
+    }),
+  );
 }

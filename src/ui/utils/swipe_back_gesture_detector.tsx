@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { DragRecognizer } from "../../toolkit/gestures/drag_recognizer";
 import type { OKVSwipeBackGestureController } from "../../toolkit/navigation/swipe_back_controller";
 import { useRecognizer } from "../../toolkit/react/gestures/use_recognizer";
@@ -56,6 +56,13 @@ export function OKVSwipeBackGestureDetector(props: {
     onCancel: () => end(0),
   };
   useRecognizer(ref, recognizer, { priority: swipePriority });
+  useEffect(
+    () => () => {
+      swipe.current?.cancel();
+      swipe.current = undefined;
+    },
+    [],
+  );
   return (
     <div ref={ref} style={{ position: "absolute", inset: 0 }}>
       {props.children}

@@ -30,11 +30,13 @@ export function sharedAxisStyle(
   // Covered: leaves towards −slide (or 110 %); uncovered, comes back from there.
   const coverOpacity = isLeaving(secondary) ? fadeIn.transform(1 - s) : 1 - fadeOut.transform(s);
   const opacity = ownOpacity * coverOpacity;
+  // At rest the view writes no transform, so it is no layer of its own.
   if (axis === "scaled") {
     const scale = (0.8 + 0.2 * curve.transform(p)) * (1 + 0.1 * curve.transform(s));
-    return { opacity, transform: `scale(${scale})` };
+    return { opacity, transform: scale === 1 ? "" : `scale(${scale})` };
   }
   const offset = slide * (1 - curve.transform(p)) - slide * curve.transform(s);
+  if (offset === 0) return { opacity, transform: "" };
   const translate =
     axis === "horizontal" ? `translate3d(${offset}px, 0, 0)` : `translate3d(0, ${offset}px, 0)`;
   return { opacity, transform: translate };

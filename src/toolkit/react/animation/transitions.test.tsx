@@ -24,7 +24,14 @@ describe("transition styles", () => {
 
   const at = (value: number, status: AnimationStatus) => stoppedAnimation(value, status);
   test.each<
-    [string, SharedAxis, [number, AnimationStatus], [number, AnimationStatus], number, string]
+    [
+      string,
+      SharedAxis,
+      [number, AnimationStatus],
+      [number, AnimationStatus],
+      number,
+      string | undefined,
+    ]
   >([
     [
       "coming in, at the start",
@@ -34,7 +41,8 @@ describe("transition styles", () => {
       0,
       "translate3d(30px, 0, 0)",
     ],
-    ["shown", "horizontal", [1, "completed"], [0, "dismissed"], 1, "translate3d(0px, 0, 0)"],
+    ["at rest: no transform", "horizontal", [1, "completed"], [0, "dismissed"], 1, ""],
+    ["scaled, at rest: no transform", "scaled", [1, "completed"], [0, "dismissed"], 1, ""],
     ["covered", "horizontal", [1, "completed"], [1, "completed"], 0, "translate3d(-30px, 0, 0)"],
     [
       "covered 30 % of the way: already faded",
@@ -42,23 +50,30 @@ describe("transition styles", () => {
       [1, "completed"],
       [0.3, "forward"],
       0,
-      "",
+      undefined,
     ],
-    ["popped 30 % of the way: faded out", "horizontal", [0.7, "reverse"], [0, "dismissed"], 0, ""],
+    [
+      "popped 30 % of the way: faded out",
+      "horizontal",
+      [0.7, "reverse"],
+      [0, "dismissed"],
+      0,
+      undefined,
+    ],
     [
       "uncovered 30 % of the way: not yet back",
       "horizontal",
       [1, "completed"],
       [0.7, "reverse"],
       0,
-      "",
+      undefined,
     ],
     ["scaled, coming in", "scaled", [0, "forward"], [0, "dismissed"], 0, "scale(0.8)"],
     ["scaled, covered", "scaled", [1, "completed"], [1, "completed"], 0, "scale(1.1)"],
   ])("shared axis, %s", (_, axis, [p, ps], [s, ss], opacity, transform) => {
     const style = sharedAxisStyle(axis, at(p, ps), at(s, ss));
     expect(style.opacity).toBeCloseTo(opacity, 9);
-    if (transform !== "") expect(style.transform).toBe(transform);
+    if (transform !== undefined) expect(style.transform).toBe(transform);
   });
 
   test("the vertical axis moves along y", () => {

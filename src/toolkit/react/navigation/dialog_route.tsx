@@ -12,6 +12,8 @@ export interface DialogRouteOptions {
   /** Whether a tap on the barrier (or Esc) asks the dialog to close; true by default. */
   readonly barrierDismissible?: boolean;
   readonly barrierColor?: number;
+  /** What screen readers call the dialog; its first heading by default. */
+  readonly label?: string;
 }
 
 function DialogPresenter({ route, spec, content }: RoutePresenterProps): ReactNode {
@@ -21,7 +23,7 @@ function DialogPresenter({ route, spec, content }: RoutePresenterProps): ReactNo
         color={spec.barrierColor}
         dismissible={spec.barrierDismissible}
         animation={route.controller}
-        onDismiss={() => route.navigator.maybePop()}
+        onDismiss={() => route.maybePop()}
       />
       <div
         style={{
@@ -34,7 +36,13 @@ function DialogPresenter({ route, spec, content }: RoutePresenterProps): ReactNo
         }}
       >
         <FadeScaleTransition animation={route.controller} style={{ pointerEvents: "auto" }}>
-          <div role="dialog" aria-modal="true">
+          <div
+            role="dialog"
+            aria-modal="true"
+            aria-label={spec.label}
+            tabIndex={-1}
+            style={{ outline: "none" }}
+          >
             {content}
           </div>
         </FadeScaleTransition>
@@ -53,6 +61,7 @@ export function dialogRoute(
     opaque: false,
     barrierDismissible: o.barrierDismissible ?? true,
     barrierColor: o.barrierColor ?? dialogBarrierColor,
+    label: o.label,
     transitionDuration: Motion.dialogEnter.duration,
     reverseTransitionDuration: Motion.dialogExit.duration,
     presenter: DialogPresenter,

@@ -1,10 +1,10 @@
-import { type ReactNode, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { invertCurve } from "../../animation/curves";
 import { Motion } from "../../animation/motion";
 import type { BuildContext } from "../../build_context";
 import { DragRecognizer } from "../../gestures/drag_recognizer";
 import { ToolkitLanguageKey, ToolkitLocalizations } from "../../localization/toolkit_localizations";
-import type { RouteHandle } from "../../navigation/route";
+import type { RouteGesture, RouteHandle } from "../../navigation/route";
 import { useAnimatedStyle } from "../animation/use_animated_style";
 import { useInherited } from "../foundation/inherited";
 import { useRecognizer } from "../gestures/use_recognizer";
@@ -20,6 +20,8 @@ export interface ModalSheetRouteOptions {
   /** Whether the sheet may be dragged down to close it; true by default. */
   readonly enableDrag?: boolean;
   readonly barrierColor?: number;
+  /** What screen readers call the sheet; its first heading by default. */
+  readonly label?: string;
 }
 
 interface SheetSpec extends ReactRouteSpec {
@@ -31,11 +33,14 @@ const curve = Motion.sheet.curve;
 /**
  * Moves a sheet by the finger: `visible` is the part of it on screen, drawn through the
  * opening curve, so the route's value is that curve's inverse of it. No bounce: it stops at rest.
+ * A drag off its rest holds the route's gesture until the sheet is back at rest or released; once
+ * the route is covered or popped by other means, the drag moves it no more.
  */
 class SheetMover implements SheetDrag {
   // While a finger drags it: how far the sheet is down, kept exactly (the curve is read back only
   // to a pixel's fraction).
   private _offset: number | undefined;
+  private _gesture: RouteGesture | undefined;
 
   constructor(
     private readonly _route: RouteHandle,
@@ -54,9 +59,21 @@ class SheetMover implements SheetDrag {
   move(delta: number): number {
     const height = this._height();
     if (height <= 0) return delta;
+    if (this._gesture === undefined) {
+      if (!this._route.isCurrent) return delta;
+      this._gesture = this._route.startGesture();
+    }
+    if (!this._gesture.live) return delta;
     const offset = (this._offset ?? (1 - this.visible) * height) + delta;
-    this._offset = offset > 0 ? offset : undefined;
-    this._route.controller.value = invertCurve(curve, 1 - Math.max(offset, 0) / height);
+    this._gesture.update(invertCurve(curve, 1 - Math.max(offset, 0) / height));
+    if (offset > 0) {
+      this._offset = offset;
+    } else {
+      // Back at rest: the drag lets go of the route until it pulls the sheet down again.
+      this._offset = undefined;
+      this._gesture.stay();
+      this._gesture = undefined;
+    }
     return Math.min(offset, 0);
   }
 
@@ -69,13 +86,18 @@ class SheetMover implements SheetDrag {
   /** The finger lifted: close through the route's guards, or go back to rest. */
   release(velocity: number): void {
     this._offset = undefined;
-    const route = this._route;
-    if (!route.isActive) return;
-    if (sheetRelease(this.visible, velocity) === "close") {
-      route.navigator.maybePop();
-      if (!route.isActive) return;
-    }
-    void route.controller.forward();
+    const gesture = this._gesture;
+    this._gesture = undefined;
+    if (gesture === undefined) return;
+    if (sheetRelease(this.visible, velocity) === "close") gesture.close({ guarded: true });
+    else gesture.stay();
+  }
+
+  /** The sheet's view goes: a drag it held lets go. */
+  cancel(): void {
+    this._offset = undefined;
+    this._gesture?.cancel();
+    this._gesture = undefined;
   }
 }
 
@@ -91,6 +113,7 @@ function SheetPresenter({ route, spec, content }: RoutePresenterProps): ReactNod
     () => new SheetMover(route, () => sliding.current?.offsetHeight ?? 0),
     [route],
   );
+  useEffect(() => () => mover.cancel(), [mover]);
   const [recognizer] = useState(
     () => new DragRecognizer({ axis: "vertical", canStart: () => enableDrag && route.isActive }),
   );
@@ -107,7 +130,7 @@ function SheetPresenter({ route, spec, content }: RoutePresenterProps): ReactNod
         dismissible={spec.barrierDismissible}
         animation={controller}
         label={ToolkitLocalizations.modalBarrierDismissLabel(language)}
-        onDismiss={() => route.navigator.maybePop()}
+        onDismiss={() => route.maybePop()}
       />
       <div
         style={{
@@ -123,6 +146,8 @@ function SheetPresenter({ route, spec, content }: RoutePresenterProps): ReactNod
           ref={sliding}
           role="dialog"
           aria-modal="true"
+          aria-label={spec.label}
+          tabIndex={-1}
           data-ov-sheet=""
           style={{
             pointerEvents: "auto",
@@ -131,6 +156,7 @@ function SheetPresenter({ route, spec, content }: RoutePresenterProps): ReactNod
             display: "flex",
             flexDirection: "column",
             touchAction: "none",
+            outline: "none",
           }}
         >
           <SheetDragContext value={enableDrag ? mover : undefined}>{content}</SheetDragContext>
@@ -155,6 +181,7 @@ export class ModalSheetRoute implements SheetSpec {
   readonly reverseTransitionDuration = Motion.sheet.duration;
   readonly presenter = SheetPresenter;
   readonly enableDrag: boolean;
+  readonly label: string | undefined;
 
   constructor(
     readonly build: (context: BuildContext) => ReactNode,
@@ -162,5 +189,6 @@ export class ModalSheetRoute implements SheetSpec {
   ) {
     this.barrierColor = o.barrierColor ?? sheetBarrierColor;
     this.enableDrag = o.enableDrag ?? true;
+    this.label = o.label;
   }
 }

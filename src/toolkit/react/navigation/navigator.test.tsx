@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode, useState } from "react";
+import { StrictMode, useLayoutEffect, useState } from "react";
 import { afterEach, describe, expect, test } from "vitest";
 import type { BuildContext, NavigatorState } from "../../build_context";
 import { GlobalKey } from "../../foundation/global_key";
@@ -15,8 +15,14 @@ import { useRouteScoped } from "./use_route_scoped";
 
 afterEach(cleanup);
 
+// How often each counter's page was committed.
+const commits: Record<string, number> = {};
+
 function Counter(props: { label: string }) {
   const [n, setN] = useState(0);
+  useLayoutEffect(() => {
+    commits[props.label] = (commits[props.label] ?? 0) + 1;
+  });
   return (
     <button type="button" onClick={() => setN(n + 1)}>
       {props.label} {n}
@@ -166,6 +172,28 @@ describe("pages", () => {
     expect(made.map((v) => v.disposed)).toEqual([false, true]);
   });
 
+  test("a dialog coming and going over four pages renders none of them again", () => {
+    const nav = mount([
+      { kind: "user", label: "a" },
+      { kind: "user", label: "b" },
+      { kind: "settings" },
+    ]);
+    nav.advance(300);
+    const before = { ...commits };
+    act(() => {
+      void showDialog(held.ctx!, (ctx) => (
+        <button type="button" onClick={() => ctx.navigatorOf().pop()}>
+          close
+        </button>
+      ));
+    });
+    nav.advance(150);
+    act(() => fireEvent.click(screen.getByText("close")));
+    nav.advance(75);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(commits).toEqual(before);
+  });
+
   test("pages under the top one are inert, and hidden once it is fully shown", () => {
     const nav = mount([{ kind: "user" }]);
     nav.show([{ kind: "user" }, { kind: "settings" }]);
@@ -224,7 +252,7 @@ describe("dialogs", () => {
     ]);
   });
 
-  test("focus moves into a dialog and back to where it was when the dialog leaves", () => {
+  test("focus moves to a dialog's container and back to where it was when the dialog leaves", () => {
     const nav = mount();
     const opener = screen.getByText("main 0");
     opener.focus();
@@ -235,7 +263,7 @@ describe("dialogs", () => {
         </button>
       ));
     });
-    expect(document.activeElement?.textContent).toBe("close");
+    expect(document.activeElement).toBe(screen.getByRole("dialog"));
     nav.advance(150);
     act(() => fireEvent.click(screen.getByText("close")));
     expect(document.activeElement).toBe(opener);

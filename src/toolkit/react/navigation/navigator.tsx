@@ -134,6 +134,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
               interactive={i === top}
               hidden={i < cover}
               ignorePointers={gesture}
+              active={entry.isActive}
             />
           ))}
           {outerHost === null && (

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from "react";
 import { Motion } from "../../animation/motion";
 import type { BuildContext } from "../../build_context";
 import { useAnimatedStyle } from "../animation/use_animated_style";
@@ -22,6 +22,25 @@ export interface PopupMenuItem<T> {
 // How close a menu may come to the navigator's edges.
 const margin = 8;
 
+const keySteps: Readonly<Record<string, (at: number, count: number) => number>> = {
+  ArrowDown: (at, count) => (at + 1) % count,
+  ArrowUp: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
+// The arrow keys move focus along the rows, round at the ends; Home and End go to the first
+// and the last.
+function moveFocus(event: KeyboardEvent<HTMLElement>): void {
+  const step = keySteps[event.key];
+  if (step === undefined) return;
+  const rows = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  if (rows.length === 0) return;
+  event.preventDefault();
+  const at = rows.indexOf(document.activeElement as HTMLElement);
+  rows[step(at < 0 ? rows.length - 1 : at, rows.length)]?.focus();
+}
+
 function MenuPresenter({ route, spec, content }: RoutePresenterProps): ReactNode {
   const { anchor } = spec as PopupMenuRoute<unknown>;
   const menu = useRef<HTMLDivElement>(null);
@@ -44,15 +63,26 @@ function MenuPresenter({ route, spec, content }: RoutePresenterProps): ReactNode
     el.style.left = `${Math.max(margin, left)}px`;
     el.style.maxHeight = `${box.height - 2 * margin}px`;
   }, [anchor]);
+  // A menu opens with its first row focused, as menus do.
+  useLayoutEffect(() => {
+    menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
+  }, []);
   return (
     <>
       <ModalBarrier
         color={undefined}
         dismissible={spec.barrierDismissible}
         animation={controller}
-        onDismiss={() => route.navigator.maybePop()}
+        onDismiss={() => route.maybePop()}
       />
-      <div ref={menu} role="menu" className="ov-popup-menu">
+      <div
+        ref={menu}
+        role="menu"
+        aria-label={spec.label}
+        tabIndex={-1}
+        className="ov-popup-menu"
+        onKeyDown={moveFocus}
+      >
         {content}
       </div>
     </>
@@ -65,8 +95,9 @@ function MenuItems<T>(props: { items: readonly PopupMenuItem<T>[]; context: Buil
       key={item.label}
       type="button"
       role="menuitem"
+      tabIndex={-1}
       className="ov-popup-menu-item"
-      onClick={() => props.context.navigatorOf().pop(item.value)}
+      onClick={() => props.context.route?.pop(item.value)}
     >
       {item.label}
     </button>
@@ -75,7 +106,8 @@ function MenuItems<T>(props: { items: readonly PopupMenuItem<T>[]; context: Buil
 
 /**
  * A menu in the route stack, so that back and a tap beside it close it (with none) before the
- * page under it; a row closes it with its value. It fades in and out over 100 ms.
+ * page under it; a row closes it with its value. It fades in and out over 100 ms, opens with its
+ * first row focused, and the arrow keys, Home and End move along its rows.
  */
 export class PopupMenuRoute<T> implements ReactRouteSpec {
   readonly kind = "popup";
@@ -84,19 +116,26 @@ export class PopupMenuRoute<T> implements ReactRouteSpec {
   readonly transitionDuration = Motion.menu.duration;
   readonly reverseTransitionDuration = Motion.menu.duration;
   readonly presenter = MenuPresenter;
+  readonly label: string | undefined;
 
   constructor(
     readonly anchor: MenuAnchor,
     readonly items: readonly PopupMenuItem<T>[],
-  ) {}
+    o: { label?: string } = {},
+  ) {
+    this.label = o.label;
+  }
 
   build = (context: BuildContext): ReactNode => <MenuItems items={this.items} context={context} />;
 }
 
-/** Opens a menu of `items` at `anchor` on the nearest navigator; the chosen value, none when dismissed. */
+/**
+ * Opens a menu of `items` at `anchor` on the nearest navigator, named `label` for screen
+ * readers; the chosen value, none when dismissed.
+ */
 export function showMenu<T>(
   ctx: BuildContext,
-  o: { anchor: MenuAnchor; items: readonly PopupMenuItem<T>[] },
+  o: { anchor: MenuAnchor; items: readonly PopupMenuItem<T>[]; label?: string },
 ): Promise<T | undefined> {
-  return ctx.navigatorOf().push<T>(new PopupMenuRoute(o.anchor, o.items));
+  return ctx.navigatorOf().push<T>(new PopupMenuRoute(o.anchor, o.items, { label: o.label }));
 }

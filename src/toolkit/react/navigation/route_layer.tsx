@@ -1,11 +1,10 @@
 import {
   type KeyboardEvent,
+  memo,
   type ReactNode,
-  type RefObject,
   type SyntheticEvent,
-  useLayoutEffect,
+  useMemo,
   useRef,
-  useState,
 } from "react";
 import type { BuildContext } from "../../build_context";
 import type { PageSpec, RouteHandle, RouteSpec } from "../../navigation/route";
@@ -14,6 +13,7 @@ import { pageTransitionsBuilderOf } from "../animation/page_transitions";
 import { useInherited } from "../foundation/inherited";
 import { ThemeKey } from "../theme/theme_scope";
 import { RouteContext } from "./navigator_context";
+import { useRouteFocus } from "./route_focus";
 import { useBuildContext } from "./use_build_context";
 
 /** A page of a navigator's list, built as a view. */
@@ -36,9 +36,6 @@ export interface ReactRouteSpec extends RouteSpec {
   readonly presenter?: RoutePresenter;
   build(context: BuildContext): ReactNode;
 }
-
-const focusable =
-  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 // Events that reach a layer that is not on top stop there: the `inert` attribute keeps the
 // browser's own input out, this keeps out what is dispatched to elements directly.
@@ -64,58 +61,30 @@ function PageTransition(props: { route: RouteEntry; children: ReactNode }): Reac
 }
 
 /**
- * Moves focus into a modal layer when it comes and back to where it was when the layer leaves.
- * The element focused before is taken at the first render, before the layers under it turn
- * inert and lose their focus.
- */
-function useModalFocus(
-  ref: RefObject<HTMLDivElement | null>,
-  modal: boolean,
-  active: boolean,
-): void {
-  const [before] = useState(() =>
-    modal && typeof document !== "undefined" ? document.activeElement : null,
-  );
-  const restore = useRef<() => void>(() => {});
-  useLayoutEffect(() => {
-    const layer = ref.current;
-    if (!modal || layer === null) return;
-    const target = layer.querySelector<HTMLElement>(focusable) ?? layer;
-    target.focus({ preventScroll: true });
-    let done = false;
-    restore.current = () => {
-      if (done) return;
-      done = true;
-      if (before instanceof HTMLElement && before.isConnected)
-        before.focus({ preventScroll: true });
-    };
-    return () => restore.current();
-  }, [ref, modal, before]);
-  useLayoutEffect(() => {
-    if (!active) restore.current();
-  }, [active]);
-}
-
-/**
  * One entry of a navigator, filling it: a page drawn by the theme's page transitions, or a
  * modal route drawn by its presenter. Only the top layer takes input; covered ones may be hidden
- * but stay mounted, so their state lives on.
+ * but stay mounted, so their state lives on. It renders again only when its props change, and
+ * its content only when its build does.
  */
-export function RouteLayer(props: {
+export const RouteLayer = memo(function RouteLayer(props: {
   entry: RouteEntry;
   /** The page of the current list for a page entry; the entry's own spec otherwise. */
   page?: ReactPageSpec;
   interactive: boolean;
   hidden: boolean;
   ignorePointers: boolean;
+  /** Whether the entry has not begun to leave. */
+  active: boolean;
 }): ReactNode {
-  const { entry, interactive } = props;
+  const { entry, interactive, active } = props;
   const ref = useRef<HTMLDivElement>(null);
   const spec = (props.page ?? entry.spec) as ReactPageSpec | ReactRouteSpec;
   const route = entry.route as ReactRouteSpec | undefined;
   const modal = route !== undefined && route.kind !== "page";
-  useModalFocus(ref, modal, entry.isActive);
-  const content = <RouteContent build={spec.build} />;
+  const moves = !entry.initial;
+  useRouteFocus(ref, { moves, active });
+  // The same element while the spec's build stays: the content renders only when it changes.
+  const content = useMemo(() => <RouteContent build={spec.build} />, [spec.build]);
   let body: ReactNode;
   if (modal && route.presenter !== undefined) {
     const Presenter = route.presenter;
@@ -126,7 +95,7 @@ export function RouteLayer(props: {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== "Escape" || !modal || !route.barrierDismissible) return;
     event.stopPropagation();
-    entry.navigator.maybePop();
+    entry.maybePop();
   };
   return (
     <RouteContext value={entry}>
@@ -134,7 +103,8 @@ export function RouteLayer(props: {
       <div
         ref={ref}
         data-ov-route={entry.name ?? entry.kind}
-        tabIndex={modal ? -1 : undefined}
+        role={moves && !modal ? "region" : undefined}
+        tabIndex={moves ? -1 : undefined}
         inert={!interactive}
         onClickCapture={interactive ? undefined : swallow}
         onPointerDownCapture={interactive ? undefined : swallow}
@@ -145,11 +115,11 @@ export function RouteLayer(props: {
           inset: 0,
           outline: "none",
           visibility: props.hidden ? "hidden" : undefined,
-          pointerEvents: props.ignorePointers || !entry.isActive ? "none" : undefined,
+          pointerEvents: props.ignorePointers || !active ? "none" : undefined,
         }}
       >
         {body}
       </div>
     </RouteContext>
   );
-}
+});

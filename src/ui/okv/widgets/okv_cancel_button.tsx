@@ -10,7 +10,7 @@ export function OKVCancelButton(): ReactNode {
     <OKVTextButton
       label={useLocalizations().general.cancel}
       style={{ color: "var(--ov-tab-label)" }}
-      onPress={() => ctx.navigatorOf().pop(false)}
+      onPress={() => ctx.route?.pop(false)}
     />
   );
 }

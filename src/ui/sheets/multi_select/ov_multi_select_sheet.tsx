@@ -67,7 +67,7 @@ export function OVMultiSelectSheet<T>(props: OVMultiSelectSheetProps<T>): ReactN
   const isModified = useWatch(providers.isModifiedProvider);
   usePopGuard({ canPop: !isModified });
   const t = OKVLocalizationsContextExt.localizations(ctx);
-  const close = (result?: ReadonlySet<T>) => ctx.navigatorOf().pop(result);
+  const close = (result?: ReadonlySet<T>) => ctx.route?.pop(result);
 
   const tap = (value: T | undefined) => {
     ctrl.select(value);

@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, expect, test } from "vitest";
+import type { BuildContext } from "../../build_context";
+import { ManualFrameScheduler } from "../../testing/manual_scheduler";
+import { SchedulerScope } from "../animation/scheduler_scope";
+import { showDialog } from "./dialog_route";
+import { ModalSheetRoute } from "./modal_sheet_route";
+import { Navigator } from "./navigator";
+import { showMenu } from "./popup_menu_route";
+import { useBuildContext } from "./use_build_context";
+
+afterEach(cleanup);
+
+const held: { ctx?: BuildContext } = {};
+function Hold() {
+  held.ctx = useBuildContext();
+  return null;
+}
+
+function mount() {
+  const scheduler = new ManualFrameScheduler();
+  render(
+    <SchedulerScope scheduler={scheduler}>
+      <Navigator pages={[{ build: () => <Hold /> }]} />
+    </SchedulerScope>,
+  );
+  return { advance: (ms: number) => act(() => scheduler.advance(ms)) };
+}
+
+const body = () => (
+  <div>
+    <h2>Filter</h2>
+    <input aria-label="Keyword" />
+  </div>
+);
+
+test.each<[string, (ctx: BuildContext) => Promise<unknown>, string, string]>([
+  ["a dialog with a label", (ctx) => showDialog(ctx, body, { label: "Sort" }), "dialog", "Sort"],
+  ["a dialog without one: its heading", (ctx) => showDialog(ctx, body), "dialog", "Filter"],
+  [
+    "a sheet with a label",
+    (ctx) => ctx.navigatorOf().push(new ModalSheetRoute(body, { label: "Sort" })),
+    "dialog",
+    "Sort",
+  ],
+  [
+    "a sheet without one: its heading",
+    (ctx) => ctx.navigatorOf().push(new ModalSheetRoute(body)),
+    "dialog",
+    "Filter",
+  ],
+  [
+    "a menu with a label",
+    (ctx) =>
+      showMenu(ctx, {
+        anchor: { left: 0, top: 0, width: 10, height: 10 },
+        items: [{ value: 1, label: "Copy" }],
+        label: "Message",
+      }),
+    "menu",
+    "Message",
+  ],
+])("%s is named, and focus moves into it", (_, open, role, name) => {
+  const nav = mount();
+  act(() => void open(held.ctx!));
+  nav.advance(450);
+  const container = screen.getByRole(role, { name });
+  if (role === "menu") expect(document.activeElement?.textContent).toBe("Copy");
+  else expect(document.activeElement).toBe(container);
+});
+
+test("a menu opens on its first row; the arrow keys, Home and End move along its rows, round at the ends", async () => {
+  const nav = mount();
+  let chosen: Promise<string | undefined> | undefined;
+  act(() => {
+    chosen = showMenu(held.ctx!, {
+      anchor: { left: 0, top: 0, width: 10, height: 10 },
+      items: ["Copy", "Reply", "Delete"].map((label) => ({ value: label, label })),
+    });
+  });
+  nav.advance(100);
+  const menu = screen.getByRole("menu");
+  const at = () => document.activeElement?.textContent;
+  const press = (key: string) => fireEvent.keyDown(document.activeElement!, { key });
+  expect(at()).toBe("Copy");
+  const steps: [string, string][] = [
+    ["ArrowDown", "Reply"],
+    ["ArrowDown", "Delete"],
+    ["ArrowDown", "Copy"],
+    ["ArrowUp", "Delete"],
+    ["Home", "Copy"],
+    ["End", "Delete"],
+  ];
+  expect(
+    steps.map(([key]) => {
+      press(key);
+      return at();
+    }),
+  ).toEqual(steps.map(([, row]) => row));
+  expect(menu.contains(document.activeElement)).toBe(true);
+  act(() => fireEvent.click(document.activeElement!));
+  await expect(chosen).resolves.toBe("Delete");
+});
