@@ -7,7 +7,6 @@ import { okvReportError } from "../../core/platform/okv_report_error";
 import { OKVTimer } from "../../core/platform/okv_timer";
 import { WatchMessageIdsExt } from "../../database/queries/watch_message_ids";
 import {
-  AppDatabaseMessagesExt,
   CommonDatabaseMessageExt,
   type SendMessageResult,
 } from "../../database/sync/local_message_send";
@@ -174,20 +173,12 @@ export class OVMessagesCtrl extends OVObjectIdsCtrl<OVMessagesCtrlState> {
       throw error;
     }
     try {
-      await ovSendRequest(this.ref, {
-        case: "sendMessage",
-        value: create(pb.SendMessageRequestSchema, {
-          messageId: stored.message.id,
-          toUserId: this._partnerId,
-          text,
-          canConsumeCoins,
-        }),
-      });
+      // Sent again while its reply is lost; failed and marked so only for good.
+      await this.ref.read(appCtrlProvider.notifier).outbox.send(stored.message, canConsumeCoins);
       // Whatever was typed meanwhile keeps its draft; a draft that cannot be removed does not
       // turn the sent message into a failed one.
       if (this.mounted && this.textController.text === "") this._setDraftMessage("");
     } catch (error) {
-      await AppDatabaseMessagesExt.updateMessageState(db, stored.message.id);
       if (context.mounted) await this.ref.read(dialogHostProvider).showErrorDialog(context, error);
     } finally {
       this._endSend();

@@ -43,6 +43,7 @@ import { _AppCtrlHelpers } from "./app_ctrl_helpers";
 import { dbProvider } from "./db_provider";
 import { isOnlineProvider } from "./is_online_provider";
 import { OVAppCtrlState, type OVAppCtrlStateFields } from "./ov_app_ctrl_state";
+import { OVMessageOutbox } from "./ov_message_outbox";
 import { OVSharedPrefKey, OVUpdateSharedPrefData } from "./ov_shared_pref_key";
 import { OVSharedPrefManager } from "./ov_shared_pref_manager";
 import type { SharedPrefData } from "./shared_pref_data";
@@ -61,6 +62,8 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
   readonly lock = new AsyncLock();
   private readonly _prefManager: OVSharedPrefManager;
   readonly client: OVObjSyncClient;
+  /** The messages on their way to the server. */
+  readonly outbox: OVMessageOutbox;
   private readonly _configuration: OVAppConfiguration;
   private readonly _subscriptions: OKVSubscription[] = [];
   // Another tab of the site may hold the store: the client connects only once this one holds it,
@@ -105,6 +108,11 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
       onSessionIdChanged: (sessionId) => this._onSessionIdChanged(sessionId),
       serverUri,
     });
+    this.outbox = new OVMessageOutbox(
+      this.client,
+      () => this._ref.read(dbProvider),
+      () => this.state.selfUserId,
+    );
     this._subscriptions.push(this.client.responseStream.listen((r) => this._onResponse(r)));
     _ref.listen(isOnlineProvider, (_, isOnline) => this._onIsOnlineChanged(isOnline));
     this._subscriptions.push(this.client.stateStream.listen((s) => this._onClientStateChanged(s)));
@@ -588,6 +596,7 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
   }
 
   override dispose(): void {
+    this.outbox.dispose();
     this.client._cleanUp();
     this._cancelFade();
     this._selfUserRetryTimer?.cancel();

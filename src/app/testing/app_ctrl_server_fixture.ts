@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import type { DevReceivedRequest } from "../../../devserver/dev_protocol_service";
 import { DevServerProcess } from "../../../devserver/dev_server_process";
 import type { DevMode } from "../../../devserver/dev_settings";
@@ -58,29 +58,64 @@ export interface AppServer {
   eventually(check: () => boolean | Promise<boolean>, what: string): Promise<void>;
   /** Runs a test with the root navigator mounted, so that controllers show their dialogs. */
   withRootContext(): void;
+  /** Ends a run as the app's end does; its stand-ins keep their stored values and database. */
+  end(run: Launched): Promise<void>;
+  /** Ends the server process at once, as a crash does; its store keeps what it committed. */
+  kill(): Promise<void>;
+  /** Starts the server again on its port and its store. */
+  restart(): Promise<void>;
+  /** Stops the server process where it is (it answers nothing, control commands included). */
+  freeze(): void;
+  /** Lets a frozen server run on. */
+  thaw(): void;
 }
 
-export function setUpAppServer(options: { mode?: DevMode } = {}): AppServer {
+export interface AppServerOptions {
+  readonly mode?: DevMode;
+  /** A fresh server and store for each test instead of one for the file. */
+  readonly perTest?: boolean;
+}
+
+export function setUpAppServer(options: AppServerOptions = {}): AppServer {
   let dir: string;
   let server: DevServerProcess | undefined;
+  let killed = false;
+  let frozen = false;
   const launched: Launched[] = [];
+  const standInsUsed = new Set<AppStandIns>();
   const detachers: (() => void)[] = [];
-  beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), "ov-app-server-"));
-    server = await DevServerProcess.start({ db: join(dir, "store.db"), mode: options.mode });
-  });
-  afterAll(async () => {
+  const start = async (port?: number) => {
+    server = await DevServerProcess.start({ db: join(dir, "store.db"), port, mode: options.mode });
+    killed = false;
+  };
+  const stop = async () => {
+    if (frozen) server?.signal("SIGCONT");
+    frozen = false;
     await server?.stop();
     rmSync(dir, { recursive: true, force: true });
+  };
+  const [before, after] = options.perTest ? [beforeEach, afterEach] : [beforeAll, afterAll];
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), "ov-app-server-"));
+    await start();
   });
+  after(stop);
+  const endRun = async (run: Launched) => {
+    launched.splice(launched.indexOf(run), 1);
+    run.container.dispose();
+    await run.db().close();
+  };
   afterEach(async () => {
     for (const detach of detachers.splice(0)) detach();
-    const runs = launched.splice(0);
-    for (const run of runs) {
-      run.container.dispose();
-      await run.db().close();
+    for (const run of [...launched]) await endRun(run);
+    for (const standIns of standInsUsed) standIns.removeFiles();
+    standInsUsed.clear();
+    if (frozen) {
+      server?.signal("SIGCONT");
+      frozen = false;
     }
-    for (const run of new Set(runs.map((r) => r.standIns))) run.removeFiles();
+    // A file's later tests find the server running.
+    if (killed && !options.perTest) await start(server?.port);
   });
   const requests = () => server!.control<DevReceivedRequest[]>({ command: "requests" });
   return {
@@ -113,6 +148,7 @@ export function setUpAppServer(options: { mode?: DevMode } = {}): AppServer {
         db: () => db,
       };
       launched.push(run);
+      standInsUsed.add(standIns);
       // The platform reports the first kinds soon after the listener came, as a device does.
       if (online) setTimeout(() => goOnline(true), 0);
       if (awaitBoot) await ctrl.booted;
@@ -133,6 +169,22 @@ export function setUpAppServer(options: { mode?: DevMode } = {}): AppServer {
       detachers.push(
         rootNavigatorKey.attach({} as NavigatorState, { mounted: true } as BuildContext),
       );
+    },
+    end: endRun,
+    async kill() {
+      server!.signal("SIGKILL");
+      await server!.stop();
+      killed = true;
+      frozen = false;
+    },
+    restart: () => start(server!.port),
+    freeze() {
+      server!.signal("SIGSTOP");
+      frozen = true;
+    },
+    thaw() {
+      server!.signal("SIGCONT");
+      frozen = false;
     },
   };
 }

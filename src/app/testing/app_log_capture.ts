@@ -23,6 +23,7 @@ const loggers = [
     "OVRelationsCtrl",
     "OVAccountActivitiesCtrl",
     "OVMessagesCtrl",
+    "OVMessageOutbox",
     "OVBlurhashPlaceholder",
   ].map((name) => loggerGroup.logger(name)),
   ...["OVObjSyncClient", "OKVWebSocketIO", okvReportErrorLoggerName].map((name) =>

@@ -153,6 +153,7 @@ test("a failed send is marked as error once; both relations still name it", asyn
   const { message } = await send();
   const counts = notices("messages", "relations");
   expect(await AppDatabaseMessagesExt.updateMessageState(temp.db, message.id)).toBe(1);
+  expect(await AppDatabaseMessagesExt.updateMessageState(temp.db, message.id)).toBe(0);
   expect(await AppDatabaseMessagesExt.updateMessageState(temp.db, "unknown")).toBe(0);
   const rows = await temp.db.rows({ sql: "SELECT state, text FROM messages", params: [] });
   expect(rows).toEqual([{ state: BigInt(pb.MessageState.MSG_ERROR), text: "hello" }]);
@@ -181,6 +182,19 @@ test.each<[string, () => Promise<unknown>]>([
   expect(await cursors("s")).toEqual(before);
   await AppDatabaseMessagesExt.updateMessageState(temp.db, message.id);
   expect(await cursors("s")).toEqual(before);
+});
+
+test("a failure after the server's version came marks nothing: the message stays sent", async () => {
+  const { message } = await send();
+  await ClientSyncExt.updateObjects(
+    temp.db,
+    pbUpdate({ messages: [pbMessage(message.id, "s", "r", 60n)] }),
+  );
+  const counts = notices("messages");
+  expect(await AppDatabaseMessagesExt.updateMessageState(temp.db, message.id)).toBe(0);
+  const rows = await temp.db.rows({ sql: "SELECT state FROM messages", params: [] });
+  expect(rows).toEqual([{ state: BigInt(pb.MessageState.MSG_SENT) }]);
+  expect(counts).toEqual({ messages: 0 });
 });
 
 test("the server's version of a sent message replaces it and moves the cursor", async () => {

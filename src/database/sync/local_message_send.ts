@@ -54,11 +54,14 @@ export class CommonDatabaseMessageExt {
 }
 
 export class AppDatabaseMessagesExt {
-  /** Marks the message as failed; gives the number of rows changed, 0 for an unknown id. */
+  /**
+   * Marks the message as failed while it is still sending; gives the number of rows changed, 0
+   * for an unknown id or a message the server's copy has replaced (sent stays sent).
+   */
   static async updateMessageState(db: AppDatabase, id: string): Promise<number> {
     const statement = db.messages.updateStatement(
       new MessagesCompanion({ state: pb.MessageState.MSG_ERROR }),
-      sql`${Messages.id} IS ${id}`,
+      sql`${Messages.id} IS ${id} AND ${Messages.state} IS ${pb.MessageState.MSG_SENDING}`,
     );
     return (await db.execute(statement)).changes;
   }
