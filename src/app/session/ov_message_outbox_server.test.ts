@@ -2,7 +2,8 @@
 // server running as its own process, with a fresh server for each test: a reply held or dropped,
 // the server killed before and after it stored the message, frozen, the app ended mid-send. Each
 // ends with one copy on the server, the row sent, no error shown and the coins taken once. Then
-// the messages a run left sending, at the next start.
+// the messages a run left sending, at the next start; and a like and a profile save, which are
+// not sent again.
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, test } from "vitest";
 import type { DevReplyAction } from "../../../devserver/dev_reply_gate";
@@ -10,11 +11,16 @@ import { demoUserIds } from "../../../devserver/store/demo_users";
 import { sleep } from "../../core/object_sync/testing/sync_client_fixture";
 import * as pb from "../../product/exts/protocol";
 import { dbMessagesCtrlProvider } from "../conversation/db_messages_providers";
+import { editProfileProviders } from "../profile/edit_profile_providers";
 import { isConnected, type Launched, setUpAppServer } from "../testing/app_ctrl_server_fixture";
 import { captureAppLog } from "../testing/app_log_capture";
 import { AppStandIns } from "../testing/app_stand_ins";
 import { testBuildContext } from "../testing/signed_in_app";
-import { dbRelationWithProvider, dbSelfUserProvider } from "../users/db_row_providers";
+import {
+  dbRelationWithProvider,
+  dbSelfUserProvider,
+  dbUserCtrlProvider,
+} from "../users/db_row_providers";
 import { dbCoinsProvider } from "../users/self_user_value_providers";
 import { isMatchedWithUserProvider } from "../users/user_relation_providers";
 import { ovSendRequest } from "./ov_send_request";
@@ -67,10 +73,14 @@ async function states(run: Launched, text: string): Promise<number[]> {
   return rows.map((row) => Number(row.state));
 }
 
+/** Waits until the replies of the connect are stored: the indicator fades only after them. */
+const synced = (run: Launched) =>
+  app.eventually(() => run.ctrl.state.connectionStateIndicatorOpacity === 0, "synced");
+
 /** What the server holds for the user, as a fresh store of theirs syncs it. */
 async function onServer(userId: string, texts: readonly string[]) {
   const view = await launch(await signedIn(userId));
-  await app.eventually(() => view.ctrl.state.serverStates !== undefined, "the view synced");
+  await synced(view);
   const rows = await view.db().rows({
     sql: `SELECT text FROM messages WHERE text IN (${texts.map(() => "?").join(", ")}) ORDER BY created`,
     params: [...texts],
@@ -257,5 +267,66 @@ describe("the messages a run left sending", () => {
       "failed",
     );
     expect(await onServer(haruto, [text])).toEqual({ texts: [], coins: 20n });
+  });
+});
+
+describe("a like and a profile save whose reply was lost", () => {
+  /** Holds the replies of `arm` until the server is killed and started again, and reconnected. */
+  async function replyLostInRestart(
+    run: Launched,
+    arm: string,
+    sent: () => Promise<void>,
+  ): Promise<void> {
+    await app.server.control({ command: "replies", arm, action: "hold" });
+    const mark = await app.requestMark();
+    const request = sent();
+    await app.eventually(
+      async () => (await app.requestsSince(mark)).some((r) => r.kind === arm),
+      "the request at the server",
+    );
+    await app.kill();
+    await app.restart();
+    await request;
+    await app.eventually(() => isConnected(run.ctrl), "connected again");
+  }
+
+  test("are not sent again: they fail as before, and the resync shows what the server stored", async () => {
+    app.withRootContext();
+    const run = await launch(await signedIn(haruto));
+    const { mei } = demoUserIds;
+    run.container.listen(dbSelfUserProvider, () => {});
+    const relation = run.container.listen(dbRelationWithProvider(mei), () => {});
+    const user = run.container.listen(dbUserCtrlProvider(mei), () => {});
+    await app.eventually(() => user.read().object !== undefined, "Mei's row");
+    const userCtrl = run.container.read(dbUserCtrlProvider(mei).notifier);
+
+    await replyLostInRestart(run, "userAction", () =>
+      userCtrl.performAction(pb.UserActionType.ACT_LIKE),
+    );
+    await app.eventually(() => relation.read()?.likeSent != null, "liked after the resync");
+    expect(user.read().isLikedOverride).toBeUndefined();
+
+    run.container.listen(editProfileProviders.ctrl, () => {});
+    const editor = run.container.read(editProfileProviders.ctrl.notifier);
+    const ctx = testBuildContext();
+    editor.setUserHeight(181);
+    const { initialData, editData } = editor.state;
+    await replyLostInRestart(run, "updateProfile", () => editor.save(ctx));
+    expect(editor.state).toMatchObject({ initialData, editData, saveBusy: false });
+    expect(ctx.maybePops).toBe(0);
+    await app.eventually(() => run.container.read(dbSelfUserProvider)?.height === 181n, "181");
+
+    // Each failed as the client's time-out, with its dialog.
+    expect(run.dialogs.callsOf("showErrorDialog").map((c) => String(c.args[0]))).toEqual([
+      "OKVObjSyncClientError.timedOut",
+      "OKVObjSyncClientError.timedOut",
+    ]);
+    const view = await launch(await signedIn(haruto));
+    await synced(view);
+    const [self] = await view.db().rows({
+      sql: "SELECT likes, height FROM users WHERE id = ?",
+      params: [haruto],
+    });
+    expect(self).toEqual({ likes: 9n, height: 181n });
   });
 });
