@@ -1,9 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { get, type IncomingHttpHeaders } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { devLoggerGroup } from "./dev_logger";
 import { DevServer } from "./dev_server";
+import { chooseEncoding } from "./static_files";
 
 // A built app: its index, a script, a folder with its own index and a folder without one.
 let dir: string;
@@ -63,3 +66,156 @@ test("a path that names nothing in a folder without an index is not found", asyn
   expect([response.status, await response.text()]).toEqual([404, "not found"]);
   expect(await (await fetch(`${bare.url}only.txt`)).text()).toBe("only");
 });
+
+describe("caching and compression", () => {
+  const script = "export const hashed = 1;\n".repeat(40);
+  let built: DevServer;
+  let builtDir: string;
+  beforeAll(async () => {
+    builtDir = join(dir, "built");
+    const files: Record<string, string> = {
+      "index.html": "<!doctype html>",
+      "ov-messaging-sw.js": "self.addEventListener('push', () => {});",
+      "assets/index-Bx9_a-Q1.js": script,
+      "assets/ten_point_bonus.png": "png",
+      "assets/svg/bag-1.svg": "<svg/>",
+      ".vite/manifest.json": JSON.stringify({
+        "index.html": { file: "assets/index-Bx9_a-Q1.js", css: ["assets/index-Cc00_9-z.css"] },
+      }),
+      "assets/index-Cc00_9-z.css": "body { margin: 0 }",
+    };
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(join(builtDir, path, ".."), { recursive: true });
+      writeFileSync(join(builtDir, path), text);
+    }
+    // The build's own brotli copy, told apart from one the server would make.
+    writeFileSync(
+      join(builtDir, "assets/index-Bx9_a-Q1.js.br"),
+      brotliCompressSync("from the build"),
+    );
+    built = await DevServer.start({ staticDir: builtDir });
+  });
+  afterAll(() => built?.stop());
+
+  const immutable = "public, max-age=31536000, immutable";
+  test.each<[string, string, string | undefined, string | undefined, string, string]>([
+    [
+      "a hashed script, brotli from the build's copy",
+      "assets/index-Bx9_a-Q1.js",
+      "gzip, deflate, br",
+      "br",
+      "from the build",
+      immutable,
+    ],
+    [
+      "a hashed script, gzip made and kept",
+      "assets/index-Bx9_a-Q1.js",
+      "gzip, deflate",
+      "gzip",
+      script,
+      immutable,
+    ],
+    [
+      "a hashed script, brotli refused by q=0",
+      "assets/index-Bx9_a-Q1.js",
+      "br;q=0, gzip;q=0.5",
+      "gzip",
+      script,
+      immutable,
+    ],
+    [
+      "a hashed script, no coding accepted",
+      "assets/index-Bx9_a-Q1.js",
+      undefined,
+      undefined,
+      script,
+      immutable,
+    ],
+    [
+      "a hashed style sheet, brotli made on the request",
+      "assets/index-Cc00_9-z.css",
+      "br",
+      "br",
+      "body { margin: 0 }",
+      immutable,
+    ],
+    ["the index", "", "br", "br", "<!doctype html>", "no-cache"],
+    [
+      "the messaging service worker",
+      "ov-messaging-sw.js",
+      "gzip",
+      "gzip",
+      "self.addEventListener('push', () => {});",
+      "no-cache",
+    ],
+    [
+      "a file of the app's own under /assets/",
+      "assets/svg/bag-1.svg",
+      undefined,
+      undefined,
+      "<svg/>",
+      "no-cache",
+    ],
+    [
+      "a picture, never compressed",
+      "assets/ten_point_bonus.png",
+      "br",
+      undefined,
+      "png",
+      "no-cache",
+    ],
+  ])("%s", async (_, path, accept, encoding, body, cacheControl) => {
+    const response = await rawGet(built.url + path, accept);
+    expect(response.status).toBe(200);
+    expect(response.headers["cache-control"]).toBe(cacheControl);
+    expect(response.headers["content-encoding"]).toBe(encoding);
+    const decoded =
+      encoding === "br"
+        ? brotliDecompressSync(response.body)
+        : encoding === "gzip"
+          ? gunzipSync(response.body)
+          : response.body;
+    expect(decoded.toString()).toBe(body);
+    if (encoding !== undefined) {
+      expect(response.headers.vary).toBe("accept-encoding");
+      expect(response.headers["content-length"]).toBe(String(response.body.length));
+    }
+  });
+
+  test("a hashed file that is not there is not found", async () => {
+    const response = await rawGet(`${built.url}assets/index-Zz99_9-q.js`, "br");
+    expect([response.status, response.body.toString()]).toEqual([404, "not found"]);
+  });
+
+  test.each<[string | undefined, string | undefined]>([
+    ["br", "br"],
+    ["gzip, br", "br"],
+    ["BR;q=1", "br"],
+    ["br;q=0", undefined],
+    ["br;q=0, x-gzip", "gzip"],
+    ["deflate", undefined],
+    ["identity", undefined],
+    ["", undefined],
+    [undefined, undefined],
+  ])("accept-encoding %j is answered in %s", (accept, encoding) => {
+    expect(chooseEncoding(accept)).toBe(encoding);
+  });
+});
+
+// A request without the decoding that fetch does, so the coding on the wire is what is checked.
+function rawGet(
+  url: string,
+  acceptEncoding: string | undefined,
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((done, fail) => {
+    const headers = acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding };
+    get(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("end", () =>
+        done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on("error", fail);
+    }).on("error", fail);
+  });
+}

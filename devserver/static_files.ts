@@ -1,9 +1,11 @@
 import { once } from "node:events";
-import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { createReadStream, readFileSync } from "node:fs";
+import { readFile, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { pipeline } from "node:stream/promises";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import type { OKVLogger } from "../src/core/logger/okv_logger";
 
 const contentTypes: Readonly<Record<string, string>> = {
@@ -22,14 +24,85 @@ const contentTypes: Readonly<Record<string, string>> = {
   ".ico": "image/x-icon",
 };
 
+// Fonts and pictures are compressed already; these shrink.
+const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".wasm", ".svg"]);
+
+/** Whether the file is served compressed. */
+export function isCompressible(file: string): boolean {
+  return compressible.has(extname(file));
+}
+
+export type StaticEncoding = "br" | "gzip";
+
+const encoders: Readonly<Record<StaticEncoding, (data: Buffer) => Promise<Buffer>>> = {
+  br: (data) =>
+    promisify(brotliCompress)(data, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 11,
+        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    }),
+  gzip: (data) => promisify(gzip)(data, { level: 9 }),
+};
+
+/** The suffix of a file's compressed copy beside it, as the build writes them. */
+export const encodedSuffix: Readonly<Record<StaticEncoding, string>> = { br: ".br", gzip: ".gz" };
+
+/** Brotli when the request accepts it, else gzip, else none (q=0 refuses a coding). */
+export function chooseEncoding(acceptEncoding: string | undefined): StaticEncoding | undefined {
+  const accepted = new Set<string>();
+  for (const part of (acceptEncoding ?? "").split(",")) {
+    const [name = "", ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
+    accepted.add(name.trim());
+  }
+  if (accepted.has("br")) return "br";
+  if (accepted.has("gzip") || accepted.has("x-gzip")) return "gzip";
+  return undefined;
+}
+
+/** Compresses `data` as `encoding` names. */
+export function encode(data: Buffer, encoding: StaticEncoding): Promise<Buffer> {
+  return encoders[encoding](data);
+}
+
 /**
  * Serves the files below `root`. A page path that names no file falls back to index.html; a
- * missing file with an extension is not found, so that a missing asset fails as it would.
+ * missing file with an extension is not found, so that a missing asset fails as it would. The
+ * files the build named with their content's hash (its manifest lists them) are kept by the
+ * browser for a year; everything else, index.html and the messaging service worker among them,
+ * is asked for again each time. Text, scripts and WebAssembly go out in brotli or gzip as the
+ * request accepts, from the copy the build wrote beside the file or, without one, compressed on
+ * the first request and kept.
  */
 export function staticFileHandler(root: string, logger: OKVLogger) {
   const base = resolve(root);
+  let hashed: ReadonlySet<string> | undefined;
+  const kept = new Map<string, Promise<Buffer>>();
+  const files: ServedFiles = {
+    base,
+    isHashed: (file) => {
+      hashed ??= hashedFiles(base);
+      return hashed.has(file);
+    },
+    encoded: async (file, size, encoding) => {
+      const copy = `${file}${encodedSuffix[encoding]}`;
+      const copyStat = await stat(copy).catch(() => null);
+      const fileStat = await stat(file);
+      if (copyStat?.isFile() && copyStat.mtimeMs >= fileStat.mtimeMs) return readFile(copy);
+      const key = `${file}\0${encoding}\0${size}\0${fileStat.mtimeMs}`;
+      let made = kept.get(key);
+      if (made === undefined) {
+        made = readFile(file).then((data) => encode(data, encoding));
+        kept.set(key, made);
+        made.catch(() => kept.delete(key));
+      }
+      return made;
+    },
+  };
   return (req: IncomingMessage, res: ServerResponse): void => {
-    serve(base, req, res).catch((error: unknown) => {
+    serve(files, req, res).catch((error: unknown) => {
       logger.log(`Serving ${req.url} failed: ${String(error)}`);
       if (!res.headersSent) res.writeHead(500).end("read failed");
       else res.destroy();
@@ -37,7 +110,31 @@ export function staticFileHandler(root: string, logger: OKVLogger) {
   };
 }
 
-async function serve(base: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+interface ServedFiles {
+  readonly base: string;
+  isHashed(file: string): boolean;
+  encoded(file: string, size: number, encoding: StaticEncoding): Promise<Buffer>;
+}
+
+// The files of the build's manifest, which carry their content's hash in their names.
+function hashedFiles(base: string): ReadonlySet<string> {
+  let manifest: Record<string, { file: string; css?: string[]; assets?: string[] }>;
+  try {
+    manifest = JSON.parse(readFileSync(join(base, ".vite/manifest.json"), "utf8"));
+  } catch {
+    return new Set();
+  }
+  const files = new Set<string>();
+  for (const chunk of Object.values(manifest)) {
+    for (const file of [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? [])]) {
+      if (file.startsWith("assets/")) files.add(join(base, file));
+    }
+  }
+  return files;
+}
+
+async function serve(files: ServedFiles, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const { base } = files;
   const url = new URL(req.url ?? "/", "http://localhost");
   let path: string;
   try {
@@ -50,27 +147,47 @@ async function serve(base: string, req: IncomingMessage, res: ServerResponse): P
     res.writeHead(403).end("forbidden");
     return;
   }
-  const file = await servedFile(base, path);
-  if (file === undefined) {
+  const found = await servedFile(base, path);
+  if (found === undefined) {
     res.writeHead(404).end("not found");
     return;
+  }
+  const { file, size } = found;
+  const headers: Record<string, string> = {
+    "content-type": contentTypes[extname(file)] ?? "application/octet-stream",
+    "cache-control": files.isHashed(file) ? "public, max-age=31536000, immutable" : "no-cache",
+  };
+  if (isCompressible(file)) {
+    headers.vary = "accept-encoding";
+    const encoding = chooseEncoding(req.headers["accept-encoding"]);
+    if (encoding !== undefined) {
+      const body = await files.encoded(file, size, encoding);
+      res.writeHead(200, {
+        ...headers,
+        "content-encoding": encoding,
+        "content-length": String(body.length),
+      });
+      res.end(body);
+      return;
+    }
   }
   const stream = createReadStream(file);
   // The status waits for the first bytes (or the end), so a file that cannot be read is a 500;
   // a failure after them can only cut the body short.
   await once(stream, "readable");
-  res.writeHead(200, {
-    "content-type": contentTypes[extname(file)] ?? "application/octet-stream",
-    "cache-control": "no-cache",
-  });
+  res.writeHead(200, headers);
   await pipeline(stream, res);
 }
 
 // The file itself, else the index of a folder, else, for a page path, the app's own index page.
-async function servedFile(base: string, path: string): Promise<string | undefined> {
+async function servedFile(
+  base: string,
+  path: string,
+): Promise<{ file: string; size: number } | undefined> {
   const page = extname(path) === "" ? [join(base, "index.html")] : [];
   for (const candidate of [path, join(path, "index.html"), ...page]) {
-    if ((await stat(candidate).catch(() => null))?.isFile()) return candidate;
+    const info = await stat(candidate).catch(() => null);
+    if (info?.isFile()) return { file: candidate, size: info.size };
   }
   return undefined;
 }

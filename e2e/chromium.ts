@@ -45,8 +45,13 @@ export function describeChromium(build: ChromiumBuild): string {
   return `${version} (${build.source}: ${build.executable})`;
 }
 
-export async function launchChromium(build?: ChromiumBuild): Promise<Browser> {
-  return chromium.launch(launchOptions(build ?? (await findChromium())));
+/** A headless browser; `args` are switches beside the ones every run takes. */
+export async function launchChromium(
+  build?: ChromiumBuild,
+  args: readonly string[] = [],
+): Promise<Browser> {
+  const options = launchOptions(build ?? (await findChromium()));
+  return chromium.launch({ ...options, args: [...options.args, ...args] });
 }
 
 /**

@@ -123,7 +123,10 @@ test.each([390, 320])("at %d wide the bonus title fills its line", async (width)
   const page = await dialogs();
   await page.setViewportSize({ width, height: 844 });
   await expect.poll(() => page.locator("main").getAttribute("data-width")).toBe(String(width));
-  await open(page, "showTenPointBonusDialog");
+  // The pictured dialogs are a module of their own: the dialog opens once it is in.
+  await page.evaluate(() => window.__ovDialogs!.open("showTenPointBonusDialog"));
+  await page.getByRole("alertdialog").waitFor();
+  await page.clock.runFor(150 + 16);
   await page.evaluate(() => document.fonts.ready);
   await page.clock.runFor(16);
   const fit = await page.getByRole("alertdialog").evaluate((dialog) => {

@@ -15,7 +15,8 @@ afterAll(async () => {
 });
 
 // For every character of the element's text, the family that draws it: the first family of the
-// element's stack with a face of its weight whose unicode range holds the character. A character
+// element's stack with a face of its weight whose unicode range holds the character (of a
+// family's faces that hold it, the one declared last, as the browser picks). A character
 // that no family holds, or whose face has not loaded, would show as a missing-glyph box.
 function glyphSources(selector: string) {
   return page.evaluate((selector) => {
@@ -35,7 +36,7 @@ function glyphSources(selector: string) {
       const code = char.codePointAt(0)!;
       const face = stack
         .map((family) =>
-          faces.find(
+          faces.findLast(
             (f) => f.family === family && ranges(f).some(([a, b]) => a <= code && code <= b),
           ),
         )

@@ -118,6 +118,8 @@ describe("birthday field", () => {
 test("the count badge fades out at 0 over 300 ms in the same box", async () => {
   const page = await e2e.scenario("widgets_badges");
   const badge = "[data-testid=count-badge] > span";
+  // The box is the digit's: measured once its face is in, as after the fade.
+  await page.evaluate(() => document.fonts.ready);
   const before = await box(page, badge);
   await call(page, "setCount", 0);
   const fades = await finishCssTransitions(page, "[data-testid=count-badge]");

@@ -359,8 +359,9 @@ describe("generated code", () => {
     // The loader map imports no catalogue: each language is a module fetched on demand.
     const loaders = out.get("okv_localization_scope_loader_map.ts")!;
     expect(loaders).not.toMatch(/^import \{/m);
-    expect(loaders).toMatch(
-      /"zh-Hant",\n\s+\(\) =>\n\s+import\("\.\/okv_localization_scopes_zh_hant"\)\.then\(\(m\) => new m\._\$OKVLocalizationScopesZHHANT\(\)\),/,
+    expect(loaders).toContain(
+      '        load: () => import("./okv_localization_scopes_zh_hant"),\n' +
+        '        build: (m) => new (m as typeof import("./okv_localization_scopes_zh_hant"))._$OKVLocalizationScopesZHHANT(),',
     );
   });
 

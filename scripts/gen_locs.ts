@@ -466,19 +466,29 @@ export function renderBuilderMap(schema: LocSchema): string {
 export function renderLoaderMap(schema: LocSchema): string {
   const out = [header(schemaPath)];
   out.push(`import type { $OKVLocalizationScopes } from "./${scopesModule}";\n`);
-  out.push("/** Fetches one language's catalogue and builds a new root of it. */");
-  out.push("export type OKVLocalizationScopesLoader = () => Promise<$OKVLocalizationScopes>;\n");
+  out.push("/** How one language's catalogue is fetched and a new root built from it. */");
+  out.push("export interface OKVLocalizationScopesLoader {");
+  out.push("  /** Fetches the language's module. */");
+  out.push("  readonly load: () => Promise<unknown>;");
+  out.push(
+    "  /** A new root from the fetched module (`load`'s, or the same file fetched again). */",
+  );
+  out.push("  readonly build: (module: unknown) => $OKVLocalizationScopes;");
+  out.push("}\n");
   out.push("/** The supported languages in order, the fallback first, each with its loader. */");
   out.push(
     "export const $okvLocalizationScopeLoaderMap: ReadonlyMap<string, OKVLocalizationScopesLoader> =",
   );
   out.push("  new Map<string, OKVLocalizationScopesLoader>([");
   for (const lang of schema.languages) {
-    out.push(`    [\n      ${JSON.stringify(lang.code)},`);
-    out.push(`      () =>`);
-    out.push(
-      `        import("./${languageModule(lang.code)}").then((m) => new m._$OKVLocalizationScopes${lang.suffix}()),`,
-    );
+    const module = `./${languageModule(lang.code)}`;
+    const root = `_$OKVLocalizationScopes${lang.suffix}`;
+    out.push("    [");
+    out.push(`      ${JSON.stringify(lang.code)},`);
+    out.push("      {");
+    out.push(`        load: () => import("${module}"),`);
+    out.push(`        build: (m) => new (m as typeof import("${module}")).${root}(),`);
+    out.push("      },");
     out.push("    ],");
   }
   out.push("  ]);\n");

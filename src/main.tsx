@@ -1,6 +1,6 @@
 // The composition root, the only file that imports every layer: the error zone, then the root
 // view with the browser's platform services, the screens' views and the dialog family installed.
-import "./ui/fonts";
+import "./ui/fonts/first_screen_fonts";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { OVApp } from "./app/app";

@@ -5,7 +5,7 @@
 // the choice in `results.country`), "sliders" (a sheet with a slider and a range slider, values
 // in `results.slider` and `results.range`) and "menu page" (a page whose "menu" button opens a
 // popup menu, its result in `results.menu`). `navState()` gives the page stack.
-import "../../src/ui/fonts";
+import "../../src/ui/fonts/first_screen_fonts";
 import { type ReactNode, useState } from "react";
 import { rootNavigatorKey } from "../../src/app/globals";
 import { OVAppConfigurationExt } from "../../src/product/configurations/ov_app_configuration_ext";

@@ -3,7 +3,7 @@
 // main page carries the media query's width.
 // `window.__ovDialogs.open(name)` opens a dialog on the main page's context; each result lands
 // in `window.__ovTest.results[name]` ("none" for no value).
-import "../../src/ui/fonts";
+import "../../src/ui/fonts/first_screen_fonts";
 import { create } from "@bufbuild/protobuf";
 import type { OVDialogHost } from "../../src/app/dialog_host";
 import { rootNavigatorKey } from "../../src/app/globals";

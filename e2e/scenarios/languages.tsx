@@ -1,8 +1,9 @@
 // The catalogue in each language, set in the bundled fonts: a language picker, a page title and
 // a sentence, in the family stack the text's language needs.
 import { useState } from "react";
-import { $okvLocalizationScopeBuilderMap } from "../../src/core/locs/gen/okv_localization_scope_builder_map";
-import { ovScriptFontFamilies } from "../../src/ui/fonts";
+import "../../src/ui/fonts/first_screen_fonts";
+import { $okvLocalizationScopeLoaderMap } from "../../src/core/locs/gen/okv_localization_scope_loader_map";
+import { ovScriptFontFamilies } from "../../src/ui/fonts/script_fonts";
 import { useLocalizations } from "../../src/ui/locs/okv_localizations_provider";
 import { OKVLocalizationsScope } from "../../src/ui/locs/okv_localizations_scope";
 import type { Scenario } from "./scenario";
@@ -23,7 +24,7 @@ function Languages() {
   return (
     <main lang={code} style={{ padding: 16, fontFamily: `${stack}, sans-serif` }}>
       <select aria-label="language" value={code} onChange={(e) => setCode(e.target.value)}>
-        {[...$okvLocalizationScopeBuilderMap.keys()].map((c) => (
+        {[...$okvLocalizationScopeLoaderMap.keys()].map((c) => (
           <option key={c}>{c}</option>
         ))}
       </select>

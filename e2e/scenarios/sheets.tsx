@@ -4,7 +4,7 @@
 // sheet, several values) and "short" (a sheet of two lines). Each result lands in
 // `results[<button>]` ("none" for no value). "page list" shows a bottom-bouncing list on a page,
 // with no sheet around it.
-import "../../src/ui/fonts";
+import "../../src/ui/fonts/first_screen_fonts";
 import type { ReactNode } from "react";
 import { rootNavigatorKey } from "../../src/app/globals";
 import { OVAppConfigurationExt } from "../../src/product/configurations/ov_app_configuration_ext";

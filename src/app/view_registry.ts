@@ -26,6 +26,12 @@ export interface OVPages {
   OVDeleteAccountPage(): ReactNode;
 }
 
+/** A retry that an error view offers: its button's label and what it runs. */
+export interface OVRetry {
+  readonly label: string;
+  run(): void;
+}
+
 /**
  * The views the application core shows without importing the screens: the screens register
  * them, and the composition root installs them.
@@ -40,8 +46,8 @@ export interface OVViewRegistry {
   readonly scrollBehavior: ScrollBehavior;
   /** The spinner of a boot under way. */
   loadingView(): ReactNode;
-  /** The full-size overlay of a failed boot. */
-  errorView(title: string, message: string | undefined): ReactNode;
+  /** The full-size overlay of a failed boot, or of a view that could not be loaded. */
+  errorView(title: string, message: string | undefined, retry?: OVRetry): ReactNode;
   /** What lies over every page: the connection indicator and the notification banners. */
   rootLayers(): ReactNode;
   /** Over everything while another tab holds the store; `onUseHere` asks that tab for it. */

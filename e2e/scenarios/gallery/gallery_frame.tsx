@@ -1,5 +1,5 @@
 // The frame of the widget galleries: edition 03's theme in the device's brightness, English texts, a recording URL launcher and a scripted dialog host, and a page of sections.
-import "../../../src/ui/fonts";
+import "../../../src/ui/fonts/first_screen_fonts";
 import type { ReactNode } from "react";
 import { dialogHostProvider } from "../../../src/app/dialog_host";
 import { appConfigurationProvider } from "../../../src/app/platform/platform_providers";

@@ -1,4 +1,5 @@
 import { expect, test } from "vitest";
+import { okvCountries } from "../../core/iso3166/okv_iso3166_tables";
 import { ovDeviceCountry } from "./ov_device_country";
 
 test.each([
@@ -18,5 +19,5 @@ test.each([
   [["not a locale"], undefined],
   [[], undefined],
 ])("the first of %j gives %s", (preferredLocales, alpha2) => {
-  expect(ovDeviceCountry({ preferredLocales })?.alpha2).toBe(alpha2);
+  expect(ovDeviceCountry({ preferredLocales }, okvCountries)?.alpha2).toBe(alpha2);
 });

@@ -1,6 +1,5 @@
 // The country of the device's first locale, which the phone step starts with.
 import type { OKVCountry } from "../../core/iso3166/okv_country";
-import { okvCountries } from "../../core/iso3166/okv_iso3166_tables";
 import { okvPlatformLocale } from "../../core/locs/okv_platform_locale";
 import type { OVDeviceLocales } from "../objsync_client/ov_device_locales";
 
@@ -14,11 +13,17 @@ const withdrawnRegions: Readonly<Record<string, string>> = {
   ZR: "CD",
 };
 
-/** The country of the first locale's region; none without a locale, a region or a known one. */
-export function ovDeviceCountry(locales: OVDeviceLocales): OKVCountry | undefined {
+/**
+ * The country of the first locale's region in `countries` (the ISO 3166 table); none without a
+ * locale, a region or a known one.
+ */
+export function ovDeviceCountry(
+  locales: OVDeviceLocales,
+  countries: ReadonlyMap<string, OKVCountry>,
+): OKVCountry | undefined {
   const tag = locales.preferredLocales[0];
   if (tag === undefined) return undefined;
   const region = okvPlatformLocale(tag)?.region;
   if (region === undefined) return undefined;
-  return okvCountries.get((withdrawnRegions[region] ?? region).toLowerCase());
+  return countries.get((withdrawnRegions[region] ?? region).toLowerCase());
 }

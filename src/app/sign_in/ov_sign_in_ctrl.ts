@@ -4,6 +4,7 @@
 // reply that names a self user is applied by the application controller; this one only reports it.
 import { create, isMessage } from "@bufbuild/protobuf";
 import type { OKVCountry } from "../../core/iso3166/okv_country";
+import { okvLoadIso3166 } from "../../core/iso3166/okv_iso3166";
 import { loggerGroup } from "../../product/app_logger_group";
 import * as pb from "../../product/exts/protocol";
 import { CreateAccountRequest, SignInRequest } from "../../product/exts/request_factories";
@@ -59,7 +60,16 @@ export class OVSignInCtrl extends StateNotifier<OVSignInCtrlState> {
     this._mirror(this.birthYearController, "birthYear");
     this._mirror(this.birthMonthController, "birthMonth");
     this._mirror(this.birthDayController, "birthDay");
-    this.setCountry(ovDeviceCountry(_ref.read(appCtrlProvider.notifier).client.deviceLocales));
+    // The device's country once the tables are in, unless one was chosen meanwhile.
+    const locales = _ref.read(appCtrlProvider.notifier).client.deviceLocales;
+    okvLoadIso3166().then(
+      (tables) => {
+        if (this.mounted && this.state.selectedCountry === undefined) {
+          this.setCountry(ovDeviceCountry(locales, tables.okvCountries));
+        }
+      },
+      (error: unknown) => this._logger.log(`The country tables failed to load: ${String(error)}`),
+    );
   }
 
   // Only a change of the text counts: moving the caret in a never-edited field leaves it unset.
@@ -85,7 +95,7 @@ export class OVSignInCtrl extends StateNotifier<OVSignInCtrlState> {
     const step = this.state.step;
     this.state = this.state.copyWith({ busy: true, error: undefined });
     try {
-      const kind = this._requestKind(step);
+      const kind = await this._requestKind(step);
       const client = this._ref.read(appCtrlProvider.notifier).client;
       const response = await client.send((request) => {
         request.kind = kind;
@@ -122,7 +132,7 @@ export class OVSignInCtrl extends StateNotifier<OVSignInCtrlState> {
     );
   }
 
-  private _requestKind(step: OVSignInStep): pb.Request["kind"] {
+  private async _requestKind(step: OVSignInStep): Promise<pb.Request["kind"]> {
     const userPreferences = UserPreferencesExt.toUserPreferences(this._ref.read(appCtrlProvider));
     switch (step) {
       case OVSignInStep.phoneNumber: {
@@ -137,11 +147,10 @@ export class OVSignInCtrl extends StateNotifier<OVSignInCtrlState> {
           case: "signIn",
           value: SignInRequest({ phoneCode: this.state.phoneCode, userPreferences }),
         };
-      case OVSignInStep.createAccount:
-        return {
-          case: "createAccount",
-          value: CreateAccountRequest({ profile: ovSignUpProfile(this.state), userPreferences }),
-        };
+      case OVSignInStep.createAccount: {
+        const profile = await ovSignUpProfile(this.state);
+        return { case: "createAccount", value: CreateAccountRequest({ profile, userPreferences }) };
+      }
     }
   }
 

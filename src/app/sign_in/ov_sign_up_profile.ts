@@ -3,15 +3,17 @@ import { create } from "@bufbuild/protobuf";
 import { DateTimeExt } from "../../core/exts/date_time_ext";
 import { PBTimeExt } from "../../product/exts/pb_time_ext";
 import * as pb from "../../product/exts/protocol";
-import { PBLocationValidationExt } from "../../product/validators/location_validation_ext";
 import { ovTypedBirthday } from "../types/ov_typed_birthday";
 import { ovFieldError } from "./ov_field_error";
 import type { OVSignInCtrlState } from "./ov_sign_in_ctrl_state";
 
 const V = pb.ValidationError;
 
-/** The profile of the state's fields; throws the protocol validation error of the first failure. */
-export function ovSignUpProfile(state: OVSignInCtrlState): pb.UserProfile {
+/**
+ * The profile of the state's fields; fails with the protocol validation error of the first
+ * failure. The residence's check reads the ISO 3166 tables, fetched for it on first use.
+ */
+export async function ovSignUpProfile(state: OVSignInCtrlState): Promise<pb.UserProfile> {
   const displayName = (state.displayName ?? "").trim();
   if (displayName === "") {
     throw ovFieldError("Display name is required", "displayName", V.VDE_REQUIRED);
@@ -24,6 +26,9 @@ export function ovSignUpProfile(state: OVSignInCtrlState): pb.UserProfile {
   if (residenceLocation === undefined) {
     throw ovFieldError("Please select residence location", "residenceLocation", V.VDE_REQUIRED);
   }
+  const { PBLocationValidationExt } = await import(
+    "../../product/validators/location_validation_ext"
+  );
   if (!PBLocationValidationExt.validate(residenceLocation)) {
     throw ovFieldError("Residence location validation error", "residenceLocation", V.VDE_REQUIRED);
   }

@@ -1,4 +1,5 @@
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
+import { okvLoadIso3166 } from "../iso3166/okv_iso3166";
 import { $okvLocalizationScopeBuilderMap } from "./gen/okv_localization_scope_builder_map";
 import type { $OKVLocalizationScopes } from "./gen/okv_localization_scopes";
 import { OKVLocalizationsContextExt } from "./okv_localizations_context_ext";
@@ -7,6 +8,8 @@ import { OKVUnimplementedError } from "./okv_unimplemented_error";
 const root = (code: string) => $okvLocalizationScopeBuilderMap.get(code)!();
 
 describe("OKVLocalizationsContextExt.localizeSubdivision", () => {
+  beforeAll(() => okvLoadIso3166());
+
   test.each<[string | null | undefined, string, string]>([
     [undefined, "-", "-"],
     [null, "-", "-"],

@@ -1,4 +1,4 @@
-import { okvSubdivisions } from "../iso3166/okv_iso3166_tables";
+import { okvIso3166 } from "../iso3166/okv_iso3166";
 import type { $OKVLocalizationScopes } from "./gen/okv_localization_scopes";
 import { OKVUnimplementedError } from "./okv_unimplemented_error";
 
@@ -32,7 +32,9 @@ export class OKVLocalizationsContextExt {
 
   /**
    * The display name of a subdivision code: a Japanese prefecture in the catalogue's language
-   * ("jp-13" and "JP-13" alike), else the ISO 3166-2 name of the code as given, else "-".
+   * ("jp-13" and "JP-13" alike), else the ISO 3166-2 name of the code as given, else "-". The
+   * ISO names are there once the tables are loaded (`okvLoadIso3166`), which a view showing
+   * such names does before it shows.
    */
   static localizeSubdivision(
     ctx: OKVLocalizationsContext,
@@ -42,6 +44,6 @@ export class OKVLocalizationsContextExt {
     const prefecture = OKVLocalizationsContextExt.localizations(ctx)
       .subdivisions.toMap()
       .get(code.replaceAll("-", "").toLowerCase());
-    return prefecture ?? okvSubdivisions.get(code)?.name ?? "-";
+    return prefecture ?? okvIso3166()?.okvSubdivisions.get(code)?.name ?? "-";
   }
 }

@@ -1,6 +1,8 @@
 // The layers over every page: the connection indicator at the bottom left, above the tab bar,
-// and the notification banners. Both are empty until their views are built.
-import type { CSSProperties, ReactNode } from "react";
+// and the notification banners. Both are empty until their views are built. They mount with the
+// first screen, which starts fetching the rest of the app at idle.
+import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { ovPrefetchAtIdle } from "./idle_prefetch";
 
 const indicator: CSSProperties = {
   position: "absolute",
@@ -19,6 +21,7 @@ const banners: CSSProperties = {
 };
 
 export function OVRootLayers(): ReactNode {
+  useEffect(() => ovPrefetchAtIdle(window), []);
   return (
     <>
       <div data-layer="connection-indicator" style={indicator} />

@@ -22,19 +22,27 @@ function Probe() {
   );
 }
 
-test("switching the language re-renders with a new root, and only then", () => {
+test("a language shows once its catalogue is in; a switch keeps the current one until then", async () => {
   roots.length = 0;
   const view = (languageCode: string | undefined, deviceLocales: string[]) => (
-    <OKVLocalizationsScope languageCode={languageCode} deviceLocales={deviceLocales}>
+    <OKVLocalizationsScope
+      languageCode={languageCode}
+      deviceLocales={deviceLocales}
+      loading={<p>loading</p>}
+    >
       <Probe />
     </OKVLocalizationsScope>
   );
   const { rerender } = render(view("en", ["ja-JP"]));
-  expect(screen.getByTestId("seiso").textContent).toBe("Seiso");
+  expect(screen.getByText("loading")).toBeTruthy();
+  await screen.findByText("Seiso");
   const english = roots.at(-1);
 
   act(() => rerender(view("ja", ["ja-JP"])));
-  expect(screen.getByTestId("seiso").textContent).toBe("清楚系");
+  // Still English while Japanese is on its way.
+  expect(screen.getByTestId("seiso").textContent).toBe("Seiso");
+  expect(roots.at(-1)).toBe(english);
+  await screen.findByText("清楚系");
   const japanese = roots.at(-1);
   expect(japanese).not.toBe(english);
 
@@ -43,7 +51,7 @@ test("switching the language re-renders with a new root, and only then", () => {
   expect(roots.at(-1)).toBe(japanese);
 
   act(() => rerender(view(undefined, ["fr-FR"])));
-  expect(screen.getByTestId("seiso").textContent).toBe("Seiso");
+  await screen.findByText("Seiso");
   // Shown as text: the line break stays a character of the text, nothing is parsed as markup.
   expect(screen.getByTestId("slide").textContent).toBe(
     "Within 24 hours of registering...\n97% of our clients are matched!",

@@ -3,60 +3,85 @@
 
 import type { $OKVLocalizationScopes } from "./okv_localization_scopes";
 
-/** Fetches one language's catalogue and builds a new root of it. */
-export type OKVLocalizationScopesLoader = () => Promise<$OKVLocalizationScopes>;
+/** How one language's catalogue is fetched and a new root built from it. */
+export interface OKVLocalizationScopesLoader {
+  /** Fetches the language's module. */
+  readonly load: () => Promise<unknown>;
+  /** A new root from the fetched module (`load`'s, or the same file fetched again). */
+  readonly build: (module: unknown) => $OKVLocalizationScopes;
+}
 
 /** The supported languages in order, the fallback first, each with its loader. */
 export const $okvLocalizationScopeLoaderMap: ReadonlyMap<string, OKVLocalizationScopesLoader> =
   new Map<string, OKVLocalizationScopesLoader>([
     [
       "en",
-      () =>
-        import("./okv_localization_scopes_en").then((m) => new m._$OKVLocalizationScopesEN()),
+      {
+        load: () => import("./okv_localization_scopes_en"),
+        build: (m) => new (m as typeof import("./okv_localization_scopes_en"))._$OKVLocalizationScopesEN(),
+      },
     ],
     [
       "ja",
-      () =>
-        import("./okv_localization_scopes_ja").then((m) => new m._$OKVLocalizationScopesJA()),
+      {
+        load: () => import("./okv_localization_scopes_ja"),
+        build: (m) => new (m as typeof import("./okv_localization_scopes_ja"))._$OKVLocalizationScopesJA(),
+      },
     ],
     [
       "ko",
-      () =>
-        import("./okv_localization_scopes_ko").then((m) => new m._$OKVLocalizationScopesKO()),
+      {
+        load: () => import("./okv_localization_scopes_ko"),
+        build: (m) => new (m as typeof import("./okv_localization_scopes_ko"))._$OKVLocalizationScopesKO(),
+      },
     ],
     [
       "zh-Hant",
-      () =>
-        import("./okv_localization_scopes_zh_hant").then((m) => new m._$OKVLocalizationScopesZHHANT()),
+      {
+        load: () => import("./okv_localization_scopes_zh_hant"),
+        build: (m) => new (m as typeof import("./okv_localization_scopes_zh_hant"))._$OKVLocalizationScopesZHHANT(),
+      },
     ],
     [
       "zh-Hans",
-      () =>
-        import("./okv_localization_scopes_zh_hans").then((m) => new m._$OKVLocalizationScopesZHHANS()),
+      {
+        load: () => import("./okv_localization_scopes_zh_hans"),
+        build: (m) => new (m as typeof import("./okv_localization_scopes_zh_hans"))._$OKVLocalizationScopesZHHANS(),
+      },
     ],
     [
       "th",
-      () =>
-        import("./okv_localization_scopes_th").then((m) => new m._$OKVLocalizationScopesTH()),
+      {
+        load: () => import("./okv_localization_scopes_th"),
+        build: (m) => new (m as typeof import("./okv_localization_scopes_th"))._$OKVLocalizationScopesTH(),
+      },
     ],
     [
       "ms",
-      () =>
-        import("./okv_localization_scopes_ms").then((m) => new m._$OKVLocalizationScopesMS()),
+      {
+        load: () => import("./okv_localization_scopes_ms"),
+        build: (m) => new (m as typeof import("./okv_localization_scopes_ms"))._$OKVLocalizationScopesMS(),
+      },
     ],
     [
       "id",
-      () =>
-        import("./okv_localization_scopes_id").then((m) => new m._$OKVLocalizationScopesID()),
+      {
+        load: () => import("./okv_localization_scopes_id"),
+        build: (m) => new (m as typeof import("./okv_localization_scopes_id"))._$OKVLocalizationScopesID(),
+      },
     ],
     [
       "vi",
-      () =>
-        import("./okv_localization_scopes_vi").then((m) => new m._$OKVLocalizationScopesVI()),
+      {
+        load: () => import("./okv_localization_scopes_vi"),
+        build: (m) => new (m as typeof import("./okv_localization_scopes_vi"))._$OKVLocalizationScopesVI(),
+      },
     ],
     [
       "ru",
-      () =>
-        import("./okv_localization_scopes_ru").then((m) => new m._$OKVLocalizationScopesRU()),
+      {
+        load: () => import("./okv_localization_scopes_ru"),
+        build: (m) => new (m as typeof import("./okv_localization_scopes_ru"))._$OKVLocalizationScopesRU(),
+      },
     ],
   ]);

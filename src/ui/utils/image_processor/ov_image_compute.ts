@@ -3,11 +3,10 @@ import type { OVImageProcessResult } from "../../../product/exts/ov_image_proces
 import { OVImageProcessorException } from "../../../product/exts/ov_image_processor_exception";
 import type { OVImageCodec, OVSquareImage } from "./image_codec";
 import { ovReadImageHeader } from "./image_header";
+import { ovImageDefaultMaxPixels } from "./image_limits";
 import { ovSquareCrop } from "./square_crop";
 
 export const ovImageJpegQuality = 0.85;
-/** 8160 x 6120, the largest common camera sensor, passes. */
-export const ovImageDefaultMaxPixels = 50_000_000;
 
 /**
  * Checks the header, decodes the image upright, cuts the centred square and makes the three JPEGs

@@ -2,8 +2,8 @@ import { loggerGroup } from "../../../product/app_logger_group";
 import type { OVImageProcessResult } from "../../../product/exts/ov_image_process_result";
 import { OVImageProcessorException } from "../../../product/exts/ov_image_processor_exception";
 import type { OVImageCodec } from "./image_codec";
+import { ovImageDefaultMaxPixels } from "./image_limits";
 import type { ImageWorkerRequest, ImageWorkerResponse } from "./image_worker_protocol";
-import { ovComputeImage, ovImageDefaultMaxPixels } from "./ov_image_compute";
 
 /** Starts one image worker; a test may count or replace them. */
 export type OVImageWorkerFactory = () => Worker;
@@ -25,12 +25,16 @@ export class OVImageProcessor {
 
   constructor(private readonly _createWorker: OVImageWorkerFactory = createImageWorker) {}
 
-  /** The processing itself, with the given codec. */
-  static computeFunc(
+  /**
+   * The processing itself, with the given codec. Its module (with the header reader) is fetched
+   * on the call: the page hands images to the worker, which holds its own copy.
+   */
+  static async computeFunc(
     bytes: Uint8Array,
     codec: OVImageCodec,
     maxPixels: number = ovImageDefaultMaxPixels,
   ): Promise<OVImageProcessResult> {
+    const { ovComputeImage } = await import("./ov_image_compute");
     return ovComputeImage(bytes, codec, maxPixels);
   }
 

@@ -3,15 +3,21 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { type ReactNode, useState } from "react";
 import { afterEach, expect, test } from "vitest";
 import type { OVPages } from "../../app/view_registry";
+import { OVAppConfigurationExt } from "../../product/configurations/ov_app_configuration_ext";
 import { SchedulerScope } from "../../toolkit/react/animation/scheduler_scope";
 import { Navigator } from "../../toolkit/react/navigation/navigator";
 import type { ReactPageSpec } from "../../toolkit/react/navigation/route_layer";
+import { ThemeScope } from "../../toolkit/react/theme/theme_scope";
 import { ManualFrameScheduler } from "../../toolkit/testing/manual_scheduler";
-import { ovPlaceholderPages } from "./placeholder_pages";
+import { OVAppThemeExt } from "../../ui/theme/app_theme";
+import { ovRoutedPages } from "./routed_pages";
 
 afterEach(cleanup);
 
-// A navigator with a main page and the page under test over it, which its pop removes.
+const theme = OVAppThemeExt.theme(OVAppConfigurationExt.forAppId("orvela.app03"), "light");
+
+// A navigator with a main page and the page under test over it, which its pop removes; the
+// theme is the loading view's.
 function Stack(props: { page: ReactNode }): ReactNode {
   const [top, setTop] = useState(true);
   const pages: ReactPageSpec[] = [
@@ -19,38 +25,35 @@ function Stack(props: { page: ReactNode }): ReactNode {
     ...(top ? [{ key: "page-0", build: () => props.page }] : []),
   ];
   return (
-    <Navigator
-      pages={pages}
-      onPopPage={(route, result) => {
-        route.didPop(result);
-        setTop(false);
-        return true;
-      }}
-    />
+    <ThemeScope theme={theme}>
+      <Navigator
+        pages={pages}
+        onPopPage={(route, result) => {
+          route.didPop(result);
+          setTop(false);
+          return true;
+        }}
+      />
+    </ThemeScope>
   );
 }
 
 const cases: [keyof OVPages, ReactNode, string[], string][] = [
   [
     "OVUserPage",
-    ovPlaceholderPages.OVUserPage("user-1", true),
+    ovRoutedPages.OVUserPage("user-1", true),
     ["userId", "user-1", "showActionBar", "true"],
     "Back",
   ],
-  [
-    "OVMessagesPage",
-    ovPlaceholderPages.OVMessagesPage("user-2"),
-    ["partnerUserId", "user-2"],
-    "Back",
-  ],
-  ["OVReportList", ovPlaceholderPages.OVReportList("user-3"), ["reportedUserId", "user-3"], "Back"],
-  ["OVWelcomePage", ovPlaceholderPages.OVWelcomePage(), [], "Start"],
-  ["OVSettingsPage", ovPlaceholderPages.OVSettingsPage(), [], "Back"],
+  ["OVMessagesPage", ovRoutedPages.OVMessagesPage("user-2"), ["partnerUserId", "user-2"], "Back"],
+  ["OVReportList", ovRoutedPages.OVReportList("user-3"), ["reportedUserId", "user-3"], "Back"],
+  ["OVWelcomePage", ovRoutedPages.OVWelcomePage(), [], "Start"],
+  ["OVSettingsPage", ovRoutedPages.OVSettingsPage(), [], "Back"],
 ];
 
 test.each(cases)(
-  "%s names itself and its arguments, and its button leaves it",
-  (name, page, args, leave) => {
+  "%s names itself and its arguments once its module is in, and its button leaves it",
+  async (name, page, args, leave) => {
     const frames = new ManualFrameScheduler();
     render(
       <SchedulerScope scheduler={frames}>
@@ -58,7 +61,7 @@ test.each(cases)(
       </SchedulerScope>,
     );
     act(() => frames.advance(400));
-    expect(screen.getByRole("heading").textContent).toBe(name);
+    expect((await screen.findByRole("heading")).textContent).toBe(name);
     expect([...document.querySelectorAll("dt, dd")].map((e) => e.textContent)).toEqual(args);
     expect(screen.getByText("This page is not built yet.")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: leave }));
@@ -68,17 +71,17 @@ test.each(cases)(
   },
 );
 
-test("every page of the routes has its placeholder", () => {
+test("every page of the routes has its placeholder", async () => {
   const frames = new ManualFrameScheduler();
-  const names = Object.keys(ovPlaceholderPages) as (keyof OVPages)[];
+  const names = Object.keys(ovRoutedPages) as (keyof OVPages)[];
   for (const name of names) {
-    const build = ovPlaceholderPages[name] as (...args: string[]) => ReactNode;
+    const build = ovRoutedPages[name] as (...args: string[]) => ReactNode;
     const view = render(
       <SchedulerScope scheduler={frames}>
         <Stack page={build("a", "b")} />
       </SchedulerScope>,
     );
-    expect(screen.getByRole("heading").textContent).toBe(name);
+    expect((await screen.findByRole("heading")).textContent).toBe(name);
     view.unmount();
   }
 });

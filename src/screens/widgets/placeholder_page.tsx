@@ -9,6 +9,8 @@ export interface OVPlaceholderProps {
   readonly args?: Readonly<Record<string, string | boolean>>;
   /** The label of the button that leaves the page; none on a page with nothing under it. */
   readonly leaveLabel?: string;
+  /** What the page holds below its name and arguments. */
+  readonly children?: ReactNode;
 }
 
 export function OVPlaceholderPage(props: OVPlaceholderProps): ReactNode {
@@ -45,6 +47,7 @@ export function OVPlaceholderPage(props: OVPlaceholderProps): ReactNode {
           ))}
         </dl>
       )}
+      {props.children}
       <p style={{ margin: 0, font: "var(--ov-tt-bodyLarge)" }}>This page is not built yet.</p>
       {props.leaveLabel !== undefined && (
         <button

@@ -1,0 +1,128 @@
+// What loads when: a language's catalogue when it is chosen (and a failed one leaves the shown
+// language be), the other scripts' faces after the first screen, a page's module when its route
+// shows (its failure an error view with a retry), and the rest at idle, so pages open offline.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { type E2E, startE2E } from "./harness";
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+const resources = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name));
+const pushRoute = (page: Page, kind: string, ...args: string[]) =>
+  page.evaluate(([k, ...a]) => window.__ovTest?.pushRoute?.(k as string, ...a), [kind, ...args]);
+
+function logged(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  return lines;
+}
+
+test("switching to Japanese fetches its catalogue only then, and shows Japanese", async () => {
+  const page = await e2e.scenario("languages");
+  await heading(page, "Settings").waitFor();
+  const catalogues = async () =>
+    (await resources(page)).flatMap(
+      (url) => /okv_localization_scopes_(\w+?)-/.exec(url)?.[1] ?? [],
+    );
+  expect(await catalogues()).toEqual(["en"]);
+  await page.getByLabel("language").selectOption("ja");
+  await heading(page, "設定").waitFor();
+  expect(await catalogues()).toEqual(["en", "ja"]);
+  await page.context().close();
+});
+
+test("a catalogue that fails to load keeps English and is logged; the next choice fetches it anew", async () => {
+  const page = await e2e.scenario("languages");
+  const lines = logged(page);
+  await heading(page, "Settings").waitFor();
+  const japanese = /okv_localization_scopes_ja-[^/]*\.js/;
+  await page.route(japanese, (route) => route.abort());
+  await page.getByLabel("language").selectOption("ja");
+  await expect
+    .poll(() => lines.some((l) => l.includes("Loading the ja catalogue failed; en stays")))
+    .toBe(true);
+  expect(await heading(page, "Settings").count()).toBe(1);
+  await page.unroute(japanese);
+  await page.getByLabel("language").selectOption("ko");
+  await heading(page, "설정").waitFor();
+  await page.getByLabel("language").selectOption("ja");
+  await heading(page, "設定").waitFor();
+  await page.context().close();
+});
+
+test("after the first screen a Japanese name on an English screen draws in the app's Japanese face", async () => {
+  const page = await e2e.open();
+  await heading(page, "OVWelcomePage").waitFor();
+  // The first screen's style sheet declares Latin faces only.
+  const families = () =>
+    page.evaluate(() => [...new Set([...document.fonts].map((f) => f.family))].sort());
+  await expect.poll(families, { timeout: 10_000 }).toContain("Noto Sans JP");
+  const drawnBy = await page.evaluate(async () => {
+    const name = document.createElement("p");
+    name.textContent = "山田花子";
+    name.style.font = getComputedStyle(document.querySelector("h1")!).font;
+    document.querySelector("main")!.append(name);
+    await document.fonts.load(getComputedStyle(name).font, name.textContent);
+    const code = "山".codePointAt(0)!;
+    const holds = (face: FontFace) =>
+      face.unicodeRange.split(",").some((range) => {
+        const [from, to = from] = range.trim().replace(/^U\+/i, "").split("-");
+        return Number.parseInt(from!, 16) <= code && code <= Number.parseInt(to!, 16);
+      });
+    return [...document.fonts]
+      .filter((f) => holds(f) && f.weight === getComputedStyle(name).fontWeight)
+      .map((f) => `${f.family} ${f.status}`);
+  });
+  expect(drawnBy).toContain("Noto Sans JP loaded");
+  expect(
+    await page.evaluate(() => getComputedStyle(document.querySelector("h1")!).fontFamily),
+  ).toContain('"Noto Sans JP"');
+  await page.context().close();
+});
+
+test("a page whose module fails to load shows the error view with a retry, which then shows it", async () => {
+  const page = await e2e.open();
+  const settings = /ov_settings_page-[^/]*\.js/;
+  await page.route(settings, (route) => route.abort());
+  await heading(page, "OVWelcomePage").waitFor();
+  await pushRoute(page, "OVRouteSettings");
+  const alert = page.getByRole("alert");
+  await alert.getByText("Network error").waitFor();
+  await page.screenshot({ path: ".tmp/e2e-lazy-page-failed.png" });
+  await page.unroute(settings);
+  await alert.getByRole("button", { name: "Retry" }).click();
+  await heading(page, "OVSettingsPage").waitFor();
+  expect(await page.getByRole("alert").count()).toBe(0);
+  await page.context().close();
+});
+
+test("once the rest is fetched at idle, every page opens with the network gone", async () => {
+  const page = await e2e.open();
+  const lines = logged(page);
+  await heading(page, "OVWelcomePage").waitFor();
+  await expect
+    .poll(() => lines.some((l) => /Prefetched \d+ files/.test(l)), { timeout: 20_000 })
+    .toBe(true);
+  await page.context().setOffline(true);
+  for (const [kind, name, ...args] of [
+    ["OVRouteSettings", "OVSettingsPage"],
+    ["OVUserRoute", "OVUserPage", "u1"],
+    ["OVMessagesRoute", "OVMessagesPage", "u2"],
+    ["OVReportListPageRoute", "OVReportList", "u3"],
+    ["OVDeleteAccountRoute", "OVDeleteAccountPage"],
+    ["OVAdminPageRoute", "OVAdminPage"],
+  ] as const) {
+    await pushRoute(page, kind, ...args);
+    await heading(page, name).waitFor();
+  }
+  expect(await page.getByRole("alert").count()).toBe(0);
+  await page.context().close();
+});

@@ -1,0 +1,86 @@
+// Builds the production app and lists its chunks: no page, catalogue or table that the first
+// screen does not draw may land in the first screen's files, and each page is a chunk of its own.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative, resolve } from "node:path";
+import { build, mergeConfig, type Rolldown } from "vite";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { readBuildSettings } from "../src/product/configurations/build_settings";
+import { appViteConfig } from "./app_vite_config";
+import { chunkGroups } from "./chunk_groups";
+
+const root = resolve(import.meta.dirname, "..");
+const outDir = mkdtempSync(join(tmpdir(), "ov-chunks-"));
+let bundle: Rolldown.OutputBundle;
+let first: Set<string>;
+
+beforeAll(async () => {
+  await build(
+    mergeConfig(appViteConfig(readBuildSettings({}), "production"), {
+      configFile: false,
+      logLevel: "silent",
+      build: { outDir, emptyOutDir: true },
+      plugins: [
+        {
+          name: "capture-bundle",
+          generateBundle(_: unknown, output: Rolldown.OutputBundle) {
+            bundle = output;
+          },
+        },
+      ],
+    }),
+  );
+  const entry = Object.values(bundle).find((c) => c.type === "chunk" && c.isEntry)!;
+  first = new Set(chunkGroups(bundle, entry.fileName).first);
+}, 60_000);
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+// Each source module, relative to the project, with the file of the chunk that holds it.
+function modules(): Map<string, string> {
+  const where = new Map<string, string>();
+  for (const output of Object.values(bundle)) {
+    if (output.type !== "chunk") continue;
+    for (const id of Object.keys(output.modules)) {
+      where.set(relative(root, id).replaceAll("\\", "/"), output.fileName);
+    }
+  }
+  return where;
+}
+
+// What the first screen draws: the main page and the tab an edition starts on.
+const firstScreenPages = [
+  "src/screens/pages/main/ov_main_page.tsx",
+  "src/screens/pages/main/tabs/ov_discover_tab.tsx",
+  "src/screens/pages/main/tabs/ov_invite_tab.tsx",
+];
+
+describe("the chunks of the production build", () => {
+  test("no other page or tab lands in the first screen, and each is a chunk of its own", () => {
+    const pages = [...modules()].filter(
+      ([id]) => id.startsWith("src/screens/pages/") && !firstScreenPages.includes(id),
+    );
+    expect(pages.length).toBeGreaterThanOrEqual(19);
+    for (const [id, file] of pages) {
+      expect(first.has(file), `${id} is in ${file}`).toBe(false);
+      const chunk = bundle[file] as Rolldown.OutputChunk;
+      expect(relative(root, chunk.facadeModuleId ?? "").replaceAll("\\", "/")).toBe(id);
+    }
+  });
+
+  // Whether the app holds the modules at all today: no screen reads the ISO tables yet.
+  test.each([
+    ["the catalogues", /^src\/core\/locs\/gen\/okv_localization_scopes_/, true],
+    ["the ISO 3166 tables", /^src\/core\/iso3166\/(data|okv_iso3166_tables)/, false],
+    ["image-size", /node_modules\/image-size\//, true],
+    ["the sheets and pickers", /^src\/ui\/(sheets|utils\/image_processor)\//, true],
+    ["the sheet openers", /^src\/screens\/openers\//, true],
+  ])("%s stay out of the first screen", (_, pattern, present) => {
+    const found = [...modules()].filter(([id]) => pattern.test(id));
+    if (present) expect(found.length).toBeGreaterThan(0);
+    expect(found.filter(([, file]) => first.has(file))).toEqual([]);
+  });
+
+  test("the error and confirmation dialogs are in the first screen", () => {
+    expect(first.has(modules().get("src/ui/dialogs/dialog_family.tsx")!)).toBe(true);
+  });
+});

@@ -1,0 +1,8 @@
+// Not built yet: says so in the main page's body.
+import type { ReactNode } from "react";
+
+export function OVDiscoverTab(): ReactNode {
+  return (
+    <p style={{ margin: 0, font: "var(--ov-tt-bodyMedium)" }}>The discover tab is not built yet.</p>
+  );
+}

@@ -1,0 +1,8 @@
+// Not built yet: says so in the main page's body.
+import type { ReactNode } from "react";
+
+export function OVInboxTab(): ReactNode {
+  return (
+    <p style={{ margin: 0, font: "var(--ov-tt-bodyMedium)" }}>The inbox tab is not built yet.</p>
+  );
+}

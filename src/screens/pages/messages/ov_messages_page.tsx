@@ -1,0 +1,13 @@
+// Not built yet: a placeholder that names the page and what its route gave it.
+import type { ReactNode } from "react";
+import { OVPlaceholderPage } from "../../widgets/placeholder_page";
+
+export function OVMessagesPage(props: { readonly partnerUserId: string }): ReactNode {
+  return (
+    <OVPlaceholderPage
+      page="OVMessagesPage"
+      args={{ partnerUserId: props.partnerUserId }}
+      leaveLabel="Back"
+    />
+  );
+}
