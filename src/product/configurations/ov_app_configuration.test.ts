@@ -45,6 +45,15 @@ const other: OVWelcomeTexts = {
 const [ov02, ov03, ov04, ov05] = OVAppConfigurationExt.configurations;
 const asRows = (items: OVWelcomeItem[]) => items.map((i) => [i.title, i.description, i.imageAsset]);
 
+test("the display title is the title without its mark", () => {
+  expect(OVAppConfigurationExt.configurations.map((c) => c.displayTitle)).toEqual([
+    "VELANTE",
+    "merikaluna",
+    "Palvoro4",
+    "Palvoro5",
+  ]);
+});
+
 describe("welcomeSlides", () => {
   test("edition 02: four slides from its own texts", () => {
     expect(asRows(ov02!.welcomeSlides(other))).toEqual([

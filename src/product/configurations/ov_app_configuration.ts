@@ -27,6 +27,11 @@ export abstract class OVAppConfiguration {
   /** The privacy policy, terms of service and terms of commerce of the edition. */
   abstract readonly documentPages: OVDocumentPages;
 
+  /** The title without its mark, as the app bars show it. */
+  get displayTitle(): string {
+    return this.title.replaceAll("®", "");
+  }
+
   /**
    * The server address for the host settings (the build's by default); local and unspecified
    * builds talk to the development server.

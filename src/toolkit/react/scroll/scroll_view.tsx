@@ -17,7 +17,7 @@ import { useScheduler } from "../animation/scheduler_scope";
 import { useInherited } from "../foundation/inherited";
 import { useRecognizer } from "../gestures/use_recognizer";
 import { useMediaQuery } from "../media/media_query_scope";
-import { ScrollPositionContext } from "./scroll_position_context";
+import { ScrollPositionContext, ScrollViewportContext } from "./scroll_position_context";
 import { SheetDragContext } from "./sheet_drag_context";
 
 export type ScrollAxis = "vertical" | "horizontal";
@@ -217,7 +217,9 @@ export function ScrollView(props: ScrollViewProps): ReactNode {
         style={{ ...(vertical ? {} : { height: "100%" }), ...props.contentStyle }}
       >
         <ScrollPositionContext value={position}>
-          <SheetDragContext value={undefined}>{props.children}</SheetDragContext>
+          <ScrollViewportContext value={viewport}>
+            <SheetDragContext value={undefined}>{props.children}</SheetDragContext>
+          </ScrollViewportContext>
         </ScrollPositionContext>
       </div>
     </div>
