@@ -21,6 +21,35 @@ const dismiss: ByLanguage = {
 
 const close: ByLanguage = { ...dismiss, en: "Close" };
 
+type Named = Readonly<Record<string, (name: string) => string>>;
+
+// The two thumbs of a range slider, named after the slider.
+const rangeStart: Named = {
+  en: (n) => `${n}, minimum`,
+  ja: (n) => `${n}の最小`,
+  ko: (n) => `${n} 최소`,
+  "zh-Hant": (n) => `${n}最小值`,
+  "zh-Hans": (n) => `${n}最小值`,
+  th: (n) => `${n} ต่ำสุด`,
+  ms: (n) => `${n}, minimum`,
+  id: (n) => `${n}, minimum`,
+  vi: (n) => `${n}, tối thiểu`,
+  ru: (n) => `${n}, минимум`,
+};
+
+const rangeEnd: Named = {
+  en: (n) => `${n}, maximum`,
+  ja: (n) => `${n}の最大`,
+  ko: (n) => `${n} 최대`,
+  "zh-Hant": (n) => `${n}最大值`,
+  "zh-Hans": (n) => `${n}最大值`,
+  th: (n) => `${n} สูงสุด`,
+  ms: (n) => `${n}, maksimum`,
+  id: (n) => `${n}, maksimum`,
+  vi: (n) => `${n}, tối đa`,
+  ru: (n) => `${n}, максимум`,
+};
+
 const inLanguage = (texts: ByLanguage, language: string | undefined) =>
   texts[language ?? "en"] ?? (texts.en as string);
 
@@ -30,4 +59,9 @@ export const ToolkitLocalizations = {
   modalBarrierDismissLabel: (language: string | undefined): string => inLanguage(dismiss, language),
   /** The name of a close button that shows only its icon. */
   closeButtonLabel: (language: string | undefined): string => inLanguage(close, language),
+  /** The names of a range slider's lower and upper thumbs, given the slider's name. */
+  rangeStartLabel: (language: string | undefined, name: string): string =>
+    (rangeStart[language ?? "en"] ?? rangeStart.en!)(name),
+  rangeEndLabel: (language: string | undefined, name: string): string =>
+    (rangeEnd[language ?? "en"] ?? rangeEnd.en!)(name),
 } as const;

@@ -66,6 +66,7 @@ export function TypeAheadField<T>(props: {
   onSelected?: (item: T) => void;
   inputProps?: Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange">;
   menuStyle?: CSSProperties;
+  menuClassName?: string;
 }): ReactNode {
   const { controller, focusNode, suggestions, itemToString } = props;
   const text = useListenable(controller, () => controller.text);
@@ -89,7 +90,7 @@ export function TypeAheadField<T>(props: {
   const list = (
     <ul
       {...combobox.getMenuProps({ ref: menu })}
-      className="ov-type-ahead-menu"
+      className={["ov-type-ahead-menu", props.menuClassName].filter(Boolean).join(" ")}
       style={{ ...props.menuStyle, display: open ? undefined : "none" }}
     >
       {open &&
@@ -109,6 +110,7 @@ export function TypeAheadField<T>(props: {
       <input
         {...combobox.getInputProps({
           ...props.inputProps,
+          className: ["ov-type-ahead-input", props.inputProps?.className].filter(Boolean).join(" "),
           ref: field,
         })}
       />
