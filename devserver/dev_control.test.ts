@@ -57,6 +57,11 @@ test.each([
   [{ command: "online", userIds: "all" }, "online takes userIds"],
   [{ command: "accountType", userId: aiko, accountType: 99 }, "unknown account type 99"],
   [{ command: "pushTo", userId: 7, update: {} }, "no user 7"],
+  [{ command: "seedUsers", count: 0 }, "seedUsers takes a count from 1 to 20000, not 0"],
+  [{ command: "seedUsers", count: 20_001 }, "not 20001"],
+  [{ command: "seedUsers", count: 2.5 }, "not 2.5"],
+  [{ command: "seedUsers", count: "10" }, 'not "10"'],
+  [{ command: "seedUsers" }, 'a "seedUsers" command needs "count"'],
 ])("%j is refused", (command, message) => {
   expect(() => run(command)).toThrow(message);
 });
@@ -68,6 +73,23 @@ test("a push to one user reaches only that user's connections", async () => {
   expect(run({ command: "pushTo", userId: aiko, update })).toEqual({ delivered: 1 });
   expect((await a.nextPush((u) => u.selfUserId !== undefined)).selfUserId).toBe("pushed");
   expect(h.drainPushes().filter((u) => u.selfUserId !== undefined)).toEqual([]);
+});
+
+test("seeded people are stored, pushed to the open connections and counted", async () => {
+  const watcher = await f.client();
+  await watcher.call({ case: "sync", value: { users: 2n ** 63n } });
+  const before = f.service.store.usersNewerThan(undefined).length;
+  expect(run({ command: "seedUsers", count: 300 })).toEqual({ added: 300 });
+  const pushed = await watcher.nextPush((u) => u.users.length > 0);
+  expect(pushed.users).toHaveLength(300);
+  expect(new Set(pushed.users.map((u) => u.id)).size).toBe(300);
+  expect(f.service.store.usersNewerThan(undefined).length).toBe(before + 300);
+});
+
+test("a refused count stores nothing", () => {
+  const before = f.service.store.usersNewerThan(undefined).length;
+  expect(() => run({ command: "seedUsers", count: -1 })).toThrow();
+  expect(f.service.store.usersNewerThan(undefined).length).toBe(before);
 });
 
 test("marked users are online beside the connected ones", async () => {

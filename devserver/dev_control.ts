@@ -1,6 +1,6 @@
 // The commands a test gives a local server running as its own process, one JSON object per line.
 // A command is checked whole before any of it runs, so a malformed one changes nothing.
-import { fromJson, type JsonValue, toJson } from "@bufbuild/protobuf";
+import { create, fromJson, type JsonValue, toJson } from "@bufbuild/protobuf";
 import { ConnectRequestSchema } from "../src/core/object_sync/gen/connect_pb";
 import {
   ConnectResponse_Reject_Reason,
@@ -10,6 +10,7 @@ import {
 import * as pb from "../src/product/exts/protocol";
 import type { DevProtocolService } from "./dev_protocol_service";
 import { type DevReplyAction, devReplyActions } from "./dev_reply_gate";
+import { seedUsers, seedUsersLimit } from "./store/discover_seed";
 
 export type DevControlCommand =
   /** How the server answers the next handshakes. */
@@ -34,7 +35,9 @@ export type DevControlCommand =
   /** The process's memory after a garbage collection, in bytes. */
   | { readonly command: "memory" }
   /** Holds the server's thread busy for that long, as a request that never yields would. */
-  | { readonly command: "stall"; readonly ms: number };
+  | { readonly command: "stall"; readonly ms: number }
+  /** Adds that many people and pushes them to every open connection. */
+  | { readonly command: "seedUsers"; readonly count: number };
 
 type Name = DevControlCommand["command"];
 
@@ -52,6 +55,7 @@ const commandFields: Readonly<Record<Name, Readonly<Record<string, "required" | 
   online: { userIds: "required" },
   memory: {},
   stall: { ms: "required" },
+  seedUsers: { count: "required" },
 };
 
 const longestStallMs = 60_000;
@@ -132,6 +136,15 @@ function checkFields(name: Name, fields: Record<string, unknown>): void {
         throw new Error("online takes userIds, a list of user ids");
       }
       return;
+    case "seedUsers": {
+      const count = fields.count;
+      if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > seedUsersLimit) {
+        throw new Error(
+          `seedUsers takes a count from 1 to ${seedUsersLimit}, not ${JSON.stringify(count)}`,
+        );
+      }
+      return;
+    }
     default:
       return;
   }
@@ -200,6 +213,11 @@ export function runDevControl(service: DevProtocolService, command: DevControlCo
     case "memory":
       (globalThis as { gc?: () => void }).gc?.();
       return process.memoryUsage();
+    case "seedUsers": {
+      const users = seedUsers(service.store, command.count);
+      service.push(create(pb.UpdateSchema, { users }));
+      return { added: users.length };
+    }
     case "stall": {
       const until = performance.now() + command.ms;
       while (performance.now() < until) {

@@ -7,6 +7,7 @@ import { DevServer } from "./dev_server";
 import { DevRequestError, type DevRequestHandlers } from "./handlers/dev_request_handler";
 import { requestHandlers } from "./handlers/request_handlers";
 import { DevStore } from "./store/dev_store";
+import { discoverSeedUsers } from "./store/discover_seed";
 import { RawClient } from "./testing/raw_client";
 
 let server: DevServer;
@@ -95,19 +96,23 @@ describe("request arms", () => {
   test("sync answers with the users changed after the users cursor", async () => {
     const c = await client();
     const all = (await c.ask({ requestId: "all", kind: sync() })).update?.users ?? [];
+    // The demo users, then the people seeded after them.
+    const seeded = discoverSeedUsers(0n).map((u) => u.profile?.displayName);
     expect(all.map((u) => u.profile?.displayName)).toEqual([
       "Aiko",
       "Haruto",
       "Mei",
       "Ren",
       "Staff",
+      ...seeded,
     ]);
     const times = all.map((u) => u.objSync);
-    const cases: [bigint | undefined, string[]][] = [
-      [0n, ["Aiko", "Haruto", "Mei", "Ren", "Staff"]],
-      [times[1]!, ["Mei", "Ren", "Staff"]],
-      [times[1]! - 1n, ["Haruto", "Mei", "Ren", "Staff"]],
-      [times[4]!, []],
+    const cases: [bigint | undefined, (string | undefined)[]][] = [
+      [0n, ["Aiko", "Haruto", "Mei", "Ren", "Staff", ...seeded]],
+      [times[1]!, ["Mei", "Ren", "Staff", ...seeded]],
+      [times[1]! - 1n, ["Haruto", "Mei", "Ren", "Staff", ...seeded]],
+      [times[4]!, seeded],
+      [times.at(-1)!, []],
       [2n ** 64n - 1n, []],
     ];
     for (const [cursor, names] of cases) {

@@ -9,7 +9,8 @@ import * as pb from "../src/product/exts/protocol";
 import { devLoggerGroup } from "./dev_logger";
 import type { DevReceivedRequest } from "./dev_protocol_service";
 import { DevServerProcess } from "./dev_server_process";
-import { demoUserIds } from "./store/demo_users";
+import { demoUserIds, demoUsers } from "./store/demo_users";
+import { discoverSeedCount } from "./store/discover_seed";
 import { RawClient } from "./testing/raw_client";
 
 let dir: string;
@@ -31,7 +32,7 @@ test("the process serves the protocol and reports what it received", async () =>
     deviceLanguageCodes: ["he"],
     kind: { case: "sync", value: { users: 7n } },
   });
-  expect(reply.update?.users).toHaveLength(5);
+  expect(reply.update?.users).toHaveLength(demoUsers.length + discoverSeedCount);
   const requests = await server.control<DevReceivedRequest[]>({ command: "requests" });
   expect(requests.at(-1)).toMatchObject({
     requestId: "r1",

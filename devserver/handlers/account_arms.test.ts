@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import * as pb from "../../src/product/exts/protocol";
 import type { DevMode } from "../dev_settings";
-import { demoUserIds } from "../store/demo_users";
+import { demoUserIds, demoUsers } from "../store/demo_users";
+import { discoverSeedCount } from "../store/discover_seed";
 import { type ServiceFixture, startService } from "../testing/service_fixture";
 
 const { aiko, haruto, staff } = demoUserIds;
@@ -49,7 +50,7 @@ describe("signed out", () => {
   test("sync gives users and approved media only, whatever cursors are sent", async () => {
     const c = await f.client();
     const update = await c.call(sync({ relations: 0n, messages: 0n, accountActivities: 0n }));
-    expect(update.users).toHaveLength(5);
+    expect(update.users).toHaveLength(demoUsers.length + discoverSeedCount);
     expect([update.relations, update.messages, update.accountActivities]).toEqual([[], [], []]);
     expect(update.users.find((u) => u.id === aiko)).toMatchObject({ coins: 0, likes: 0 });
   });

@@ -3,7 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { demoUsers } from "./demo_users";
 import { DevStore } from "./dev_store";
+import { discoverSeedUsers } from "./discover_seed";
 
 let dir: string;
 let file: string;
@@ -13,16 +15,21 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
+// The demo users, then the people seeded after them.
+const seededNames = [
+  ...demoUsers.map((u) => u.displayName),
+  ...discoverSeedUsers(0n).map((u) => u.profile?.displayName),
+];
 const names = (store: DevStore) =>
   store.usersNewerThan(undefined).map((u) => u.profile?.displayName);
 
 test("a new file is seeded once; sessions and users survive reopening", () => {
   const first = DevStore.open(file);
-  expect(names(first)).toEqual(["Aiko", "Haruto", "Mei", "Ren", "Staff"]);
+  expect(names(first)).toEqual(seededNames);
   const session = first.sessions.create();
   first.close();
   const again = DevStore.open(file);
-  expect(names(again)).toHaveLength(5);
+  expect(names(again)).toEqual(seededNames);
   expect(again.sessions.has(session)).toBe(true);
   expect(again.sessions.has(`${session}x`)).toBe(false);
   again.close();
@@ -43,7 +50,7 @@ test("a store of another schema version is made anew and seeded", () => {
   old.exec("CREATE TABLE users (name TEXT); INSERT INTO users VALUES ('stale');");
   old.close();
   const store = DevStore.open(file);
-  expect(names(store)).toEqual(["Aiko", "Haruto", "Mei", "Ren", "Staff"]);
+  expect(names(store)).toEqual(seededNames);
   store.close();
 });
 

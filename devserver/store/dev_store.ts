@@ -1,7 +1,7 @@
 // The local server's own data: the synchronized objects (kept as protocol bytes, indexed by owner
 // and change time), the bytes of uploaded media, reports, sessions and phone sign-in. Every write
 // of an object takes its change time from one clock that grows with each write, so a client's
-// cursor finds exactly the newer rows. A fresh file is seeded with the demo data.
+// cursor finds exactly the newer rows. A fresh file is seeded with the demo data and more people.
 import { randomBytes } from "node:crypto";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import { fromBinary, toBinary } from "@bufbuild/protobuf";
@@ -13,6 +13,7 @@ import { DevChanges, type DevObjectKind } from "./dev_changes";
 import { DevPhoneAuth } from "./dev_phone_auth";
 import { ensureSchema } from "./dev_schema";
 import { DevSessions } from "./dev_sessions";
+import { seedDiscoverData } from "./discover_seed";
 
 const maxInt64 = (1n << 63n) - 1n;
 // Fields the protocol does not know are never kept: they would reach every user who syncs.
@@ -66,7 +67,12 @@ export class DevStore {
     db.pragma("journal_mode = WAL");
     const fresh = ensureSchema(db);
     const store = new DevStore(db, options.clock ?? okvSystemClock);
-    if (fresh) db.transaction(() => seedDemoData(store))();
+    if (fresh) {
+      db.transaction(() => {
+        seedDemoData(store);
+        seedDiscoverData(store);
+      })();
+    }
     return store;
   }
 

@@ -6,6 +6,8 @@ import { create, toJson } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { DevReceivedRequest } from "../../../devserver/dev_protocol_service";
 import { DevServerProcess } from "../../../devserver/dev_server_process";
+import { demoUsers } from "../../../devserver/store/demo_users";
+import { discoverSeedUsers } from "../../../devserver/store/discover_seed";
 import { ConnectResponse_Reject_Reason } from "../../core/object_sync/gen/connect_pb";
 import { OKVObjSyncClientError } from "../../core/object_sync/okv_obj_sync_client_error";
 import { OKVObjSyncClientState } from "../../core/object_sync/okv_obj_sync_client_state";
@@ -52,11 +54,8 @@ test("the client syncs the demo users, takes the session it is given once and se
   const first = await client.send(sync());
   const users = first.update?.users ?? [];
   expect(users.map((u) => u.profile?.displayName)).toEqual([
-    "Aiko",
-    "Haruto",
-    "Mei",
-    "Ren",
-    "Staff",
+    ...demoUsers.map((u) => u.displayName),
+    ...discoverSeedUsers(0n).map((u) => u.profile?.displayName),
   ]);
   expect(told).toHaveLength(1);
   expect(client.sessionId).toBe(told[0]);

@@ -133,4 +133,3 @@ export function OVLocationPickerWidget(props: OVLocationPickerWidgetProps): Reac
     </OKVFlex>
   );
 }
-
