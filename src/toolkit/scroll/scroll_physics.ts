@@ -81,3 +81,14 @@ export class AlwaysScrollableScrollPhysics extends ScrollPhysics {
     return true;
   }
 }
+
+/** Lets no drag move a position: a view that should not scroll now. */
+export class NeverScrollableScrollPhysics extends ScrollPhysics {
+  override applyTo(ancestor: ScrollPhysics | undefined): NeverScrollableScrollPhysics {
+    return new NeverScrollableScrollPhysics(this.buildParent(ancestor));
+  }
+
+  override shouldAcceptUserOffset(_position: ScrollMetrics): boolean {
+    return false;
+  }
+}

@@ -23,10 +23,22 @@ export interface OVLocationPickerWidgetProps {
   readonly above?: ReactNode;
 }
 
-/** A text the picker owns for its whole life, disposed with it. */
+/**
+ * A text the picker owns for its whole life, disposed a task after it unmounts (a remount at once,
+ * as StrictMode does, keeps it).
+ */
 function useOwnedText(initial: () => string): TextEditingController {
   const [controller] = useState(() => new TextEditingController(initial()));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const mounts = useRef(0);
+  useEffect(() => {
+    mounts.current++;
+    return () => {
+      mounts.current--;
+      setTimeout(() => {
+        if (mounts.current === 0) controller.dispose();
+      }, 0);
+    };
+  }, [controller]);
   return controller;
 }
 
