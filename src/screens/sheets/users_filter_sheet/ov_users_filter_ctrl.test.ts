@@ -62,10 +62,10 @@ async function closeSheet(): Promise<void> {
 }
 const filterOf = (ctrl: OVUsersFilterCtrl) => ctrl.state.filter;
 
-/** A build context whose navigator counts the pops the sheet asks for. */
+/** A build context whose route counts the pops the sheet asks of it. */
 function sheetContext() {
   const pops: unknown[] = [];
-  const ctx = { mounted: true, navigatorOf: () => ({ pop: (r?: unknown) => pops.push(r) }) };
+  const ctx = { mounted: true, route: { pop: (r?: unknown) => pops.push(r) } };
   return { ctx: ctx as unknown as BuildContext, pops };
 }
 

@@ -142,7 +142,7 @@ export class OVUsersFilterCtrl extends StateNotifier<OVUsersFilterCtrlState> {
       return;
     }
     this._ref.read(appCtrlProvider.notifier).setUsersFilter(filter);
-    ctx.navigatorOf().pop();
+    ctx.route?.pop();
   }
 
   private _setList<K extends ListField>(

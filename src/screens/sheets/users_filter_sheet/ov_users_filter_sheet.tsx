@@ -103,7 +103,7 @@ export function OVUsersFilterSheet(): ReactNode {
           type="button"
           className="ov-users-filter-close"
           aria-label={ToolkitLocalizations.closeButtonLabel(ctx.read(ToolkitLanguageKey))}
-          onClick={() => ctx.navigatorOf().pop()}
+          onClick={() => ctx.route?.pop()}
         >
           <EvaIcon glyph={closeGlyph} />
         </button>
