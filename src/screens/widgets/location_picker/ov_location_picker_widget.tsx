@@ -8,7 +8,6 @@ import { TypeAheadField } from "../../../toolkit/react/text/type_ahead_field";
 import { TextEditingController } from "../../../toolkit/text/text_editing_controller";
 import { OKVFlex } from "../../../ui/okv/widgets/okv_flex";
 import { OVLocationPickerModel, type OVSubdivisionEntry } from "./ov_location_picker_model";
-import "../../../ui/okv/widgets/okv_input_decoration.css";
 import "./ov_location_picker_widget.css";
 
 export interface OVLocationPickerWidgetProps {
@@ -54,7 +53,7 @@ function SearchField<T>(props: {
 }): ReactNode {
   const text = useListenable(props.controller, () => props.controller.text);
   return (
-    <div className="okv-input ov-location-picker-field">
+    <div>
       <TypeAheadField<T>
         controller={props.controller}
         suggestions={props.suggest(text)}
@@ -64,6 +63,7 @@ function SearchField<T>(props: {
         menuClassName="ov-location-picker-menu"
         inputProps={{
           type: "text",
+          className: "ov-location-picker-input",
           placeholder: props.label,
           "aria-label": props.label,
           onBlur: props.restore,
