@@ -95,9 +95,16 @@ test("a damaged store is replaced at boot: the app syncs from nothing and keeps 
   await page.goto(`${e2e.base}e2e/pages/database.html`);
   await page.waitForFunction(() => window.database !== undefined);
   // The app is built for the local environment.
-  await page.evaluate(() =>
-    window.database.damageStore("with its header zeroed", 1, "orvela.app03-development.db"),
-  );
+  // The write-ahead log may hold a newer first page, which would cover the damaged one: it is
+  // damaged too.
+  await page.evaluate(async () => {
+    await window.database.damageStore("with its header zeroed", 1, "orvela.app03-development.db");
+    await window.database.damageStore(
+      "with its header zeroed",
+      1,
+      "orvela.app03-development.db-wal",
+    );
+  });
 
   const from = seen.length;
   await page.goto(e2e.base);

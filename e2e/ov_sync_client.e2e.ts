@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { demoUsers } from "../devserver/store/demo_users";
+import { discoverSeedUsers } from "../devserver/store/discover_seed";
 import { type E2E, startE2E } from "./harness";
 
 let e2e: E2E;
@@ -15,11 +17,8 @@ test("the application's client syncs the demo users from the local server's prod
   await page.evaluate(() => window.ovSyncClient.start());
   await page.waitForFunction(() => window.ovSyncClient.connected());
   expect(await page.evaluate(() => window.ovSyncClient.syncedNames())).toEqual([
-    "Aiko",
-    "Haruto",
-    "Mei",
-    "Ren",
-    "Staff",
+    ...demoUsers.map((u) => u.displayName),
+    ...discoverSeedUsers(0n).map((u) => u.profile?.displayName),
   ]);
   expect(e2e.service.received.map((r) => [r.kind, r.session])).toEqual([["sync", "none"]]);
 });
