@@ -2,7 +2,7 @@
 // language of ?lang=). "Residence" opens it over every country with Thailand's Bangkok chosen,
 // "Japan" over Japan alone with nothing chosen. Each choice makes a new picker for the new
 // location, as the screens do; `results.location` is [country, subdivision] after each change.
-import "../../src/ui/fonts";
+import "../../src/ui/fonts/first_screen_fonts";
 import { create } from "@bufbuild/protobuf";
 import { type ReactNode, useState } from "react";
 import { rootNavigatorKey } from "../../src/app/globals";
