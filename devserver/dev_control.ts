@@ -10,6 +10,7 @@ import {
 import * as pb from "../src/product/exts/protocol";
 import type { DevProtocolService } from "./dev_protocol_service";
 import { type DevReplyAction, devReplyActions } from "./dev_reply_gate";
+import { seedConversation } from "./store/conversation_seed";
 import { seedUsers, seedUsersLimit } from "./store/discover_seed";
 
 export type DevControlCommand =
@@ -34,6 +35,14 @@ export type DevControlCommand =
   | { readonly command: "online"; readonly userIds: readonly string[] }
   /** The process's memory after a garbage collection, in bytes. */
   | { readonly command: "memory" }
+  /** A matched pair's conversation of `count` texts, pushed to both. */
+  | {
+      readonly command: "seedConversation";
+      readonly a: string;
+      readonly b: string;
+      readonly count: number;
+      readonly media?: boolean;
+    }
   /** Holds the server's thread busy for that long, as a request that never yields would. */
   | { readonly command: "stall"; readonly ms: number }
   /** Adds that many people and pushes them to every open connection. */
@@ -54,6 +63,7 @@ const commandFields: Readonly<Record<Name, Readonly<Record<string, "required" | 
   replies: { arm: "required", action: "required" },
   online: { userIds: "required" },
   memory: {},
+  seedConversation: { a: "required", b: "required", count: "required", media: "optional" },
   stall: { ms: "required" },
   seedUsers: { count: "required" },
 };
@@ -145,6 +155,16 @@ function checkFields(name: Name, fields: Record<string, unknown>): void {
       }
       return;
     }
+    case "seedConversation": {
+      const { a, b, count, media } = fields;
+      if (typeof a !== "string" || typeof b !== "string" || typeof count !== "number") {
+        throw new Error("seedConversation takes the user ids a and b and a count");
+      }
+      if (media !== undefined && typeof media !== "boolean") {
+        throw new Error(`media is true or false, not ${JSON.stringify(media)}`);
+      }
+      return;
+    }
     default:
       return;
   }
@@ -217,6 +237,13 @@ export function runDevControl(service: DevProtocolService, command: DevControlCo
       const users = seedUsers(service.store, command.count);
       service.push(create(pb.UpdateSchema, { users }));
       return { added: users.length };
+    }
+    case "seedConversation": {
+      const { result, changes } = service.store.track(() =>
+        seedConversation(service.store, command),
+      );
+      service.pushChanges(changes);
+      return { messageIds: result };
     }
     case "stall": {
       const until = performance.now() + command.ms;

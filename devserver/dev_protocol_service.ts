@@ -291,8 +291,17 @@ export class DevProtocolService {
     }
   }
 
+  /** Pushes what was written outside any request to the connections that may see it. */
+  pushChanges(changes: DevChanges): void {
+    this._fanOut(undefined, changes, new DevEffects());
+  }
+
   /** Pushes what a request wrote, and its banners, to the other connections that may see them. */
-  private _fanOut(from: SyncConnection, changes: DevChanges, effects: DevEffects): void {
+  private _fanOut(
+    from: SyncConnection | undefined,
+    changes: DevChanges,
+    effects: DevEffects,
+  ): void {
     if (changes.isEmpty && effects.forUsers.size === 0) return;
     const changed = changedObjects(this.store, changes);
     for (const connection of this.server.openConnections) {

@@ -1,7 +1,8 @@
-// `sendMessage`: a text to another user, under the same rules the app shows: no block between the
-// two, an approved identity outside edition 03, and the membership and coin rules decided on the
-// server's own balance (coins are spent only with the sender's consent). A refusal stores nothing;
-// the sender repeating a message id gets the stored message back, charged once.
+// `sendMessage`: a text to another user (never to the system account), under the same rules the
+// app shows: no block between the two, an approved identity outside edition 03, and the
+// membership and coin rules decided on the server's own balance (coins are spent only with the
+// sender's consent). A refusal stores nothing; the sender repeating a message id gets the stored
+// message back, charged once.
 import { create } from "@bufbuild/protobuf";
 import * as pb from "../../src/product/exts/protocol";
 import { CanSendMessageResultType } from "../../src/product/rules/can_send_message_result";
@@ -32,6 +33,12 @@ export const handleSendMessage: DevRequestHandler<"sendMessage"> = (request, con
     return create(pb.UpdateSchema, { messages: [stored], relations: [pair.theirs, pair.mine] });
   }
   const partner = requireOtherUser(context, self, request.toUserId);
+  if (partner.accountType === pb.UserAccountType.ACC_SYSTEM) {
+    throw new DevRequestError(
+      pb.ErrorType.ERR_NOT_ALLOWED_FOR_SYSTEM_USER,
+      "The system account takes no messages",
+    );
+  }
   if (request.text.trim() === "") refuseField("text", pb.ValidationError.VDE_REQUIRED, "No text");
   if (isTooLong(request.text, context.settings.messageMaxLength)) {
     refuseField("text", pb.ValidationError.VDE_TOO_LONG, "The message is too long");

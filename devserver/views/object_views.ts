@@ -2,8 +2,8 @@
 // public form of a user, and relations, messages, activities and unapproved media reach only the
 // users they belong to (and staff, for media).
 import { clone, create, equals } from "@bufbuild/protobuf";
-import { OKVStringExt } from "../../src/core/exts/string_ext";
 import * as pb from "../../src/product/exts/protocol";
+import { messageFiller } from "../../src/product/rules/message_rules";
 import type { DevStore } from "../store/dev_store";
 import type { DevViewer } from "./dev_viewer";
 
@@ -61,7 +61,7 @@ function notificationFor(viewer: DevViewer, notification: pb.Notification): pb.N
 
 /** A text of the same length that says nothing, for a reader whose level hides it. */
 export function placeholderOf(text: string): string {
-  return "•".repeat(OKVStringExt.characterLength(text));
+  return messageFiller(text);
 }
 
 /**

@@ -1,7 +1,12 @@
 import { describe, expect, test } from "vitest";
 import { GenderType, MembershipLevel } from "../gen/protocol/enums_pb";
 import { CanSendMessageResultType } from "./can_send_message_result";
-import { canSendMessage, canViewMessage, coinsRequiredForUnmatchedMessage } from "./message_rules";
+import {
+  canSendMessage,
+  canViewMessage,
+  coinsRequiredForUnmatchedMessage,
+  messageFiller,
+} from "./message_rules";
 
 const { GND_UNSPECIFIED, GND_MALE, GND_FEMALE } = GenderType;
 const { MEM_UNSPECIFIED, MEM_LEVEL_FREE, MEM_LEVEL_PAID_01, MEM_LEVEL_PAID_02, MEM_LEVEL_PAID_03 } =
@@ -90,5 +95,19 @@ describe("canSendMessage", () => {
       [MEM_LEVEL_PAID_03, 3n],
     ]);
     expect(coinsRequiredForUnmatchedMessage.has(MEM_UNSPECIFIED)).toBe(false);
+  });
+});
+
+describe("messageFiller", () => {
+  test.each([
+    ["", ""],
+    ["Hi!", "•••"],
+    // A modified emoji, a letter with its combining mark and kana each count as one.
+    ["👍🏽", "•"],
+    ["e\u0301t\u00e9", "•••"],
+    ["こんにちは", "•••••"],
+    ["two\nlines", "•••••••••"],
+  ])("%j becomes %j", (text, filler) => {
+    expect(messageFiller(text)).toBe(filler);
   });
 });

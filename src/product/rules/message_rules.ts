@@ -1,4 +1,6 @@
-// Who may read received messages and what sending one costs; the same in every edition.
+// Who may read received messages, what stands in for one that may not be read, and what sending
+// one costs; the same in every edition.
+import { OKVStringExt } from "../../core/exts/string_ext";
 import { GenderType, MembershipLevel } from "../gen/protocol/enums_pb";
 import { CanSendMessageResult, CanSendMessageResultType } from "./can_send_message_result";
 
@@ -31,6 +33,14 @@ export function canViewMessage(
 ): boolean {
   if (!isKnown(gender) || !isKnown(level)) return false;
   return gender === GenderType.GND_FEMALE || isPaid(level);
+}
+
+/**
+ * A text of the same length that says nothing, in place of a message its reader may not read: a
+ * blur over the real text would leave it selectable and read aloud.
+ */
+export function messageFiller(text: string): string {
+  return "•".repeat(OKVStringExt.characterLength(text));
 }
 
 export function canSendMessage(args: CanSendMessageArgs): CanSendMessageResult {

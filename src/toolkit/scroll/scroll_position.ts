@@ -155,6 +155,21 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics {
     this.notifyListeners();
   }
 
+  /**
+   * The content before the view moved by `delta` (a row above it was measured or added): the
+   * position moves with it, so nothing moves on screen, and a fling goes on at its speed.
+   */
+  correctBy(delta: number): void {
+    if (delta === 0) return;
+    const flinging = this._activity === "ballistic";
+    const velocity = this.velocity;
+    if (flinging || this._activity === "animate") this._stopRun();
+    this._pixels += delta;
+    if (flinging) this.goBallistic(velocity);
+    else if (this._activity === "animate") this.goIdle();
+    this.notifyListeners();
+  }
+
   /** Moves the content by a drag's `delta` (positive: towards its start) through the physics. */
   applyUserOffset(delta: number): void {
     this.setPixels(this._pixels - this.physics.applyPhysicsToUserOffset(this, delta));

@@ -102,3 +102,25 @@ test("a menu opens on its first row; the arrow keys, Home and End move along its
   act(() => fireEvent.click(document.activeElement!));
   await expect(chosen).resolves.toBe("Delete");
 });
+
+test("a menu that draws itself has no card of rows, and closes through its own route with a value", async () => {
+  const nav = mount();
+  let chosen: Promise<string | undefined> | undefined;
+  act(() => {
+    chosen = showMenu<string>(held.ctx!, {
+      anchor: { left: 0, top: 0, width: 10, height: 10 },
+      align: "end",
+      content: (menu) => (
+        <button type="button" role="menuitem" onClick={() => menu.route?.pop("copied")}>
+          Copy
+        </button>
+      ),
+    });
+  });
+  nav.advance(100);
+  const menu = screen.getByRole("menu");
+  expect(menu.className).toBe("ov-popup-menu-content");
+  expect(document.activeElement?.textContent).toBe("Copy");
+  act(() => fireEvent.click(screen.getByRole("menuitem", { name: "Copy" })));
+  await expect(chosen).resolves.toBe("copied");
+});

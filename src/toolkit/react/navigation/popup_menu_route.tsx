@@ -19,6 +19,9 @@ export interface PopupMenuItem<T> {
   readonly label: string;
 }
 
+/** Which edge of the menu lines up with its anchor's: the left one, or the right one. */
+export type MenuAlignment = "start" | "end";
+
 // How close a menu may come to the navigator's edges.
 const margin = 8;
 
@@ -42,7 +45,7 @@ function moveFocus(event: KeyboardEvent<HTMLElement>): void {
 }
 
 function MenuPresenter({ route, spec, content }: RoutePresenterProps): ReactNode {
-  const { anchor } = spec as PopupMenuRoute<unknown>;
+  const { anchor, align, content: ownContent } = spec as PopupMenuRoute<unknown>;
   const menu = useRef<HTMLDivElement>(null);
   const controller = route.controller;
   useAnimatedStyle(menu, controller, () => ({ opacity: controller.value }));
@@ -55,14 +58,15 @@ function MenuPresenter({ route, spec, content }: RoutePresenterProps): ReactNode
     const below = anchor.top + anchor.height - box.top;
     const fitsBelow = below + el.offsetHeight <= box.height - margin;
     const top = fitsBelow ? below : Math.max(margin, anchor.top - box.top - el.offsetHeight);
+    const aligned = align === "end" ? anchor.left + anchor.width - el.offsetWidth : anchor.left;
     const left = Math.min(
-      Math.max(margin, anchor.left - box.left),
+      Math.max(margin, aligned - box.left),
       box.width - el.offsetWidth - margin,
     );
     el.style.top = `${top}px`;
     el.style.left = `${Math.max(margin, left)}px`;
     el.style.maxHeight = `${box.height - 2 * margin}px`;
-  }, [anchor]);
+  }, [anchor, align]);
   // A menu opens with its first row focused, as menus do.
   useLayoutEffect(() => {
     menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
@@ -80,7 +84,7 @@ function MenuPresenter({ route, spec, content }: RoutePresenterProps): ReactNode
         role="menu"
         aria-label={spec.label}
         tabIndex={-1}
-        className="ov-popup-menu"
+        className={ownContent === undefined ? "ov-popup-menu" : "ov-popup-menu-content"}
         onKeyDown={moveFocus}
       >
         {content}
@@ -107,7 +111,8 @@ function MenuItems<T>(props: { items: readonly PopupMenuItem<T>[]; context: Buil
 /**
  * A menu in the route stack, so that back and a tap beside it close it (with none) before the
  * page under it; a row closes it with its value. It fades in and out over 100 ms, opens with its
- * first row focused, and the arrow keys, Home and End move along its rows.
+ * first row focused, and the arrow keys, Home and End move along its rows. Instead of rows,
+ * `content` may draw the whole menu, which then closes itself through its route.
  */
 export class PopupMenuRoute<T> implements ReactRouteSpec {
   readonly kind = "popup";
@@ -117,25 +122,41 @@ export class PopupMenuRoute<T> implements ReactRouteSpec {
   readonly reverseTransitionDuration = Motion.menu.duration;
   readonly presenter = MenuPresenter;
   readonly label: string | undefined;
+  readonly align: MenuAlignment;
+  readonly content: ((context: BuildContext) => ReactNode) | undefined;
 
   constructor(
     readonly anchor: MenuAnchor,
     readonly items: readonly PopupMenuItem<T>[],
-    o: { label?: string } = {},
+    o: {
+      label?: string;
+      align?: MenuAlignment;
+      content?: (context: BuildContext) => ReactNode;
+    } = {},
   ) {
     this.label = o.label;
+    this.align = o.align ?? "start";
+    this.content = o.content;
   }
 
-  build = (context: BuildContext): ReactNode => <MenuItems items={this.items} context={context} />;
+  build = (context: BuildContext): ReactNode =>
+    this.content?.(context) ?? <MenuItems items={this.items} context={context} />;
 }
 
 /**
- * Opens a menu of `items` at `anchor` on the nearest navigator, named `label` for screen
- * readers; the chosen value, none when dismissed.
+ * Opens a menu of `items` (or of its own `content`) at `anchor` on the nearest navigator, named
+ * `label` for screen readers; the chosen value, none when dismissed.
  */
 export function showMenu<T>(
   ctx: BuildContext,
-  o: { anchor: MenuAnchor; items: readonly PopupMenuItem<T>[]; label?: string },
+  o: { anchor: MenuAnchor; label?: string; align?: MenuAlignment } & (
+    | { items: readonly PopupMenuItem<T>[] }
+    | { content: (context: BuildContext) => ReactNode }
+  ),
 ): Promise<T | undefined> {
-  return ctx.navigatorOf().push<T>(new PopupMenuRoute(o.anchor, o.items, { label: o.label }));
+  const items = "items" in o ? o.items : [];
+  const content = "content" in o ? o.content : undefined;
+  return ctx
+    .navigatorOf()
+    .push<T>(new PopupMenuRoute(o.anchor, items, { label: o.label, align: o.align, content }));
 }
