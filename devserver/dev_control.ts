@@ -12,6 +12,7 @@ import type { DevProtocolService } from "./dev_protocol_service";
 import { type DevReplyAction, devReplyActions } from "./dev_reply_gate";
 import { seedConversation } from "./store/conversation_seed";
 import { seedUsers, seedUsersLimit } from "./store/discover_seed";
+import { addSuggestions } from "./store/suggestions";
 
 export type DevControlCommand =
   /** How the server answers the next handshakes. */
@@ -46,7 +47,13 @@ export type DevControlCommand =
   /** Holds the server's thread busy for that long, as a request that never yields would. */
   | { readonly command: "stall"; readonly ms: number }
   /** Adds that many people and pushes them to every open connection. */
-  | { readonly command: "seedUsers"; readonly count: number };
+  | { readonly command: "seedUsers"; readonly count: number }
+  /** Suggests users to one user: the rows missing are written and pushed to that user. */
+  | {
+      readonly command: "suggest";
+      readonly userId: string;
+      readonly withUserIds: readonly string[];
+    };
 
 type Name = DevControlCommand["command"];
 
@@ -66,6 +73,7 @@ const commandFields: Readonly<Record<Name, Readonly<Record<string, "required" | 
   seedConversation: { a: "required", b: "required", count: "required", media: "optional" },
   stall: { ms: "required" },
   seedUsers: { count: "required" },
+  suggest: { userId: "required", withUserIds: "required" },
 };
 
 const longestStallMs = 60_000;
@@ -165,6 +173,15 @@ function checkFields(name: Name, fields: Record<string, unknown>): void {
       }
       return;
     }
+    case "suggest":
+      if (typeof fields.userId !== "string") throw new Error("suggest takes userId, a user id");
+      if (
+        !Array.isArray(fields.withUserIds) ||
+        fields.withUserIds.some((id) => typeof id !== "string")
+      ) {
+        throw new Error("suggest takes withUserIds, a list of user ids");
+      }
+      return;
     default:
       return;
   }
@@ -251,6 +268,14 @@ export function runDevControl(service: DevProtocolService, command: DevControlCo
         // Busy on purpose: nothing else runs meanwhile, timers and signals included.
       }
       return null;
+    }
+    case "suggest": {
+      // Every id is checked before any row is written.
+      const userId = knownUser(service, command.userId);
+      const withUserIds = command.withUserIds.map((id) => knownUser(service, id));
+      const relations = addSuggestions(service.store, userId, withUserIds);
+      if (relations.length > 0) service.pushTo(userId, create(pb.UpdateSchema, { relations }));
+      return { added: relations.length };
     }
   }
 }

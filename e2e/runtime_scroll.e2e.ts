@@ -112,6 +112,20 @@ test("a touch fling turns the page", async () => {
   await page.context().close();
 });
 
+test("two pagers on one controller: each hears its own page; a jump moves both", async () => {
+  const page = await open("twoPagers");
+  const heard = () => page.evaluate(() => window.__ovTest!.results.heard as string[]);
+  // The lower pager (the newer view) is turned by the finger; the upper one stays.
+  await drag(page, { x: 300, y: 700 }, { x: 60, y: 700 }, { steps: 10, msPerStep: 16 });
+  await page.clock.runFor(1500);
+  expect(await heard()).toEqual(["new 1"]);
+  expect(await page.evaluate(() => (window.__ovTest!.results.page as () => number)())).toBe(1);
+  await page.getByRole("button", { name: "third" }).click();
+  await page.clock.runFor(100);
+  expect(await heard()).toEqual(["new 1", "old 2", "new 2"]);
+  await page.context().close();
+});
+
 const header = (page: Page) =>
   page.evaluate(() => {
     const el = document.querySelector<HTMLElement>(".header")!;

@@ -4,6 +4,7 @@ import { create } from "@bufbuild/protobuf";
 import { PBTimeExt } from "../../src/product/exts/pb_time_ext";
 import * as pb from "../../src/product/exts/protocol";
 import { PBLocationValidationExt } from "../../src/product/validators/location_validation_ext";
+import { addSuggestions, suggestedFor } from "../store/suggestions";
 import { ageOn, isRealBirthday } from "./birthday_rules";
 import { DevRequestError, type DevRequestHandler } from "./dev_request_handler";
 import { FieldErrors, recordActivity } from "./handler_support";
@@ -73,6 +74,7 @@ export const handleCreateAccount: DevRequestHandler<"createAccount"> = (request,
     },
   });
   store.putUser(user);
+  addSuggestions(store, user.id, suggestedFor(store, user));
   recordActivity(context, user, {
     type: pb.AccountActivityType.AAT_LIKES_NEW_USER_BONUS,
     likesDelta: newUserLikes,

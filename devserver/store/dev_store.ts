@@ -14,6 +14,7 @@ import { DevPhoneAuth } from "./dev_phone_auth";
 import { ensureSchema } from "./dev_schema";
 import { DevSessions } from "./dev_sessions";
 import { seedDiscoverData } from "./discover_seed";
+import { seedSuggestions } from "./suggestions";
 
 const maxInt64 = (1n << 63n) - 1n;
 // Fields the protocol does not know are never kept: they would reach every user who syncs.
@@ -71,6 +72,7 @@ export class DevStore {
       db.transaction(() => {
         seedDemoData(store);
         seedDiscoverData(store);
+        seedSuggestions(store);
       })();
     }
     return store;

@@ -5,6 +5,7 @@ import { clone, create, equals } from "@bufbuild/protobuf";
 import * as pb from "../../src/product/exts/protocol";
 import { messageFiller } from "../../src/product/rules/message_rules";
 import type { DevStore } from "../store/dev_store";
+import { isBareSuggestion } from "../store/suggestions";
 import type { DevViewer } from "./dev_viewer";
 
 /** The user as `viewer` may see it: whole for the user itself and for staff. */
@@ -33,9 +34,13 @@ export function mediaVisible(viewer: DevViewer, media: pb.Media, isPublic: boole
   return isPublic || viewer.staff || viewer.userId === media.userId;
 }
 
-/** A relation concerns both users of its pair; each row mirrors the other. */
+/**
+ * A relation concerns both users of its pair; each row mirrors the other. A suggestion nobody has
+ * acted on is its owner's alone: the other user must not learn they were suggested.
+ */
 export function relationVisible(viewer: DevViewer, relation: pb.Relation): boolean {
-  return viewer.userId === relation.userId || viewer.userId === relation.withUserId;
+  if (viewer.userId === relation.userId) return true;
+  return viewer.userId === relation.withUserId && !isBareSuggestion(relation);
 }
 
 /** The message as `viewer` may see it, or undefined when it is none of theirs. */

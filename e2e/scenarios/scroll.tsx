@@ -1,7 +1,9 @@
 // Scroll views under the application's scroll behaviour, chosen by ?v=: "list" (60 rows, each
 // a button that counts its clicks), "reversed" (a chat-like list that opens at its newest row,
 // with a button adding older rows above), "pager" (three pages, a button animating to the
-// second), "pinned" (a header shrinking from 200 to 56) and "floating" (a header of 56 that
+// second), "twoPagers" (two pagers on one controller, as two copies of one screen hold it, with
+// a button jumping both to the third page; `results.heard` is what each pager's onPageChanged
+// heard), "pinned" (a header shrinking from 200 to 56) and "floating" (a header of 56 that
 // scrolls away and comes back). `results.clicks` counts the row clicks, `results.page` is the
 // pager's page.
 import { useState } from "react";
@@ -85,6 +87,30 @@ function Pager() {
   );
 }
 
+results.heard = [];
+function TwoPagers() {
+  const heard = (name: string) => (page: number) =>
+    (results.heard as string[]).push(`${name} ${page}`);
+  const pages = ["red", "green", "blue"].map((colour) => (
+    <div key={colour} style={{ height: "100%", background: colour, color: "white" }}>
+      {colour}
+    </div>
+  ));
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <button type="button" onClick={() => pager.jumpToPage(2)}>
+        third
+      </button>
+      <PageView controller={pager} style={{ flex: 1 }} onPageChanged={heard("old")}>
+        {pages}
+      </PageView>
+      <PageView controller={pager} style={{ flex: 1 }} onPageChanged={heard("new")}>
+        {pages}
+      </PageView>
+    </div>
+  );
+}
+
 const fillers = Array.from({ length: 40 }, (_, i) => (
   // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
   <div key={i} style={row}>
@@ -123,6 +149,7 @@ const views = {
   list: List,
   reversed: Reversed,
   pager: Pager,
+  twoPagers: TwoPagers,
   pinned: Pinned,
   floating: Floating,
 } as const;

@@ -7,14 +7,16 @@ import {
   useRef,
   useState,
 } from "react";
-import { PageController } from "../../scroll/page_controller";
+import { PageController, type PagePosition } from "../../scroll/page_controller";
 import { PageScrollPhysics } from "../../scroll/page_scroll_physics";
 import type { ScrollPhysics } from "../../scroll/scroll_physics";
+import { useScrollPosition } from "./scroll_position_context";
 import { ScrollView } from "./scroll_view";
 
 /**
  * Pages side by side, one viewport wide each; a release settles on a whole page. The page shown
- * is `controller.page`; `onPageChanged` hears each new nearest page.
+ * is `controller.page`; `onPageChanged` hears each new nearest page of this view, whatever other
+ * views share the controller.
  */
 export function PageView(props: {
   controller?: PageController;
@@ -29,19 +31,6 @@ export function PageView(props: {
   const controller = props.controller ?? own!;
   const { physics } = props;
   const pagePhysics = useMemo(() => new PageScrollPhysics().applyTo(physics), [physics]);
-  const latest = useRef(props.onPageChanged);
-  latest.current = props.onPageChanged;
-  useLayoutEffect(() => {
-    let last = Math.round(controller.page ?? controller.initialPage);
-    const changed = () => {
-      const page = Math.round(controller.page ?? last);
-      if (page === last) return;
-      last = page;
-      latest.current?.(page);
-    };
-    controller.addListener(changed);
-    return () => controller.removeListener(changed);
-  }, [controller]);
   const pages = Children.toArray(props.children);
   const share = pages.length === 0 ? 100 : 100 / pages.length;
   return (
@@ -53,6 +42,7 @@ export function PageView(props: {
       style={props.style}
       contentStyle={{ display: "flex", width: `${pages.length * 100}%`, height: "100%" }}
     >
+      <PageChanges onPageChanged={props.onPageChanged} />
       {pages.map((page, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: a page's place is its identity
@@ -64,4 +54,23 @@ export function PageView(props: {
       ))}
     </ScrollView>
   );
+}
+
+// Inside the view, so it hears the view's own position rather than the controller's newest.
+function PageChanges(props: { onPageChanged: ((page: number) => void) | undefined }): ReactNode {
+  const position = useScrollPosition() as PagePosition;
+  const latest = useRef(props.onPageChanged);
+  latest.current = props.onPageChanged;
+  useLayoutEffect(() => {
+    let last = Math.round(position.page);
+    const changed = () => {
+      const page = Math.round(position.page);
+      if (page === last) return;
+      last = page;
+      latest.current?.(page);
+    };
+    position.addListener(changed);
+    return () => position.removeListener(changed);
+  }, [position]);
+  return null;
 }
