@@ -28,20 +28,36 @@ export const phoneMedia: MediaQueryData = {
   padding: EdgeInsets.only({ top: 47, bottom: 34 }),
 };
 
-export function renderScreen(container: ProviderContainer, view: () => ReactNode) {
-  const scheduler = new ManualFrameScheduler();
-  const rendered = render(
-    <ProviderScope container={container}>
-      <SchedulerScope scheduler={scheduler}>
+/** The scopes the app puts around its navigator, on `scheduler`'s clock. */
+export function ScreenScopes(props: {
+  container: ProviderContainer;
+  scheduler: ManualFrameScheduler;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <ProviderScope container={props.container}>
+      <SchedulerScope scheduler={props.scheduler}>
         <MediaQueryScope data={phoneMedia}>
           <OKVLocalizationsProvider scopes={en}>
-            <ThemeScope theme={theme}>
-              <Navigator navigatorKey={rootNavigatorKey} pages={[{ build: view }]} />
-            </ThemeScope>
+            <ThemeScope theme={theme}>{props.children}</ThemeScope>
           </OKVLocalizationsProvider>
         </MediaQueryScope>
       </SchedulerScope>
-    </ProviderScope>,
+    </ProviderScope>
+  );
+}
+
+/** `view` as the only page of a root navigator; `navigator` replaces that navigator. */
+export function renderScreen(
+  container: ProviderContainer,
+  view: () => ReactNode,
+  navigator?: ReactNode,
+) {
+  const scheduler = new ManualFrameScheduler();
+  const rendered = render(
+    <ScreenScopes container={container} scheduler={scheduler}>
+      {navigator ?? <Navigator navigatorKey={rootNavigatorKey} pages={[{ build: view }]} />}
+    </ScreenScopes>,
   );
   return { ...rendered, advance: (ms: number) => act(() => scheduler.advance(ms)) };
 }

@@ -51,6 +51,10 @@ function colorsOf(style: OKVButtonStyle, theme: ThemeData): StyleColors {
 
 export interface OKVButtonProps {
   readonly label?: string;
+  /** The name a screen reader gives the button; needed when it shows only icons. */
+  readonly accessibleLabel?: string;
+  /** For a toggle: whether it is on. */
+  readonly pressed?: boolean;
   readonly style: OKVButtonStyle;
   /** Merged last over the label's style. */
   readonly textStyle?: Partial<TextStyle>;
@@ -98,6 +102,9 @@ export function OKVButton(props: OKVButtonProps): ReactNode {
       type="button"
       className="okv-ink"
       disabled={!active}
+      aria-label={props.accessibleLabel}
+      aria-pressed={props.pressed}
+      aria-busy={busy || undefined}
       data-busy={busy || undefined}
       onClick={() => {
         okvTapFeedback();
