@@ -18,11 +18,13 @@ afterEach(async () => {
 });
 
 /** Each section's title with its rows as "label: value". */
-function shownFor(user: User, appId = "orvela.app03") {
+async function shownFor(user: User, appId = "orvela.app03") {
   const app = new AppDbFixture();
   app.standIns.configuration = OVAppConfigurationExt.forAppId(appId);
   fixtures.push(app);
   renderScreen(app.container, () => <BasicProfileView user={user} />);
+  // The view waits for the ISO tables the first time.
+  await screen.findByText("Basic info");
   return [...document.querySelectorAll("section")].map((section) => ({
     title: within(section).getByRole("heading").textContent,
     rows: [...section.querySelectorAll("[data-title]")].map((title) => {
@@ -42,15 +44,15 @@ const sectionTitles = [
   "Personality, Hobbies, Lifestyle",
 ];
 
-test("a row with no profile field shows the four titles, no rows and no introduction", () => {
-  expect(shownFor(withFields(minimalUser(), { introduction: "" }))).toEqual(
+test("a row with no profile field shows the four titles, no rows and no introduction", async () => {
+  expect(await shownFor(withFields(minimalUser(), { introduction: "" }))).toEqual(
     sectionTitles.map((title) => ({ title, rows: [] })),
   );
   expect(screen.queryByText("intro", { exact: false })).toBeNull();
 });
 
-test("every field set: the introduction first, then each row in its order", () => {
-  const shown = shownFor(fullUser());
+test("every field set: the introduction first, then each row in its order", async () => {
+  const shown = await shownFor(fullUser());
   expect(screen.getByText("intro ' \" ;")).toBeTruthy();
   expect(shown).toEqual([
     {
@@ -94,15 +96,15 @@ test("every field set: the introduction first, then each row in its order", () =
 test.each([
   ["orvela.app03", "25,000 ~ 30,000 dollar"],
   ["orvela.app02", "10 ~ 15 million yen"],
-])("an income range in edition %s reads %s", (appId, label) => {
+])("an income range in edition %s reads %s", async (appId, label) => {
   const user = withFields(minimalUser(), { incomeRange: IncomeRange.INC_TIER_05 });
-  expect(shownFor(user, appId)[1]!.rows).toEqual([`Income range: ${label}`]);
+  expect((await shownFor(user, appId))[1]!.rows).toEqual([`Income range: ${label}`]);
 });
 
 test.each([
   ["an unknown subdivision", { residenceSubdivision: "xx-99" }, ["Residence region: -"]],
   ["a value without a label", { bodyType: 99 }, ["Body type: ?"]],
-])("%s", (_, fields, rows) => {
-  const shown = shownFor(withFields(minimalUser(), fields));
+])("%s", async (_, fields, rows) => {
+  const shown = await shownFor(withFields(minimalUser(), fields));
   expect(shown.flatMap((s) => s.rows)).toEqual(rows);
 });

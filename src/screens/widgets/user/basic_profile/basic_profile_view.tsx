@@ -9,6 +9,7 @@ import { useBuildContext } from "../../../../toolkit/react/navigation/use_build_
 import { useTheme } from "../../../../toolkit/react/theme/theme_scope";
 import { textStyleCss } from "../../../../toolkit/theme/text_style_css";
 import { useLocalizations } from "../../../../ui/locs/okv_localizations_provider";
+import { useIso3166 } from "../../../../ui/locs/use_iso3166";
 import { OKVListGroup } from "../../../../ui/okv/widgets/okv_list_group";
 import { OKVListTile } from "../../../../ui/okv/widgets/okv_list_tile";
 import { type BasicProfileRow, basicProfileSections } from "./basic_profile_rows";
@@ -16,6 +17,7 @@ import { type BasicProfileRow, basicProfileSections } from "./basic_profile_rows
 const introductionPadding = 20;
 
 export function BasicProfileView(props: { user: User }): ReactNode {
+  useIso3166();
   const t = useLocalizations();
   const ctx = useBuildContext();
   const theme = useTheme();
