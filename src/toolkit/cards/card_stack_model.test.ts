@@ -47,7 +47,7 @@ function stack(count: number, answer: (index: number) => boolean | Promise<boole
     model.dragUpdate(dx, dy);
     model.dragEnd();
   };
-  return { model, asked, reported, settle, drag };
+  return { model, asked, reported, settle, drag, scheduler };
 }
 
 describe("a release", () => {
@@ -66,16 +66,22 @@ describe("a release", () => {
     expect([s.model.offset.dx, s.model.offset.dy]).toEqual([0, 0]);
   });
 
-  test("the front card follows the drag in both axes, tilts with it, and brings the next forward", () => {
+  test("the front card follows the drag in both axes and tilts; the next comes forward as it flies off", () => {
     const s = stack(3);
     s.model.dragStart();
     s.model.dragUpdate(25, 40);
     expect(s.model.poseOf(0)).toEqual({ dx: 25, dy: 40, angle: 2.5, scale: 1 });
-    // Half way to the threshold: the next card half way to the front, the third still behind.
-    expect(s.model.poseOf(1)).toEqual({ dx: 0, dy: 15, angle: 0, scale: 0.95 });
-    expect(s.model.poseOf(2)).toEqual({ dx: 0, dy: 30, angle: 0, scale: 0.9 });
+    // The cards behind wait while the front one is dragged.
+    const behind = { dx: 0, dy: 30, angle: 0, scale: 0.9 };
+    expect([s.model.poseOf(1), s.model.poseOf(2)]).toEqual([behind, behind]);
     s.model.dragUpdate(600, 0);
     expect(s.model.poseOf(0).angle).toBe(30);
+    s.model.dragEnd();
+    s.scheduler.advance(duration / 2);
+    const halfway = s.model.poseOf(1);
+    expect(halfway.scale).toBeGreaterThan(0.9);
+    expect(halfway.scale).toBeLessThan(1);
+    expect(s.model.poseOf(2)).toEqual(behind);
   });
 
   test("the side is told on each change as the card moves and settles back, none at rest", async () => {
@@ -86,7 +92,7 @@ describe("a release", () => {
     s.model.dragUpdate(-30, 0);
     expect(s.reported).toEqual(["right", "left"]);
     s.model.dragEnd();
-    s.settle(duration / 2);
+    s.scheduler.advance(duration / 2);
     expect(s.reported).toEqual(["right", "left"]);
     await s.settle();
     expect(s.reported).toEqual(["right", "left", undefined]);

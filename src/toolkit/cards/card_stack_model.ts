@@ -125,8 +125,9 @@ export class CardStackModel extends ChangeNotifier {
       const turn = this.width > 0 ? clamp(dx / this.width, -1, 1) : 0;
       return { dx, dy, angle: turn * o.maxAngle, scale: 1 };
     }
-    // The next card comes forward as the front one nears the threshold; the others wait.
-    const forward = depth === 1 ? Math.min(Math.abs(this._offset.dx) / o.threshold, 1) : 0;
+    // The next card comes forward while the front one flies off (and goes back with it), not
+    // while it is dragged: a scale that changes every frame has the card drawn anew each time.
+    const forward = depth === 1 ? this._forward() : 0;
     return {
       dx: 0,
       dy: lerp(o.backOffset, 0, forward),
@@ -220,6 +221,12 @@ export class CardStackModel extends ChangeNotifier {
     this._runTo = target;
     this._run.value = 0;
     return this._run.animateTo(1, { curve: Curves.easeOut });
+  }
+
+  private _forward(): number {
+    if (this._phase === "leave") return this._run.value;
+    if (this._phase === "back") return 1 - this._run.value;
+    return 0;
   }
 
   private _report(direction: CardSwipeDirection | undefined): void {

@@ -139,7 +139,9 @@ function CardSlot(props: { model: CardStackModel; index: number; children: React
         position: "absolute",
         inset: 0,
         transformOrigin: "50% 100%",
-        willChange: "transform",
+        // Only the moving card gets a layer of its own: a resting card scaled behind it in a
+        // layer of its own costs a frame in two on a slow phone.
+        willChange: front ? "transform" : undefined,
         pointerEvents: front ? undefined : "none",
       }}
     >
