@@ -21,6 +21,19 @@ const dismiss: ByLanguage = {
 
 const close: ByLanguage = { ...dismiss, en: "Close" };
 
+const more: ByLanguage = {
+  en: "More",
+  ja: "その他",
+  ko: "더보기",
+  "zh-Hant": "更多",
+  "zh-Hans": "更多",
+  th: "เพิ่มเติม",
+  ms: "Lagi",
+  id: "Lainnya",
+  vi: "Thêm",
+  ru: "Ещё",
+};
+
 type Named = Readonly<Record<string, (name: string) => string>>;
 
 // The two thumbs of a range slider, named after the slider.
@@ -59,6 +72,8 @@ export const ToolkitLocalizations = {
   modalBarrierDismissLabel: (language: string | undefined): string => inLanguage(dismiss, language),
   /** The name of a close button that shows only its icon. */
   closeButtonLabel: (language: string | undefined): string => inLanguage(close, language),
+  /** The name of an app bar's button that opens more actions. */
+  moreButtonLabel: (language: string | undefined): string => inLanguage(more, language),
   /** The names of a range slider's lower and upper thumbs, given the slider's name. */
   rangeStartLabel: (language: string | undefined, name: string): string =>
     (rangeStart[language ?? "en"] ?? rangeStart.en!)(name),

@@ -204,6 +204,7 @@ export interface OKVLocalizationScopeSocial {
   readonly likes: string;
   readonly matching: string;
   readonly offline: string;
+  readonly skip: string;
   readonly visitors: string;
 }
 

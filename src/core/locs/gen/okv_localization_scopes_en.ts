@@ -653,6 +653,10 @@ export class _$OKVLocalizationScopeSocialEN implements S.OKVLocalizationScopeSoc
     return "Offline";
   }
 
+  get skip(): string {
+    return "Skip";
+  }
+
   get visitors(): string {
     return "Visitors";
   }

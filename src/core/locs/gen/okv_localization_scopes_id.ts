@@ -653,6 +653,10 @@ export class _$OKVLocalizationScopeSocialID implements S.OKVLocalizationScopeSoc
     return "Offline";
   }
 
+  get skip(): string {
+    return "Lewati";
+  }
+
   get visitors(): string {
     return "Pengunjung";
   }

@@ -653,6 +653,10 @@ export class _$OKVLocalizationScopeSocialJA implements S.OKVLocalizationScopeSoc
     return "オフライン";
   }
 
+  get skip(): string {
+    return "スキップ";
+  }
+
   get visitors(): string {
     return "足あと";
   }

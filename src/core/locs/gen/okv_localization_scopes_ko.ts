@@ -653,6 +653,10 @@ export class _$OKVLocalizationScopeSocialKO implements S.OKVLocalizationScopeSoc
     return "오프라인";
   }
 
+  get skip(): string {
+    return "건너뛰기";
+  }
+
   get visitors(): string {
     return "방문자";
   }

@@ -653,6 +653,10 @@ export class _$OKVLocalizationScopeSocialMS implements S.OKVLocalizationScopeSoc
     return "Luar talian";
   }
 
+  get skip(): string {
+    return "Langkau";
+  }
+
   get visitors(): string {
     return "Pelawat";
   }

@@ -653,6 +653,10 @@ export class _$OKVLocalizationScopeSocialRU implements S.OKVLocalizationScopeSoc
     return "Не в сети";
   }
 
+  get skip(): string {
+    return "Пропустить";
+  }
+
   get visitors(): string {
     return "Гости";
   }

@@ -653,6 +653,10 @@ export class _$OKVLocalizationScopeSocialTH implements S.OKVLocalizationScopeSoc
     return "ออฟไลน์";
   }
 
+  get skip(): string {
+    return "ข้าม";
+  }
+
   get visitors(): string {
     return "ผู้เข้าชม";
   }

@@ -653,6 +653,10 @@ export class _$OKVLocalizationScopeSocialVI implements S.OKVLocalizationScopeSoc
     return "Ngoại tuyến";
   }
 
+  get skip(): string {
+    return "Bỏ qua";
+  }
+
   get visitors(): string {
     return "Người ghé thăm";
   }

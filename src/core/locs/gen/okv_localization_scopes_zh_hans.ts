@@ -653,6 +653,10 @@ export class _$OKVLocalizationScopeSocialZHHANS implements S.OKVLocalizationScop
     return "离线";
   }
 
+  get skip(): string {
+    return "跳过";
+  }
+
   get visitors(): string {
     return "访客";
   }

@@ -653,6 +653,10 @@ export class _$OKVLocalizationScopeSocialZHHANT implements S.OKVLocalizationScop
     return "離線";
   }
 
+  get skip(): string {
+    return "略過";
+  }
+
   get visitors(): string {
     return "訪客";
   }
