@@ -6,7 +6,7 @@
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { WebSocket } from "ws";
 import { DevServerProcess } from "../devserver/dev_server_process";
-import { time } from "../e2e/support/timing";
+import { median, time } from "../e2e/support/timing";
 import { OVConnectRequestBuilder } from "../src/app/objsync_client/ov_connect_request_builder";
 import { OVObjSyncClient } from "../src/app/objsync_client/ov_obj_sync_client";
 import { okvLoggerGroupShared } from "../src/core/logger/okv_logger";
@@ -23,7 +23,7 @@ import * as pb from "../src/product/exts/protocol";
 
 const inFlight = 64;
 const requests = 20_000;
-const rounds = 3;
+const rounds = 7;
 
 const server = await SyncSocketServer.start({ port: 0 });
 server.frameHandler = (connection, bytes) => {
@@ -44,6 +44,35 @@ okvLoggerGroupShared.logger("TestSyncClient").onObjectLog = (entry) => {
 const client = new TestSyncClient(new URL(server.url));
 client.setIsOnline(true);
 await until(() => client.state === OKVObjSyncClientState.connected);
+
+/**
+ * The client against its baseline in back-to-back pairs, the order alternating: the machine's
+ * load drifts between pairs far more than within one, so the ratio is the median of the pairs'.
+ * Also the best throughput of each.
+ */
+async function paired(
+  client: () => Promise<number>,
+  baseline: () => Promise<number>,
+): Promise<{ client: number; raw: number; ratio: number }> {
+  await client();
+  await baseline();
+  const ratios: number[] = [];
+  let best = { client: 0, raw: 0 };
+  for (let r = 0; r < rounds; r++) {
+    let c: number;
+    let b: number;
+    if (r % 2 === 0) {
+      c = await client();
+      b = await baseline();
+    } else {
+      b = await baseline();
+      c = await client();
+    }
+    ratios.push(c / b);
+    best = { client: Math.max(best.client, c), raw: Math.max(best.raw, b) };
+  }
+  return { ...best, ratio: median(ratios) };
+}
 
 /** Runs `count` requests with `inFlight` workers; returns requests per second. */
 async function measure(one: (i: number) => Promise<unknown>): Promise<number> {
@@ -73,18 +102,13 @@ function viaRaw(i: number): Promise<unknown> {
   return raw.ask(request.requestId, toBinary(TestRequestSchema, request));
 }
 
-let best = { client: 0, raw: 0 };
-await measure(viaClient);
-await measure(viaRaw);
-for (let r = 0; r < rounds; r++) {
-  best = {
-    raw: Math.max(best.raw, await measure(viaRaw)),
-    client: Math.max(best.client, await measure(viaClient)),
-  };
-}
+const best = await paired(
+  () => measure(viaClient),
+  () => measure(viaRaw),
+);
 console.log(`raw ws loop:       ${best.raw.toFixed(0)} requests/s`);
 console.log(`OKVObjSyncClient:  ${best.client.toFixed(0)} requests/s (log sink ${sink} chars)`);
-console.log(`ratio client/raw:  ${(best.client / best.raw).toFixed(2)}`);
+console.log(`ratio client/raw:  ${best.ratio.toFixed(2)} (median of ${rounds} pairs)`);
 
 client._cleanUp();
 raw.close();
@@ -131,19 +155,14 @@ function viaRawProduct(): Promise<unknown> {
   return rawProduct.ask(request.requestId, toBinary(pb.RequestSchema, request));
 }
 
-let bestProduct = { client: 0, raw: 0 };
-await measure(viaOVClient);
-await measure(viaRawProduct);
-for (let r = 0; r < rounds; r++) {
-  bestProduct = {
-    raw: Math.max(bestProduct.raw, await measure(viaRawProduct)),
-    client: Math.max(bestProduct.client, await measure(viaOVClient)),
-  };
-}
+const bestProduct = await paired(
+  () => measure(viaOVClient),
+  () => measure(viaRawProduct),
+);
 console.log(`raw ws, envelope, server process: ${bestProduct.raw.toFixed(0)} requests/s`);
 console.log(`OVObjSyncClient, server process:  ${bestProduct.client.toFixed(0)} requests/s`);
 console.log(
-  `ratio OVObjSyncClient/raw envelope: ${(bestProduct.client / bestProduct.raw).toFixed(2)}`,
+  `ratio OVObjSyncClient/raw envelope: ${bestProduct.ratio.toFixed(2)} (median of ${rounds} pairs)`,
 );
 console.log(`ratio OVObjSyncClient/raw ws echo:  ${(bestProduct.client / best.raw).toFixed(2)}`);
 

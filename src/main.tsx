@@ -7,16 +7,38 @@ import { OVApp } from "./app/app";
 import { dialogHostProvider } from "./app/dialog_host";
 import { ovBrowserPlatformOverrides } from "./app/platform/browser_platform";
 import { frameSchedulerProvider } from "./app/platform/platform_providers";
+import { OVSharedPrefKey, ovSharedPrefKeyText } from "./app/session/ov_shared_pref_key";
 import { ovTransparentStatusBar } from "./app/status_bar";
 import { viewRegistryProvider } from "./app/view_registry";
+import { okvResolveLocale } from "./core/locs/okv_locale_resolution";
 import { OKVZoneGuard } from "./core/platform/okv_zone_guard";
 import { loggerGroup } from "./product/app_logger_group";
 import { ovDialogHost } from "./screens/root/ov_dialog_host";
+import { ovPreloadWelcomePage } from "./screens/root/routed_pages";
 import { ovViewRegistry } from "./screens/root/view_registry";
 import { browserScheduler } from "./toolkit/animation/ticker";
 import { BrowserHistoryPort } from "./toolkit/navigation/browser_history_port";
+import { OKVLocalizationsDelegate } from "./ui/locs/okv_localizations_delegate";
 
 const _zoneLogger = loggerGroup.logger("Zone");
+
+// What the first screen shows beside the boot, fetched while the app boots rather than after it:
+// the catalogue of the device's language (a stored choice of another is fetched when read) and,
+// on a first run, the welcome page. A failure here is met again, and shown, where they are used.
+function preloadFirstScreen(): void {
+  const deviceLanguage = okvResolveLocale(navigator.languages);
+  OKVLocalizationsDelegate.instance.load(deviceLanguage).catch(() => {});
+  const firstExecuted = ovSharedPrefKeyText(OVSharedPrefKey.firstExecuted);
+  // The boot reads the preferences itself and says what fails there.
+  const firstRun = (() => {
+    try {
+      return window.localStorage.getItem(firstExecuted) === null;
+    } catch {
+      return false;
+    }
+  })();
+  if (firstRun) ovPreloadWelcomePage();
+}
 
 /** The guard whose body starts the app; nothing runs outside it. */
 export function createMainZoneGuard(): OKVZoneGuard {
@@ -24,6 +46,7 @@ export function createMainZoneGuard(): OKVZoneGuard {
     async () => {
       // The same line in every edition.
       _zoneLogger.log("appId: orvela.app03");
+      preloadFirstScreen();
       ovTransparentStatusBar(document);
       const overrides = [
         ...(await ovBrowserPlatformOverrides(window)),

@@ -23,8 +23,7 @@ export class OKVLogEntry {
   }
 
   toString(): string {
-    const names = `${this.logger.group.name.padEnd(5)}: ${this.logger.name.padEnd(15)}`;
-    return `${names.padEnd(21)} ${this.text}`;
+    return `${this.logger.prefix} ${this.text}`;
   }
 }
 
@@ -34,13 +33,17 @@ export class OKVLogger {
   private _kept: OKVLogEntry[] = [];
   private _head = 0;
   private _keptText = 0;
+  /** The group and logger names as every line starts with them. */
+  readonly prefix: string;
 
   constructor(
     readonly group: OKVLoggerGroup,
     readonly name: string,
     readonly capacity: number = okvLogEntryCapacity,
     readonly textCapacity: number = okvLogTextCapacity,
-  ) {}
+  ) {
+    this.prefix = `${group.name.padEnd(5)}: ${name.padEnd(15)}`.padEnd(21);
+  }
 
   /** The kept entries, newest first. */
   get entries(): OKVLogEntry[] {

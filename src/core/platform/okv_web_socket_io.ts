@@ -75,7 +75,9 @@ export class OKVWebSocketIO extends OKVWebSocket {
     onDone: OKVWebSocketDoneCallback,
   ) {
     super(onData, onDone);
-    webSocket.binaryType = "arraybuffer";
+    // The browser's socket would give frames as blobs; `ws` gives Node buffers, which are views
+    // and reach `onData` without the copy that asking it for array buffers makes of every frame.
+    if (webSocket.binaryType === "blob") webSocket.binaryType = "arraybuffer";
     // Subscribed before the socket opens, so no frame can slip past; every socket has an error
     // listener (under Node an error without one ends the process) and the close that follows an
     // error drives the end.

@@ -12,6 +12,12 @@ const logger = loggerGroup.logger("OVIdlePrefetch");
 
 let started = false;
 
+/**
+ * How long the page has shown its first screen before the fetches start: its entrance (the
+ * boot's switch to the routed app) and the store's opening go first.
+ */
+export const ovPrefetchDelayMs = 2000;
+
 /** The files the build listed for later, none outside a built page. */
 export function ovPrefetchList(doc: Document): readonly string[] {
   const text = doc.getElementById("ov-prefetch")?.textContent;
@@ -31,11 +37,15 @@ function idle(win: Window): Promise<void> {
   });
 }
 
-/** Starts the fetches once per page, at the first idle moment; a failed one stops the rest. */
+/**
+ * Starts the fetches once per page, at the first idle moment after `ovPrefetchDelayMs`; a failed
+ * one stops the rest.
+ */
 export function ovPrefetchAtIdle(win: Window): void {
   if (started) return;
   started = true;
   void (async () => {
+    await new Promise((done) => win.setTimeout(done, ovPrefetchDelayMs));
     await idle(win);
     ovLoadEveryScriptFont().catch((error: unknown) =>
       logger.log(`The other scripts' fonts failed to load: ${String(error)}`),

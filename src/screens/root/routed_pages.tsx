@@ -83,6 +83,11 @@ const ovDeleteAccountPage = ovLazyView<object>(
   (m) => (m as typeof import("../pages/delete_account/ov_delete_account_page")).OVDeleteAccountPage,
 );
 
+/** Starts fetching the welcome page, which a first run shows over the main page. */
+export function ovPreloadWelcomePage(): void {
+  ovWelcomePage.preload();
+}
+
 export const ovRoutedPages: OVPages = {
   OVSettingsPage: () => ovSettingsPage({}),
   OVUserPage: (userId, showActionBar) => ovUserPage({ userId, showActionBar }),

@@ -37,6 +37,11 @@ class ViewModule<P extends object> {
     fetches.push(() => (this.loaded === undefined ? this._fetch() : Promise.resolve()));
   }
 
+  /** Fetches the module now, unless it is in; the view shows the outcome. */
+  preload(): void {
+    if (this.loaded === undefined) this._fetch().catch(() => this.renew());
+  }
+
   /** A new attempt after a failed one. */
   renew(): void {
     this.lazy = lazy(this._fetch);
@@ -56,6 +61,13 @@ class ViewModule<P extends object> {
   };
 }
 
+/** A view drawn by a component of a module fetched on demand. */
+export interface OVLazyView<P extends object> {
+  (props: P): ReactNode;
+  /** Starts fetching the module before the view first shows; a failure is left to the view. */
+  preload(): void;
+}
+
 /**
  * The component `pick` takes from the module that `load` fetches, the first time it is shown.
  * Once fetched it draws at once wherever it is shown again.
@@ -64,9 +76,10 @@ export function ovLazyView<P extends object>(
   name: string,
   load: () => Promise<unknown>,
   pick: (module: unknown) => ComponentType<P>,
-): (props: P) => ReactNode {
+): OVLazyView<P> {
   const module = new ViewModule(name, load, pick);
-  return (props) => <LazyView module={module} props={props} />;
+  const view = (props: P) => <LazyView module={module} props={props} />;
+  return Object.assign(view, { preload: () => module.preload() });
 }
 
 function LazyView<P extends object>(o: { module: ViewModule<P>; props: P }): ReactNode {
