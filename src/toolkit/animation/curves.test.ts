@@ -14,6 +14,8 @@ test.each<[string, Curve, number, number]>([
   ["easeInOut", Curves.easeInOut, 0.5, 0.5],
   ["fastOutSlowIn", Curves.fastOutSlowIn, 0.5, 0.7756],
   ["easeOutCirc", Curves.easeOutCirc, 0.5, 0.9586],
+  ["easeOutSine", Curves.easeOutSine, 0.25, 0.3839],
+  ["easeOutSine", Curves.easeOutSine, 0.5, 0.7357],
   ["fastLinearToSlowEaseIn", Curves.fastLinearToSlowEaseIn, 0.5, 0.9883],
   ["easeInOutCirc", Curves.easeInOutCirc, 0.25, 0.0856],
   ["decelerate", Curves.decelerate, 0.3, 0.51],

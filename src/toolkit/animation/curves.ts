@@ -78,6 +78,7 @@ export const Curves = {
   easeInOut: new Cubic(0.42, 0, 0.58, 1),
   fastOutSlowIn: new Cubic(0.4, 0.0, 0.2, 1.0),
   easeOutCirc: new Cubic(0.075, 0.82, 0.165, 1.0),
+  easeOutSine: new Cubic(0.39, 0.575, 0.565, 1.0),
   easeInOutCirc: new Cubic(0.785, 0.135, 0.15, 0.86),
   fastLinearToSlowEaseIn: new Cubic(0.18, 1.0, 0.04, 1.0),
 } as const;

@@ -9,6 +9,11 @@ export interface ArenaMember {
   offer(sample: PointerSample): boolean;
   /** This member has the pointer, from the move `sample` on (none when claimed between moves). */
   accept(sample: PointerSample | undefined): void;
+  /**
+   * The pointer lifted while nobody had it: true takes the release (a tap). Members without it,
+   * and those after the one that took it, are rejected.
+   */
+  lift?(sample: PointerSample): boolean;
   /** Someone else has the pointer, or it lifted with nobody taking it. */
   reject(): void;
   /** The pointer moved, lifted or was cancelled while this member had it. */
@@ -107,8 +112,17 @@ export class GestureArena {
     this._contests.delete(pointer);
     if (contest === undefined) return;
     const winner = contest.winner;
-    if (winner !== undefined) guard(() => winner.end(sample));
-    else for (const seat of contest.seats) guard(() => seat.member.reject());
+    if (winner !== undefined) {
+      guard(() => winner.end(sample));
+      return;
+    }
+    let lifted = false;
+    for (const seat of contest.seats) {
+      guard(() => {
+        if (!lifted && seat.member.lift?.(sample) === true) lifted = true;
+        else seat.member.reject();
+      });
+    }
   }
 
   cancel(pointer: number): void {

@@ -4,6 +4,7 @@ import { GestureArena } from "./arena";
 import { DragRecognizer } from "./drag_recognizer";
 import { LongPressRecognizer } from "./long_press_recognizer";
 import type { PointerKind, PointerSample } from "./pointer";
+import { TapRecognizer } from "./tap_recognizer";
 import { VelocityTracker } from "./velocity_tracker";
 
 const at = (x: number, y: number, t: number, kind: PointerKind = "touch"): PointerSample => ({
@@ -179,5 +180,61 @@ describe("long press", () => {
     arena.move(1, at(25, 0, 116));
     scheduler.advance(600);
     expect(log).toEqual([]);
+  });
+});
+
+describe("tap", () => {
+  // A tap on a view inside a vertical list, as the arena sees them.
+  const setup = (kind: PointerKind = "touch") => {
+    const arena = new GestureArena();
+    const list = new DragRecognizer({ axis: "vertical" });
+    const tap = new TapRecognizer();
+    const log: string[] = [];
+    list.callbacks = { onStart: () => log.push("scroll") };
+    tap.callbacks = {
+      onTapDown: (s) => log.push(`down ${s.x},${s.y}`),
+      onTapUp: (s) => log.push(`up ${s.x},${s.y}`),
+      onTapCancel: () => log.push("cancel"),
+    };
+    arena.add(1, list.track(at(0, 0, 0, kind))!);
+    arena.add(1, tap.track(at(0, 0, 0, kind))!);
+    return { arena, tap, log };
+  };
+
+  test.each<[string, PointerKind, number, number, string[]]>([
+    ["a touch that stays within 18 px", "touch", 18, 0, ["down 0,0", "up 18,0"]],
+    ["a touch past 18 px sideways", "touch", 19, 0, ["down 0,0", "cancel"]],
+    ["a mouse within 2 px", "mouse", 2, 0, ["down 0,0", "up 2,0"]],
+    ["a mouse past 2 px", "mouse", 3, 0, ["down 0,0", "cancel"]],
+    ["a touch the list takes", "touch", 0, 30, ["down 0,0", "cancel", "scroll"]],
+  ])("%s", (_, kind, dx, dy, expected) => {
+    const { arena, log } = setup(kind);
+    arena.move(1, at(dx, dy, 16, kind));
+    arena.up(1, at(dx, dy, 32, kind));
+    expect(log).toEqual(expected);
+  });
+
+  test("a cancelled pointer cancels once; a disposed recognizer tracks nothing", () => {
+    const { arena, tap, log } = setup();
+    arena.move(1, at(25, 0, 16));
+    arena.cancel(1);
+    expect(log).toEqual(["down 0,0", "cancel"]);
+    tap.dispose();
+    expect(tap.track(at(0, 0, 100))).toBeUndefined();
+  });
+
+  test("of two nested taps only the inner one takes the release", () => {
+    const arena = new GestureArena();
+    const log: string[] = [];
+    for (const name of ["outer", "inner"]) {
+      const tap = new TapRecognizer();
+      tap.callbacks = {
+        onTapUp: () => log.push(`${name} up`),
+        onTapCancel: () => log.push(`${name} cancel`),
+      };
+      arena.add(1, tap.track(at(0, 0, 0))!);
+    }
+    arena.up(1, at(0, 0, 16));
+    expect(log).toEqual(["inner up", "outer cancel"]);
   });
 });
