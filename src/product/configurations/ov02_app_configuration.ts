@@ -1,5 +1,6 @@
 import { OVAppConfiguration } from "./ov_app_configuration";
 import { ov02DocumentPages } from "./ov_document_pages";
+import { orvelaStorePage } from "./ov_store_pages";
 import { OVWelcomeItem } from "./ov_welcome_item";
 import type { OVWelcomeTexts } from "./ov_welcome_texts";
 
@@ -9,6 +10,7 @@ export class OV02AppConfiguration extends OVAppConfiguration {
   readonly editionCode = "ov02";
   readonly currency = "JPY";
   readonly documentPages = ov02DocumentPages;
+  readonly storePage = orvelaStorePage;
 
   override welcomeSlides(texts: OVWelcomeTexts): OVWelcomeItem[] {
     const t = texts.ov02Welcome;

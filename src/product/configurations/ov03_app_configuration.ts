@@ -1,5 +1,6 @@
 import { OVAppConfiguration } from "./ov_app_configuration";
 import { ov03DocumentPages } from "./ov_document_pages";
+import { ov03StorePage } from "./ov_store_pages";
 import { OVWelcomeItem } from "./ov_welcome_item";
 import type { OVWelcomeTexts } from "./ov_welcome_texts";
 
@@ -9,6 +10,7 @@ export class OV03AppConfiguration extends OVAppConfiguration {
   readonly editionCode = "ov03";
   readonly currency = "USD";
   readonly documentPages = ov03DocumentPages;
+  readonly storePage = ov03StorePage;
 
   override welcomeSlides(texts: OVWelcomeTexts): OVWelcomeItem[] {
     const t = texts.ov03Welcome;

@@ -1,5 +1,6 @@
 import { OVAppConfiguration } from "./ov_app_configuration";
 import { palvoroDocumentPages } from "./ov_document_pages";
+import { orvelaStorePage } from "./ov_store_pages";
 
 export class OV04AppConfiguration extends OVAppConfiguration {
   readonly title = "Palvoro4®";
@@ -7,4 +8,5 @@ export class OV04AppConfiguration extends OVAppConfiguration {
   readonly editionCode = "ov04";
   readonly currency = "JPY";
   readonly documentPages = palvoroDocumentPages;
+  readonly storePage = orvelaStorePage;
 }

@@ -91,6 +91,12 @@ describe("welcomeSlides", () => {
   });
 });
 
+test("edition 03 has its own store page; 02, 04 and 05 share one", () => {
+  expect(new Set([ov02, ov04, ov05].map((c) => c!.storePage)).size).toBe(1);
+  expect(ov03!.storePage).not.toBe(ov02!.storePage);
+  for (const c of [ov02, ov03]) expect(new URL(c!.storePage).protocol).toBe("https:");
+});
+
 describe("documentPages", () => {
   test("editions 04 and 05 share one record; 02 and 03 have their own", () => {
     expect(ov04!.documentPages).toBe(ov05!.documentPages);

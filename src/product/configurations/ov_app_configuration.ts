@@ -26,6 +26,8 @@ export abstract class OVAppConfiguration {
   abstract readonly currency: string;
   /** The privacy policy, terms of service and terms of commerce of the edition. */
   abstract readonly documentPages: OVDocumentPages;
+  /** The edition's page in the app store, where an update is found. */
+  abstract readonly storePage: string;
 
   /** The title without its mark, as the app bars show it. */
   get displayTitle(): string {
