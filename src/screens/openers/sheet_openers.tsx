@@ -1,30 +1,118 @@
-// The members of the dialog family that lead into another flow: the sign-in guard, the coin
-// exchange and the identity review.
-
+// The members of the dialog family that lead into another flow: the sign-in guard, the sheet
+// about another user, the coin exchange and the identity review. Each sheet's module loads when
+// it is first opened.
+import type { ReactNode } from "react";
 import type { OVProviderReader } from "../../app/dialog_host";
-import { selfUserIdProvider } from "../../app/session/app_ctrl_providers";
+import { AdminExt } from "../../app/session/admin_ext";
+import { appCtrlProvider, selfUserIdProvider } from "../../app/session/app_ctrl_providers";
+import { selfIsAdminProvider } from "../../app/users/derived_flag_providers";
+import { loggerGroup } from "../../product/app_logger_group";
 import type { BuildContext } from "../../toolkit/build_context";
 import { OVDialogAction, ovShowAlert } from "../../ui/dialogs/show_alert";
+import { okvShowMaterialModalBottomSheet } from "../../ui/okv/modal_bottom_sheet";
 import { OKVCancelButton } from "../../ui/okv/widgets/okv_cancel_button";
-import { ovNotBuiltYet } from "./not_built_yet";
+
+const logger = loggerGroup.logger("OVBuildContext");
+
+/**
+ * Opens the sheet that `load` gives on `ctx`; on a context that is no longer mounted, before or
+ * after the sheet's module has loaded, it shows nothing, logs, and gives none.
+ */
+async function openSheet<T>(
+  ctx: BuildContext,
+  member: string,
+  load: () => Promise<(ctx: BuildContext) => ReactNode>,
+  o: { enableDrag?: boolean } = {},
+): Promise<T | undefined> {
+  const gone = () => {
+    logger.log(`${member}: the context is no longer mounted; nothing is shown`);
+    return undefined;
+  };
+  if (!ctx.mounted) return gone();
+  const build = await load();
+  if (!ctx.mounted) return gone();
+  return okvShowMaterialModalBottomSheet<T>(build, ctx, o);
+}
+
+// Stands in for a sheet whose screen is not built yet: names it and its arguments, and closes
+// with none.
+function notBuiltSheet(
+  ctx: BuildContext,
+  member: string,
+  sheet: string,
+  args: Readonly<Record<string, string>> = {},
+  o: { enableDrag?: boolean } = {},
+): Promise<undefined> {
+  return openSheet<never>(
+    ctx,
+    member,
+    async () => {
+      const { OVNotBuiltSheet } = await import("./not_built_sheet");
+      return () => <OVNotBuiltSheet sheet={sheet} args={args} />;
+    },
+    o,
+  ).then(() => undefined);
+}
 
 /**
  * True at once when somebody is signed in (read once); otherwise the sign-in sheet's result,
- * where no result counts as false.
+ * where no result counts as false. The sheet cannot be dragged away.
  */
-export function ensureSelfUser(_ctx: BuildContext, ref: OVProviderReader): Promise<boolean> {
-  if (ref.read(selfUserIdProvider) !== undefined) return Promise.resolve(true);
-  return ovNotBuiltYet("ensureSelfUser", "the sign-in sheet", false);
+export async function ensureSelfUser(ctx: BuildContext, ref: OVProviderReader): Promise<boolean> {
+  if (ref.read(selfUserIdProvider) !== undefined) return true;
+  await notBuiltSheet(ctx, "ensureSelfUser", "OVSignInOrSignUpWidget", {}, { enableDrag: false });
+  return false;
+}
+
+/**
+ * The sheet about another user: staff actions, report, block or unblock, cancel. Completes when
+ * it closes.
+ */
+export async function showUserMoreSheet(ctx: BuildContext, userId: string): Promise<void> {
+  const isAdmin = ctx.container.read(selfIsAdminProvider);
+  await openSheet(ctx, "showUserMoreSheet", async () => {
+    const { OVUserMoreSheet } = await import("./user_more_sheet");
+    return (sheet) => {
+      const close = () => sheet.navigatorOf().pop();
+      return (
+        <OVUserMoreSheet
+          userId={userId}
+          actions={{
+            isAdmin,
+            onAdmin: () => {
+              close();
+              void AdminExt.showAdminActionSheet(ctx.container.read(appCtrlProvider.notifier)).then(
+                (done) => {
+                  // The page the sheet was opened from closes too.
+                  if (done && ctx.mounted) ctx.navigatorOf().pop();
+                },
+              );
+            },
+            onReport: () => {
+              close();
+              void showReportSheet(ctx, userId);
+            },
+            onCancel: close,
+          }}
+        />
+      );
+    };
+  });
+}
+
+/** The report sheet about `userId`, over the page the user sheet was opened from. */
+function showReportSheet(ctx: BuildContext, userId: string): Promise<undefined> {
+  return notBuiltSheet(ctx, "showReportSheet", "OVReportSheet", { userId });
 }
 
 /** The exchange-coins sheet; completes when it closes. */
-export function showExchangeCoinsSheet(_ctx: BuildContext): Promise<void> {
-  return ovNotBuiltYet("showExchangeCoinsSheet", "the exchange-coins sheet", undefined);
+export async function showExchangeCoinsSheet(ctx: BuildContext): Promise<void> {
+  await notBuiltSheet(ctx, "showExchangeCoinsSheet", "OVExchangeCoinsSheet");
 }
 
 /** The identity review flow in a sheet; completes when it closes. */
-export function showIdentificationRequestSheet(_ctx: BuildContext): Promise<void> {
-  return ovNotBuiltYet("showIdentificationRequestSheet", "the identity review sheet", undefined);
+export async function showIdentificationRequestSheet(ctx: BuildContext): Promise<void> {
+  await notBuiltSheet(ctx, "showIdentificationRequestSheet", "OVIdentificationReviewPage");
 }
 
 /**

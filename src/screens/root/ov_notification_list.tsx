@@ -6,7 +6,7 @@ import { CurvedAnimation } from "../../toolkit/animation/animation";
 import { Curves } from "../../toolkit/animation/curves";
 import { EdgeInsets } from "../../toolkit/foundation/geometry";
 import { GlobalKey } from "../../toolkit/foundation/global_key";
-import { AnimatedList, type AnimatedListState } from "../../toolkit/react/animation/animated_list";
+import { AnimatedList, type AnimatedListState } from "../../toolkit/react/lists/animated_list";
 import { FadeTransition } from "../../toolkit/react/animation/fade_transition";
 import { SizeTransition } from "../../toolkit/react/animation/size_transition";
 import { useMediaQuery } from "../../toolkit/react/media/media_query_scope";

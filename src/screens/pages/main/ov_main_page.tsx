@@ -1,41 +1,50 @@
-// The first page of the root navigator, showing the chosen tab. Not built yet beyond that: a
-// placeholder naming the tab. The tab an edition starts on (invite or discover) is part of the
-// first screen; the others are modules of their own, fetched when first shown.
 import type { ReactNode } from "react";
-import { OVTab } from "../../../product/configurations/ov_tab";
-import { ovLazyView } from "../../widgets/lazy_view";
-import { OVPlaceholderPage } from "../../widgets/placeholder_page";
-import { OVDiscoverTab } from "./tabs/ov_discover_tab";
-import { OVInviteTab } from "./tabs/ov_invite_tab";
+import {
+  currentTabProvider,
+  navigationCtrlProvider,
+} from "../../../app/navigation/navigation_providers";
+import { appConfigurationProvider } from "../../../app/platform/platform_providers";
+import { OVConfigurationExt } from "../../../product/configurations/ov_configuration_ext";
+import type { OVTab } from "../../../product/configurations/ov_tab";
+import { useRead } from "../../../state/react/use_read";
+import { useWatch } from "../../../state/react/use_watch";
+import { useLocalizations } from "../../../ui/locs/okv_localizations_provider";
+import { OVTabBar } from "./ov_tab_bar";
+import { OVTabPagesStack } from "./ov_tab_pages";
+import { tabItemSpec } from "./tab_items";
 
-const ovLikesTab = ovLazyView(
-  "OVLikesTab",
-  () => import("./tabs/ov_likes_tab"),
-  (m) => (m as typeof import("./tabs/ov_likes_tab")).OVLikesTab,
-);
-const ovInboxTab = ovLazyView(
-  "OVInboxTab",
-  () => import("./tabs/ov_inbox_tab"),
-  (m) => (m as typeof import("./tabs/ov_inbox_tab")).OVInboxTab,
-);
-const ovMeTab = ovLazyView(
-  "OVMeTab",
-  () => import("./tabs/ov_me_tab"),
-  (m) => (m as typeof import("./tabs/ov_me_tab")).OVMeTab,
-);
-
-const tabViews: Readonly<Record<OVTab, () => ReactNode>> = {
-  [OVTab.invite]: () => <OVInviteTab />,
-  [OVTab.discover]: () => <OVDiscoverTab />,
-  [OVTab.likes]: () => ovLikesTab({}),
-  [OVTab.inbox]: () => ovInboxTab({}),
-  [OVTab.me]: () => ovMeTab({}),
-};
-
-export function OVMainPage(props: { readonly tab: OVTab }): ReactNode {
+/**
+ * The first page: the pages of the edition's tabs, all built, the current one shown, over the
+ * tab bar. `tab` is what the router read from the navigation state.
+ */
+export function OVMainPage(props: { tab: OVTab }): ReactNode {
+  const t = useLocalizations();
+  const configuration = useWatch(appConfigurationProvider);
+  const navigation = useRead(navigationCtrlProvider.notifier);
+  const tabs = OVConfigurationExt.tabs(configuration);
   return (
-    <OVPlaceholderPage page="OVMainPage" args={{ tab: `OVTab.${OVTab[props.tab]}` }}>
-      <section style={{ position: "relative", minHeight: 48 }}>{tabViews[props.tab]()}</section>
-    </OVPlaceholderPage>
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: "var(--ov-scaffold)",
+      }}
+    >
+      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <CurrentTabPages tabs={tabs} />
+      </div>
+      <OVTabBar
+        items={tabs.map((tab) => tabItemSpec(tab, t))}
+        selected={tabs.indexOf(props.tab)}
+        onTap={(index) => navigation.setTab(tabs[index]!)}
+      />
+    </div>
   );
+}
+
+function CurrentTabPages(props: { tabs: readonly OVTab[] }): ReactNode {
+  const current = useWatch(currentTabProvider);
+  return <OVTabPagesStack tabs={props.tabs} shown={props.tabs.indexOf(current)} />;
 }

@@ -1,8 +1,7 @@
-// Not built yet: says so in the main page's body.
+// The tab's page until its screen is built: it names itself; there is nothing to leave to.
 import type { ReactNode } from "react";
+import { OVPlaceholderPage } from "../../../widgets/placeholder_page";
 
-export function OVDiscoverTab(): ReactNode {
-  return (
-    <p style={{ margin: 0, font: "var(--ov-tt-bodyMedium)" }}>The discover tab is not built yet.</p>
-  );
+export function OVDiscoverPage(): ReactNode {
+  return <OVPlaceholderPage page="OVDiscoverPage" />;
 }

@@ -1,8 +1,7 @@
-// Not built yet: says so in the main page's body.
+// The tab's page until its screen is built: it names itself; there is nothing to leave to.
 import type { ReactNode } from "react";
+import { OVPlaceholderPage } from "../../../widgets/placeholder_page";
 
-export function OVLikesTab(): ReactNode {
-  return (
-    <p style={{ margin: 0, font: "var(--ov-tt-bodyMedium)" }}>The likes tab is not built yet.</p>
-  );
+export function OVLikesPage(): ReactNode {
+  return <OVPlaceholderPage page="OVLikesPage" />;
 }

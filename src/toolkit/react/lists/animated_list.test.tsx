@@ -5,7 +5,7 @@ import { afterEach, expect, test } from "vitest";
 import { GlobalKey } from "../../foundation/global_key";
 import { ManualFrameScheduler } from "../../testing/manual_scheduler";
 import { AnimatedList, type AnimatedListState } from "./animated_list";
-import { SchedulerScope } from "./scheduler_scope";
+import { SchedulerScope } from "../animation/scheduler_scope";
 
 afterEach(cleanup);
 
