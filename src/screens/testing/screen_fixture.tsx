@@ -1,6 +1,7 @@
 // A root navigator over a test's container (a real store behind it), under a catalogue and
 // edition 03's light theme, on a manual clock, whose first page is the screen under test; its
-// build context is held for opening sheets on it.
+// build context is held for opening sheets on it. `over` lies above the navigator, as the root
+// layers do; `media` is the phone's (390 x 844 by default).
 import { act, render } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
 import { rootNavigatorKey } from "../../app/globals";
@@ -10,7 +11,9 @@ import { OVAppConfigurationExt } from "../../product/configurations/ov_app_confi
 import type { ProviderContainer } from "../../state/provider_container";
 import { ProviderScope } from "../../state/react/provider_scope";
 import type { BuildContext } from "../../toolkit/build_context";
+import { defaultMediaQueryData, type MediaQueryData } from "../../toolkit/media/media_query_data";
 import { SchedulerScope } from "../../toolkit/react/animation/scheduler_scope";
+import { MediaQueryScope } from "../../toolkit/react/media/media_query_scope";
 import { Navigator } from "../../toolkit/react/navigation/navigator";
 import { useBuildContext } from "../../toolkit/react/navigation/use_build_context";
 import { ThemeScope } from "../../toolkit/react/theme/theme_scope";
@@ -36,7 +39,7 @@ export interface MountedScreen {
 export function mountScreen(
   container: ProviderContainer,
   view: ReactNode = null,
-  o: { scopes?: $OKVLocalizationScopes } = {},
+  o: { scopes?: $OKVLocalizationScopes; media?: Partial<MediaQueryData>; over?: ReactNode } = {},
 ): MountedScreen {
   const scheduler = new ManualFrameScheduler();
   const held: { ctx?: BuildContext } = {};
@@ -45,14 +48,17 @@ export function mountScreen(
     <StrictMode>
       <ProviderScope container={container}>
         <SchedulerScope scheduler={scheduler}>
-          <OKVLocalizationsProvider scopes={scopes}>
-            <ThemeScope theme={theme}>
-              <Navigator
-                navigatorKey={rootNavigatorKey}
-                pages={[{ build: () => <Holder held={held}>{view}</Holder> }]}
-              />
-            </ThemeScope>
-          </OKVLocalizationsProvider>
+          <MediaQueryScope data={{ ...defaultMediaQueryData, ...o.media }}>
+            <OKVLocalizationsProvider scopes={scopes}>
+              <ThemeScope theme={theme}>
+                <Navigator
+                  navigatorKey={rootNavigatorKey}
+                  pages={[{ build: () => <Holder held={held}>{view}</Holder> }]}
+                />
+                {o.over}
+              </ThemeScope>
+            </OKVLocalizationsProvider>
+          </MediaQueryScope>
         </SchedulerScope>
       </ProviderScope>
     </StrictMode>,

@@ -1,0 +1,134 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { navigationCtrlProvider } from "../../../app/navigation/navigation_providers";
+import { AppDbFixture } from "../../../app/testing/app_db_fixture";
+import { namingViews, screenViews } from "../../../app/testing/navigation_fixture";
+import { viewRegistryProvider } from "../../../app/view_registry";
+import { pbRelation, pbUser } from "../../../database/pb_interop/pb_fixtures";
+import { OVAppConfigurationExt } from "../../../product/configurations/ov_app_configuration_ext";
+import { OVTab } from "../../../product/configurations/ov_tab";
+import { useWatch } from "../../../state/react/use_watch";
+import { mountScreen } from "../../testing/screen_fixture";
+import { OVMainPage } from "./ov_main_page";
+
+afterEach(cleanup);
+
+// Counts the renders of the discover tab's page.
+const renders = vi.hoisted(() => ({ discover: 0 }));
+vi.mock("./placeholder_tabs/ov_discover_page", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./placeholder_tabs/ov_discover_page")>();
+  return {
+    OVDiscoverPage: () => {
+      renders.discover++;
+      return real.OVDiscoverPage();
+    },
+  };
+});
+
+const fixtures: AppDbFixture[] = [];
+afterEach(async () => {
+  for (const app of fixtures.splice(0)) await app.dispose();
+});
+
+async function booted(appId = "orvela.app03", selfUserId?: string): Promise<AppDbFixture> {
+  const app = new AppDbFixture([viewRegistryProvider.overrideWith(() => namingViews)]);
+  app.standIns.configuration = OVAppConfigurationExt.forAppId(appId);
+  fixtures.push(app);
+  await app.boot(selfUserId);
+  return app;
+}
+
+// The main page as the router builds it: with the navigation state's tab.
+function Routed() {
+  const tab = useWatch(navigationCtrlProvider).tab;
+  return <OVMainPage tab={tab} />;
+}
+
+const tabNames = () => screen.getAllByRole("tab").map((tab) => tab.getAttribute("aria-label"));
+const selectedTab = () =>
+  screen.queryAllByRole("tab", { selected: true }).map((tab) => tab.getAttribute("aria-label"));
+const badge = (tab: string) =>
+  screen.getByRole("tab", { name: tab }).querySelector<HTMLElement>("[data-count]")!;
+
+describe("tabs of the editions", () => {
+  test.each([
+    ["orvela.app02", ["Invite", "Discover", "Like", "Message", "Account"], "OVInvitePage"],
+    ["orvela.app03", ["Discover", "Like", "Message", "Account"], "OVDiscoverPage"],
+    ["orvela.app04", ["Invite", "Discover", "Like", "Message", "Account"], "OVInvitePage"],
+    ["orvela.app05", ["Invite", "Discover", "Like", "Message", "Account"], "OVInvitePage"],
+  ])("%s shows %j and starts on the first", async (appId, names, firstPage) => {
+    const app = await booted(appId);
+    mountScreen(app.container, <Routed />);
+    expect(tabNames()).toEqual(names);
+    expect(selectedTab()).toEqual([names[0]]);
+    expect(screen.getAllByRole("tablist")).toHaveLength(1);
+    // Every tab page is built; only the first shows.
+    await screen.findByRole("heading", { name: firstPage });
+    expect(await screen.findAllByRole("heading", { hidden: true })).toHaveLength(names.length);
+  });
+
+  test("a tap switches the tab and records it; the current tab's item records nothing", async () => {
+    const app = await booted();
+    mountScreen(app.container, <Routed />);
+    await screen.findByRole("heading", { name: "OVDiscoverPage" });
+    fireEvent.click(screen.getByRole("tab", { name: "Discover" }));
+    expect(screenViews(app.standIns)).toEqual([]);
+    fireEvent.click(screen.getByRole("tab", { name: "Message" }));
+    expect(selectedTab()).toEqual(["Message"]);
+    expect(screenViews(app.standIns)).toEqual(["inbox"]);
+    await screen.findByRole("heading", { name: "OVRelationsPage" });
+    expect(screen.queryByRole("heading", { name: "OVDiscoverPage" })).toBeNull();
+  });
+
+  test("a tab that is not in the edition's list selects no item", async () => {
+    const app = await booted();
+    mountScreen(app.container, <OVMainPage tab={OVTab.invite} />);
+    expect(selectedTab()).toEqual([]);
+    expect(screen.getByRole("tab", { name: "Discover" }).tabIndex).toBe(0);
+  });
+
+  test("arrow keys move to the next tab and choose it", async () => {
+    const app = await booted();
+    mountScreen(app.container, <Routed />);
+    const discover = screen.getByRole("tab", { name: "Discover" });
+    fireEvent.keyDown(discover, { key: "ArrowLeft" });
+    expect(selectedTab()).toEqual(["Account"]);
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Account");
+  });
+});
+
+describe("badges", () => {
+  const suggestion = (id: string) =>
+    app.store({
+      users: [pbUser(id, { profile: { mediaIds: [`m-${id}`] } })],
+      relations: [pbRelation("me", id, { likeReceived: 5n })],
+    });
+  let app: AppDbFixture;
+
+  test("signed out both counts are 0", async () => {
+    app = await booted();
+    mountScreen(app.container, <Routed />);
+    await screen.findByRole("heading", { name: "OVDiscoverPage" });
+    expect([badge("Like").dataset.count, badge("Message").dataset.count]).toEqual(["0", "0"]);
+  });
+
+  test("the likes badge counts suggestions, the inbox badge unread messages; a change renders no tab page", async () => {
+    app = await booted("orvela.app03", "me");
+    await app.store({ users: [pbUser("me")] });
+    await suggestion("u1");
+    await app.store({
+      users: [pbUser("u2")],
+      relations: [pbRelation("me", "u2", { inboxUpdated: 3n, messageReceivedUnread: 3 })],
+    });
+    mountScreen(app.container, <Routed />);
+    await expect.poll(() => badge("Like").dataset.count, { timeout: 3000 }).toBe("1");
+    await expect.poll(() => badge("Message").dataset.count, { timeout: 3000 }).toBe("3");
+    const headingBefore = screen.getByRole("heading", { name: "OVDiscoverPage" });
+    const rendersBefore = renders.discover;
+    await act(() => suggestion("u3"));
+    await expect.poll(() => badge("Like").dataset.count, { timeout: 3000 }).toBe("2");
+    expect(screen.getByRole("heading", { name: "OVDiscoverPage" })).toBe(headingBefore);
+    expect(renders.discover).toBe(rendersBefore);
+  });
+});
