@@ -5,13 +5,14 @@ import { DevProtocolService } from "./dev_protocol_service";
 import { DevServer } from "./dev_server";
 import type { DevMode } from "./dev_settings";
 import { type LocalSettings, splitLocalSettings } from "./local_settings";
+import { demoPhotoPool } from "./store/demo_photos";
 import { DevStore } from "./store/dev_store";
 import { makeLocalhostCertificate } from "./tls";
 
 export interface LocalServerOptions {
   /** 0 picks a free port. */
   readonly port: number;
-  /** The store's file (a fresh one is seeded with the demo users), or ":memory:". */
+  /** The store's file (a fresh one is seeded with the demo users and their photos), or ":memory:". */
   readonly db: string;
   /** Folder of the built app to serve. */
   readonly staticDir?: string;
@@ -33,7 +34,7 @@ export interface LocalServer {
 
 export async function startLocal(options: LocalServerOptions): Promise<LocalServer> {
   const { limits, protocol } = splitLocalSettings(options.settings ?? {});
-  const store = DevStore.open(options.db);
+  const store = DevStore.open(options.db, { photos: await demoPhotoPool() });
   const server = await DevServer.start({
     ...limits,
     port: options.port,

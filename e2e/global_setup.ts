@@ -1,6 +1,7 @@
 import { createServer } from "node:net";
 import { resolve } from "node:path";
 import type { TestProject } from "vitest/node";
+import { demoPhotoPool } from "../devserver/store/demo_photos";
 import { buildForLocal } from "../scripts/local_build";
 import { describeChromium, findChromium } from "./chromium";
 
@@ -30,7 +31,8 @@ export default async function setup(project: TestProject): Promise<void> {
   console.log(`chromium: ${describeChromium(await findChromium())}`);
   const port = await freePort();
   const outDir = resolve(import.meta.dirname, "../.tmp/e2e-dist");
-  await buildForLocal({ port, outDir, mode: "e2e" });
+  // The demo photos are made once here, not by the first test file's server.
+  await Promise.all([buildForLocal({ port, outDir, mode: "e2e" }), demoPhotoPool()]);
   project.provide("e2ePort", port);
   project.provide("e2eDist", outDir);
 }

@@ -8,6 +8,7 @@ import { fromBinary, toBinary } from "@bufbuild/protobuf";
 import Database from "better-sqlite3";
 import { type OKVClock, okvSystemClock } from "../../src/core/exts/okv_clock";
 import * as pb from "../../src/product/exts/protocol";
+import type { DemoPhoto } from "./demo_photos";
 import { seedDemoData } from "./demo_seed";
 import { DevChanges, type DevObjectKind } from "./dev_changes";
 import { DevPhoneAuth } from "./dev_phone_auth";
@@ -23,6 +24,8 @@ const stored = { writeUnknownFields: false };
 export interface DevStoreOptions {
   /** Where "now" comes from; tests move it. */
   readonly clock?: OKVClock;
+  /** The demo users' photos of a fresh store; none without. */
+  readonly photos?: readonly DemoPhoto[];
 }
 
 type Row = { body: Buffer };
@@ -70,7 +73,7 @@ export class DevStore {
     const store = new DevStore(db, options.clock ?? okvSystemClock);
     if (fresh) {
       db.transaction(() => {
-        seedDemoData(store);
+        seedDemoData(store, options.photos ?? []);
         seedDiscoverData(store);
         seedSuggestions(store);
       })();
