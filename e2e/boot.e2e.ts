@@ -15,7 +15,8 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-const mainPage = (page: Page) => page.getByRole("heading", { name: "OVMainPage" });
+/** The main page is found by its tab bar. */
+const mainPage = (page: Page) => page.getByRole("tablist");
 /** A fresh browser context is a first run: the welcome page lies over the main page. */
 const welcomePage = (page: Page) => page.getByRole("heading", { name: "OVWelcomePage" });
 /** Once the switch from the spinner has ended, the spinner is gone. */
@@ -35,8 +36,8 @@ test("the app boots to the main page of the edition's first tab and connects", a
   await welcomePage(page).waitFor({ state: "detached" });
   // The main page is the history's first entry, at "/".
   await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe("/");
-  expect(await page.getByText("OVTab.discover").count()).toBe(1);
-  expect(await page.getByText("This page is not built yet.").count()).toBe(1);
+  await page.getByRole("tab", { name: "Discover", selected: true }).waitFor();
+  await page.getByRole("heading", { name: "OVDiscoverPage" }).waitFor();
   await switched(page);
   await page.screenshot({ path: ".tmp/e2e-boot-main.png" });
 

@@ -23,6 +23,8 @@ interface Nav {
 }
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name });
+/** The main page is found by its tab bar. */
+const mainPage = (page: Page) => page.getByRole("tablist");
 const nav = (page: Page) => quietNavState<Nav>(page);
 const pushRoute = (page: Page, kind: string, ...args: string[]) =>
   page.evaluate(([k, ...a]) => window.__ovTest?.pushRoute?.(k as string, ...a), [kind, ...args]);
@@ -94,7 +96,7 @@ test("the first run's welcome entry, pushed without a user activation, is closed
   expect(await nav(page)).toMatchObject({ stack: ["welcome"], url: "/welcome" });
   await systemBack(page);
   await expect.poll(() => nav(page)).toMatchObject({ stack: [], url: "/" });
-  await heading(page, "OVMainPage").waitFor();
+  await mainPage(page).waitFor();
   await page.context().close();
 });
 
@@ -105,7 +107,7 @@ test("a reload at a user page starts on the first tab with nothing over the main
   const logged: string[] = [];
   page.on("console", (message) => logged.push(message.text()));
   await page.reload();
-  await heading(page, "OVMainPage").waitFor();
+  await mainPage(page).waitFor();
   expect(await nav(page)).toMatchObject({ tab: "discover", stack: [], url: "/" });
   expect(logged.some((line) => line.endsWith("paths is not empty [user, u1]"))).toBe(true);
   expect(await heading(page, "OVWelcomePage").count()).toBe(0);

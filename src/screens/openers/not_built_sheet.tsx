@@ -36,7 +36,7 @@ export function OVNotBuiltSheet(props: {
       </p>
       <button
         type="button"
-        onClick={() => ctx.navigatorOf().pop()}
+        onClick={() => ctx.route?.pop()}
         style={{
           alignSelf: "flex-start",
           border: "none",

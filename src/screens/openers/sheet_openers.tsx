@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import type { OVProviderReader } from "../../app/dialog_host";
 import { AdminExt } from "../../app/session/admin_ext";
 import { appCtrlProvider, selfUserIdProvider } from "../../app/session/app_ctrl_providers";
+import { dbUserProvider } from "../../app/users/db_row_providers";
 import { selfIsAdminProvider } from "../../app/users/derived_flag_providers";
 import { loggerGroup } from "../../product/app_logger_group";
 import type { BuildContext } from "../../toolkit/build_context";
@@ -22,7 +23,7 @@ async function openSheet<T>(
   ctx: BuildContext,
   member: string,
   load: () => Promise<(ctx: BuildContext) => ReactNode>,
-  o: { enableDrag?: boolean } = {},
+  o: { enableDrag?: boolean; label?: string } = {},
 ): Promise<T | undefined> {
   const gone = () => {
     logger.log(`${member}: the context is no longer mounted; nothing is shown`);
@@ -70,34 +71,40 @@ export async function ensureSelfUser(ctx: BuildContext, ref: OVProviderReader): 
  */
 export async function showUserMoreSheet(ctx: BuildContext, userId: string): Promise<void> {
   const isAdmin = ctx.container.read(selfIsAdminProvider);
-  await openSheet(ctx, "showUserMoreSheet", async () => {
-    const { OVUserMoreSheet } = await import("./user_more_sheet");
-    return (sheet) => {
-      const close = () => sheet.navigatorOf().pop();
-      return (
-        <OVUserMoreSheet
-          userId={userId}
-          actions={{
-            isAdmin,
-            onAdmin: () => {
-              close();
-              void AdminExt.showAdminActionSheet(ctx.container.read(appCtrlProvider.notifier)).then(
-                (done) => {
+  const name = ctx.container.read(dbUserProvider(userId))?.displayName ?? undefined;
+  await openSheet(
+    ctx,
+    "showUserMoreSheet",
+    async () => {
+      const { OVUserMoreSheet } = await import("./user_more_sheet");
+      return (sheet) => {
+        const close = () => sheet.route?.pop();
+        return (
+          <OVUserMoreSheet
+            userId={userId}
+            actions={{
+              isAdmin,
+              onAdmin: () => {
+                close();
+                void AdminExt.showAdminActionSheet(
+                  ctx.container.read(appCtrlProvider.notifier),
+                ).then((done) => {
                   // The page the sheet was opened from closes too.
-                  if (done && ctx.mounted) ctx.navigatorOf().pop();
-                },
-              );
-            },
-            onReport: () => {
-              close();
-              void showReportSheet(ctx, userId);
-            },
-            onCancel: close,
-          }}
-        />
-      );
-    };
-  });
+                  if (done && ctx.mounted) ctx.route?.pop();
+                });
+              },
+              onReport: () => {
+                close();
+                void showReportSheet(ctx, userId);
+              },
+              onCancel: close,
+            }}
+          />
+        );
+      };
+    },
+    { label: name },
+  );
 }
 
 /** The report sheet about `userId`, over the page the user sheet was opened from. */

@@ -38,13 +38,30 @@ const pill: CSSProperties = {
  * sets. Taps fall through it except in "Update required", where it opens the store page.
  */
 export function OVConnectionStateIndicator(): ReactNode {
-  const t = useLocalizations();
   const state = useWatch(clientStateProvider);
   const opacity = useWatch(connectionStateIndicatorOpacityProvider);
   const launcher = useRead(urlLauncherProvider);
   const configuration = useRead(appConfigurationProvider);
-  const look = connectionPillLook(state);
-  const text = t.syncClientState[OKVObjSyncClientState[state] as keyof typeof t.syncClientState];
+  return (
+    <OVConnectionPill
+      state={state}
+      opacity={opacity}
+      // A page that cannot open is logged by the launcher; nothing is shown.
+      onOpenStorePage={() => launcher.launchURL(new URL(configuration.storePage)).catch(() => {})}
+    />
+  );
+}
+
+/** The pill of one state at one opacity; `onOpenStorePage` is its tap in "Update required". */
+export function OVConnectionPill(props: {
+  state: OKVObjSyncClientState;
+  opacity: number;
+  onOpenStorePage: () => void;
+}): ReactNode {
+  const t = useLocalizations();
+  const look = connectionPillLook(props.state);
+  const text =
+    t.syncClientState[OKVObjSyncClientState[props.state] as keyof typeof t.syncClientState];
   const content = (
     <>
       <span style={{ display: "inline-flex", paddingRight: glyphGap }}>
@@ -63,7 +80,7 @@ export function OVConnectionStateIndicator(): ReactNode {
       role="status"
       style={{
         display: "inline-flex",
-        opacity,
+        opacity: props.opacity,
         transition: `opacity ${fade.duration}ms ${fade.curve.css}`,
         pointerEvents: look.opensStorePage ? "auto" : "none",
       }}
@@ -72,10 +89,7 @@ export function OVConnectionStateIndicator(): ReactNode {
         <button
           type="button"
           style={{ ...style, cursor: "pointer" }}
-          onClick={() => {
-            // A page that cannot open is logged by the launcher; nothing is shown.
-            launcher.launchURL(new URL(configuration.storePage)).catch(() => {});
-          }}
+          onClick={props.onOpenStorePage}
         >
           {content}
         </button>

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from "../foundation/listenable";
 import { AnimationController } from "../animation/animation_controller";
 import type { FrameScheduler } from "../animation/ticker";
+import { ChangeNotifier } from "../foundation/listenable";
 
 /** How long an item takes to come in or to leave, in milliseconds. */
 export const animatedListDuration = 300;

@@ -33,6 +33,8 @@ export interface OVTestHooks {
   pushRoute?: (kind: string, ...args: string[]) => void;
   /** The screen views the app has reported so far, oldest first. */
   screenViews?: () => string[];
+  /** Runs an opener of the dialog family on the root context, with its arguments. */
+  runOpener?: (member: string, ...args: string[]) => Promise<unknown>;
   /** The ids of the users in the app's local store. */
   storedUserIds?: () => Promise<string[]>;
 }

@@ -29,22 +29,33 @@ export function OVUserOnlineStateIndicator(props: {
   );
   const realtime = useWatch(isUserRealtimeOnlineProvider(props.userId));
   const color = ovOnlineStateColor(row, realtime, OKVDateTimeExt.clock.now());
+  return (
+    <OVOnlineDot color={color} glowing={isShownOnline(row, realtime)} diameter={props.diameter} />
+  );
+}
+
+/** A filled dot of `color` (ARGB), in pulsing rings while `glowing`. */
+export function OVOnlineDot(props: {
+  color: number;
+  glowing: boolean;
+  diameter: number;
+}): ReactNode {
   const dot = (
     <span
       aria-hidden="true"
-      data-online-dot={cssColor(color)}
+      data-online-dot={cssColor(props.color)}
       style={{
         display: "block",
         width: props.diameter,
         height: props.diameter,
         borderRadius: "50%",
-        background: cssColor(color),
+        background: cssColor(props.color),
       }}
     />
   );
-  if (!isShownOnline(row, realtime)) return dot;
+  if (!props.glowing) return dot;
   return (
-    <OVGlowAnimator glowColor={OKVColorExt.shiftLightness(color, glowLightness)}>
+    <OVGlowAnimator glowColor={OKVColorExt.shiftLightness(props.color, glowLightness)}>
       {dot}
     </OVGlowAnimator>
   );

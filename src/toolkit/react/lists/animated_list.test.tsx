@@ -4,8 +4,8 @@ import { StrictMode } from "react";
 import { afterEach, expect, test } from "vitest";
 import { GlobalKey } from "../../foundation/global_key";
 import { ManualFrameScheduler } from "../../testing/manual_scheduler";
-import { AnimatedList, type AnimatedListState } from "./animated_list";
 import { SchedulerScope } from "../animation/scheduler_scope";
+import { AnimatedList, type AnimatedListState } from "./animated_list";
 
 afterEach(cleanup);
 

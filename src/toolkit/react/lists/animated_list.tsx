@@ -6,12 +6,12 @@ import {
   useRef,
   useState,
 } from "react";
-import { AnimatedListModel } from "../../lists/animated_list_model";
 import type { Animation } from "../../animation/animation";
 import type { GlobalKey } from "../../foundation/global_key";
+import { AnimatedListModel } from "../../lists/animated_list_model";
+import { useScheduler } from "../animation/scheduler_scope";
 import { useListenable } from "../foundation/use_listenable";
 import { useBuildContext } from "../navigation/use_build_context";
-import { useScheduler } from "../animation/scheduler_scope";
 
 /** What the owner of the list's data tells it, through the list's key. */
 export interface AnimatedListState {
