@@ -5,6 +5,7 @@ import { databasePlatformProvider } from "../../src/app/platform/platform_provid
 import { OVRouter } from "../../src/app/router/ov_router";
 import { AppStandIns } from "../../src/app/testing/app_stand_ins";
 import { type OVViewRegistry, viewRegistryProvider } from "../../src/app/view_registry";
+import { $okvLocalizationScopeBuilderMap } from "../../src/core/locs/gen/okv_localization_scope_builder_map";
 import { BrowserDatabasePlatform } from "../../src/database/browser/browser_database_platform";
 import { ovViewRegistry } from "../../src/screens/root/view_registry";
 import { OVPlaceholderPage } from "../../src/screens/widgets/placeholder_page";
@@ -12,6 +13,7 @@ import { BrowserHistoryPort } from "../../src/toolkit/navigation/browser_history
 import { usePopGuard } from "../../src/toolkit/react/navigation/pop_guard";
 import { ThemeScope } from "../../src/toolkit/react/theme/theme_scope";
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
+import { OKVLocalizationsProvider } from "../../src/ui/locs/okv_localizations_provider";
 import type { Scenario } from "./scenario";
 
 const hooks = ovTestHooks();
@@ -35,6 +37,8 @@ const standIns = new AppStandIns();
 standIns.prefs.values.set("first_executed", "1735787045678000");
 const history = new BrowserHistoryPort({ base: `${location.pathname}${location.search}#` });
 const fill = { position: "absolute", inset: 0 } as const;
+// The main page's texts, there from the first build as the router's pages are.
+const english = $okvLocalizationScopeBuilderMap.get("en")!();
 
 export default {
   overrides: [
@@ -45,7 +49,9 @@ export default {
   ],
   view: () => (
     <ThemeScope theme={views.theme(standIns.configuration, "light")} style={fill}>
-      <OVRouter history={history} style={fill} />
+      <OKVLocalizationsProvider scopes={english}>
+        <OVRouter history={history} style={fill} />
+      </OKVLocalizationsProvider>
     </ThemeScope>
   ),
 } satisfies Scenario;

@@ -18,6 +18,7 @@ import { connectionPillLook } from "./connection_pill_look";
 
 const glyphSize = 15;
 const glyphGap = 4;
+const spinnerPadding = 3;
 const fade = Motion.indicatorFade;
 
 const pill: CSSProperties = {
@@ -66,7 +67,14 @@ export function OVConnectionPill(props: {
     <>
       <span style={{ display: "inline-flex", paddingRight: glyphGap }}>
         {look.leading === "spinner" ? (
-          <OKVCircularProgressIndicator size={glyphSize} color="#fff" strokeWidth={2} />
+          // The indicator pads itself by 3: it takes the glyph's square, drawn as large.
+          <span style={{ display: "inline-flex", margin: -spinnerPadding }}>
+            <OKVCircularProgressIndicator
+              size={glyphSize + 2 * spinnerPadding}
+              color="#fff"
+              strokeWidth={2}
+            />
+          </span>
         ) : (
           <EvaIcon glyph={look.leading} size={glyphSize} color="#fff" />
         )}
