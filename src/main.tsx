@@ -13,7 +13,6 @@ import { viewRegistryProvider } from "./app/view_registry";
 import { okvResolveLocale } from "./core/locs/okv_locale_resolution";
 import { OKVZoneGuard } from "./core/platform/okv_zone_guard";
 import { loggerGroup } from "./product/app_logger_group";
-import { installOpenerTestHooks } from "./screens/openers/opener_test_hooks";
 import { ovDialogHost } from "./screens/root/ov_dialog_host";
 import { ovPreloadWelcomePage } from "./screens/root/routed_pages";
 import { ovViewRegistry } from "./screens/root/view_registry";
@@ -49,7 +48,9 @@ export function createMainZoneGuard(): OKVZoneGuard {
       _zoneLogger.log("appId: orvela.app03");
       preloadFirstScreen();
       ovTransparentStatusBar(document);
-      if (import.meta.env.MODE === "e2e") installOpenerTestHooks();
+      if (import.meta.env.MODE === "e2e") {
+        void import("./screens/openers/opener_test_hooks").then((m) => m.installOpenerTestHooks());
+      }
       const overrides = [
         ...(await ovBrowserPlatformOverrides(window)),
         frameSchedulerProvider.overrideWith(() => browserScheduler),

@@ -1,6 +1,5 @@
 // The members of the dialog family that lead into another flow: the sign-in guard, the sheet
-// about another user, the coin exchange and the identity review. Each sheet's module loads when
-// it is first opened.
+// about another user, the coin exchange and the identity review.
 import type { ReactNode } from "react";
 import type { OVProviderReader } from "../../app/dialog_host";
 import { AdminExt } from "../../app/session/admin_ext";
@@ -12,47 +11,36 @@ import type { BuildContext } from "../../toolkit/build_context";
 import { OVDialogAction, ovShowAlert } from "../../ui/dialogs/show_alert";
 import { okvShowMaterialModalBottomSheet } from "../../ui/okv/modal_bottom_sheet";
 import { OKVCancelButton } from "../../ui/okv/widgets/okv_cancel_button";
+import { OVNotBuiltSheet } from "./not_built_sheet";
+import { OVUserMoreSheet } from "./user_more_sheet";
 
 const logger = loggerGroup.logger("OVBuildContext");
 
-/**
- * Opens the sheet that `load` gives on `ctx`; on a context that is no longer mounted, before or
- * after the sheet's module has loaded, it shows nothing, logs, and gives none.
- */
-async function openSheet<T>(
+/** Opens `build` on `ctx`; on a context that is no longer mounted it shows nothing and logs. */
+function openSheet<T>(
   ctx: BuildContext,
   member: string,
-  load: () => Promise<(ctx: BuildContext) => ReactNode>,
+  build: (ctx: BuildContext) => ReactNode,
   o: { enableDrag?: boolean; label?: string } = {},
 ): Promise<T | undefined> {
-  const gone = () => {
+  if (!ctx.mounted) {
     logger.log(`${member}: the context is no longer mounted; nothing is shown`);
-    return undefined;
-  };
-  if (!ctx.mounted) return gone();
-  const build = await load();
-  if (!ctx.mounted) return gone();
+    return Promise.resolve(undefined);
+  }
   return okvShowMaterialModalBottomSheet<T>(build, ctx, o);
 }
 
 // Stands in for a sheet whose screen is not built yet: names it and its arguments, and closes
 // with none.
-function notBuiltSheet(
+async function notBuiltSheet(
   ctx: BuildContext,
   member: string,
   sheet: string,
   args: Readonly<Record<string, string>> = {},
   o: { enableDrag?: boolean } = {},
 ): Promise<undefined> {
-  return openSheet<never>(
-    ctx,
-    member,
-    async () => {
-      const { OVNotBuiltSheet } = await import("./not_built_sheet");
-      return () => <OVNotBuiltSheet sheet={sheet} args={args} />;
-    },
-    o,
-  ).then(() => undefined);
+  await openSheet(ctx, member, () => <OVNotBuiltSheet sheet={sheet} args={args} />, o);
+  return undefined;
 }
 
 /**
@@ -72,37 +60,32 @@ export async function ensureSelfUser(ctx: BuildContext, ref: OVProviderReader): 
 export async function showUserMoreSheet(ctx: BuildContext, userId: string): Promise<void> {
   const isAdmin = ctx.container.read(selfIsAdminProvider);
   const name = ctx.container.read(dbUserProvider(userId))?.displayName ?? undefined;
+  const close = (sheet: BuildContext) => sheet.route?.pop();
   await openSheet(
     ctx,
     "showUserMoreSheet",
-    async () => {
-      const { OVUserMoreSheet } = await import("./user_more_sheet");
-      return (sheet) => {
-        const close = () => sheet.route?.pop();
-        return (
-          <OVUserMoreSheet
-            userId={userId}
-            actions={{
-              isAdmin,
-              onAdmin: () => {
-                close();
-                void AdminExt.showAdminActionSheet(
-                  ctx.container.read(appCtrlProvider.notifier),
-                ).then((done) => {
-                  // The page the sheet was opened from closes too.
-                  if (done && ctx.mounted) ctx.route?.pop();
-                });
+    (sheet) => (
+      <OVUserMoreSheet
+        userId={userId}
+        actions={{
+          isAdmin,
+          onAdmin: () => {
+            close(sheet);
+            void AdminExt.showAdminActionSheet(ctx.container.read(appCtrlProvider.notifier)).then(
+              (done) => {
+                // The page the sheet was opened from closes too.
+                if (done && ctx.mounted) ctx.route?.pop();
               },
-              onReport: () => {
-                close();
-                void showReportSheet(ctx, userId);
-              },
-              onCancel: close,
-            }}
-          />
-        );
-      };
-    },
+            );
+          },
+          onReport: () => {
+            close(sheet);
+            void showReportSheet(ctx, userId);
+          },
+          onCancel: () => close(sheet),
+        }}
+      />
+    ),
     { label: name },
   );
 }

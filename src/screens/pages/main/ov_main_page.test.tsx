@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { navigationCtrlProvider } from "../../../app/navigation/navigation_providers";
 import { AppDbFixture } from "../../../app/testing/app_db_fixture";
@@ -16,8 +16,8 @@ afterEach(cleanup);
 
 // Counts the renders of the discover tab's page.
 const renders = vi.hoisted(() => ({ discover: 0 }));
-vi.mock("./placeholder_tabs/ov_discover_page", async (importOriginal) => {
-  const real = await importOriginal<typeof import("./placeholder_tabs/ov_discover_page")>();
+vi.mock("./tabs/ov_discover_tab", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./tabs/ov_discover_tab")>();
   return {
     OVDiscoverPage: () => {
       renders.discover++;
@@ -65,7 +65,9 @@ describe("tabs of the editions", () => {
     expect(screen.getAllByRole("tablist")).toHaveLength(1);
     // Every tab page is built; only the first shows.
     await screen.findByRole("heading", { name: firstPage });
-    expect(await screen.findAllByRole("heading", { hidden: true })).toHaveLength(names.length);
+    await waitFor(() =>
+      expect(screen.getAllByRole("heading", { hidden: true })).toHaveLength(names.length),
+    );
   });
 
   test("a tap switches the tab and records it; the current tab's item records nothing", async () => {

@@ -22,7 +22,7 @@ export function MediaLayer(props: {
   const t = useLocalizations();
   const ref = useRef<HTMLImageElement>(null);
   const [load, setLoad] = useState<Load>("loading");
-  const { url } = props;
+  // Once per element: a new address is a new layer (the caller keys it by its address).
   useLayoutEffect(() => {
     const image = ref.current;
     if (image === null) return;
@@ -34,7 +34,7 @@ export function MediaLayer(props: {
     return () => {
       live = false;
     };
-  }, [url]);
+  }, []);
   if (load === "failed") {
     if (!props.failureNotice) return null;
     return (
@@ -46,7 +46,7 @@ export function MediaLayer(props: {
   return (
     <img
       ref={ref}
-      src={url}
+      src={props.url}
       alt=""
       decoding="async"
       data-media-layer={props.cacheKey}
