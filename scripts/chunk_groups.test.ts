@@ -47,17 +47,18 @@ function modules(): Map<string, string> {
   return where;
 }
 
-// What the first screen draws: the main page and the tab an edition starts on.
+// What the first screen draws: the main page with its tab bar, and the tab an edition starts on.
 const firstScreenPages = [
-  "src/screens/pages/main/ov_main_page.tsx",
   "src/screens/pages/main/tabs/ov_discover_tab.tsx",
   "src/screens/pages/main/tabs/ov_invite_tab.tsx",
 ];
+const isFirstScreenPage = (id: string) =>
+  firstScreenPages.includes(id) || /^src\/screens\/pages\/main\/[^/]+$/.test(id);
 
 describe("the chunks of the production build", () => {
   test("no other page or tab lands in the first screen, and each is a chunk of its own", () => {
     const pages = [...modules()].filter(
-      ([id]) => id.startsWith("src/screens/pages/") && !firstScreenPages.includes(id),
+      ([id]) => id.startsWith("src/screens/pages/") && !isFirstScreenPage(id),
     );
     expect(pages.length).toBeGreaterThanOrEqual(19);
     for (const [id, file] of pages) {

@@ -5,7 +5,7 @@ import { databasePlatformProvider } from "../../src/app/platform/platform_provid
 import { OVRouter } from "../../src/app/router/ov_router";
 import { AppStandIns } from "../../src/app/testing/app_stand_ins";
 import { type OVViewRegistry, viewRegistryProvider } from "../../src/app/view_registry";
-import { $okvLocalizationScopeBuilderMap } from "../../src/core/locs/gen/okv_localization_scope_builder_map";
+import { $okvLocalizationScopeLoaderMap } from "../../src/core/locs/gen/okv_localization_scope_loader_map";
 import { BrowserDatabasePlatform } from "../../src/database/browser/browser_database_platform";
 import { ovViewRegistry } from "../../src/screens/root/view_registry";
 import { OVPlaceholderPage } from "../../src/screens/widgets/placeholder_page";
@@ -38,7 +38,8 @@ standIns.prefs.values.set("first_executed", "1735787045678000");
 const history = new BrowserHistoryPort({ base: `${location.pathname}${location.search}#` });
 const fill = { position: "absolute", inset: 0 } as const;
 // The main page's texts, there from the first build as the router's pages are.
-const english = $okvLocalizationScopeBuilderMap.get("en")!();
+const loader = $okvLocalizationScopeLoaderMap.get("en")!;
+const english = loader.build(await loader.load());
 
 export default {
   overrides: [
