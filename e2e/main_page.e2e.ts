@@ -1,13 +1,10 @@
 // The main page, the pill and the banners of the built app against the local server, and the
 // gallery of the user views on the demo users' photos.
 
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
-import { brotliCompressSync } from "node:zlib";
 import { create } from "@bufbuild/protobuf";
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { demoMediaId, demoPhotosOf } from "../devserver/store/demo_seed";
 import { demoUserIds } from "../devserver/store/demo_users";
 import { RawClient } from "../devserver/testing/raw_client";
@@ -58,19 +55,21 @@ async function openApp(
   return page;
 }
 
-/** Once the switch from the boot's spinner has ended, no spinner is left but the pill's. */
-const switched = (page: Page) =>
-  page.waitForFunction(() =>
-    [...document.querySelectorAll("[role=progressbar]")].every((el) => el.closest("[role=status]")),
-  );
+// Once the switch from the boot's spinner has ended, no spinner is left but the pill's.
+const onlyThePillSpins = () =>
+  [...document.querySelectorAll("[role=progressbar]")].every((el) => el.closest("[role=status]"));
+const switched = (page: Page) => page.waitForFunction(onlyThePillSpins);
 const pill = (page: Page) => page.getByRole("status");
 const pillText = (page: Page) => pill(page).textContent();
 const pillOpacity = (page: Page) => pill(page).evaluate((el) => el.style.opacity);
 
-/** Runs the page's fake clock on, a tenth of a second at a time, until `check` holds. */
-async function runUntil(page: Page, check: () => Promise<boolean>): Promise<void> {
-  for (let waited = 0; waited < 15_000; waited += 100) {
-    if (await check()) return;
+/**
+ * Runs the page's fake clock on, a tenth of a second at a time, until `check` holds; gives how
+ * long it ran.
+ */
+async function runUntil(page: Page, check: () => Promise<boolean>): Promise<number> {
+  for (let ran = 0; ran < 15_000; ran += 100) {
+    if (await check()) return ran;
     await page.clock.runFor(100);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
@@ -311,9 +310,11 @@ describe("main page baselines", () => {
     // Once connected, the pill fades out, a second after the connect's requests.
     await runUntil(
       page,
-      async () => (await pill(page).count()) === 1 && (await pillOpacity(page)) === "0",
+      async () =>
+        (await pill(page).count()) === 1 &&
+        (await pillOpacity(page)) === "0" &&
+        (await page.evaluate(onlyThePillSpins)),
     );
-    await switched(page);
     await expectMatchesBaseline(page, `main_page_${colorScheme}`);
     await page.context().close();
   });

@@ -47,7 +47,7 @@ let mounted: ReturnType<typeof mountScreen>;
 beforeEach(() => {
   lines.length = 0;
   loggerGroup.logger("OVBuildContext").onObjectLog = (entry) => lines.push(entry.text);
-  mounted = mountScreen(app.container, () => <Page />);
+  mounted = mountScreen(app.container, <Page />);
 });
 afterEach(() => {
   cleanup();

@@ -16,7 +16,7 @@ afterAll(() => app.dispose());
 let mounted: ReturnType<typeof mountScreen>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  mounted = mountScreen(app.container, () => <p>page</p>, { over: <OVNotificationList /> });
+  mounted = mountScreen(app.container, <p>page</p>, { over: <OVNotificationList /> });
 });
 afterEach(() => {
   cleanup();
@@ -133,7 +133,7 @@ describe("bad input", () => {
   test("a list shown after banners arrived starts with them", () => {
     cleanup();
     insert({ title: "early" });
-    mounted = mountScreen(app.container, () => <p>page</p>, { over: <OVNotificationList /> });
+    mounted = mountScreen(app.container, <p>page</p>, { over: <OVNotificationList /> });
     expect(banner("early")).toBeTruthy();
   });
 });

@@ -80,15 +80,13 @@ describe("media layers", () => {
   ])("%s at quality %i, signed in %s: %j", async (mediaId, quality, signedIn, expected) => {
     if (mediaId !== "missing") await loaded(mediaId);
     if (!signedIn) app.setSelfUserId(undefined);
-    mountScreen(app.container, () => <OVMediaWidget mediaId={mediaId} quality={quality} />);
+    mountScreen(app.container, <OVMediaWidget mediaId={mediaId} quality={quality} />);
     expect(layers()).toEqual(expected);
   });
 
   test("a failing low picture shows the network strip; a failing higher one leaves the lower", async () => {
     await loaded("all");
-    mountScreen(app.container, () => (
-      <OVMediaWidget mediaId="all" quality={pb.MediaQuality.MDQ_HIGH} />
-    ));
+    mountScreen(app.container, <OVMediaWidget mediaId="all" quality={pb.MediaQuality.MDQ_HIGH} />);
     const layer = (key: string) => document.querySelector(`[data-media-layer="${key}"]`)!;
     act(() => fireEvent.error(layer("all-high")));
     expect(layers()).toEqual(["all-blurhash", "all-low", "all-medium"]);
@@ -99,9 +97,7 @@ describe("media layers", () => {
 
   test("a blurhash that does not decode is logged and leaves the card colour", async () => {
     await loaded("odd");
-    mountScreen(app.container, () => (
-      <OVMediaWidget mediaId="odd" quality={pb.MediaQuality.MDQ_LOW} />
-    ));
+    mountScreen(app.container, <OVMediaWidget mediaId="odd" quality={pb.MediaQuality.MDQ_LOW} />);
     expect(layers()).toEqual(["odd-low"]);
     expect(
       log.lines.some((line) => line.includes("Failed to decode the blurhash of media odd")),
@@ -110,14 +106,15 @@ describe("media layers", () => {
 
   test("the tap layer is a button named by the caller", async () => {
     const taps: string[] = [];
-    mountScreen(app.container, () => (
+    mountScreen(
+      app.container,
       <OVMediaWidget
         mediaId="bare"
         quality={pb.MediaQuality.MDQ_LOW}
         onTap={() => taps.push("tap")}
         tapLabel="Open the photo"
-      />
-    ));
+      />,
+    );
     fireEvent.click(screen.getByRole("button", { name: "Open the photo" }));
     expect(taps).toEqual(["tap"]);
   });
@@ -125,15 +122,16 @@ describe("media layers", () => {
 
 describe("users without rows", () => {
   test("a person icon, a faint dot, Offline, and not found", async () => {
-    mountScreen(app.container, () => (
+    mountScreen(
+      app.container,
       <>
         <OVUserMainMediaWidget userId="nobody" />
         <OVUserOnlineStateIndicator userId="nobody" diameter={10} />
         <UserOnlineStatusView userId="nobody" />
         <OVMediaPageView userId="nobody" />
         <OVUserNotFound />
-      </>
-    ));
+      </>,
+    );
     expect(document.querySelector('[role="img"]')?.textContent).toBe(String.fromCodePoint(0xe7fd));
     expect(
       [...document.querySelectorAll<HTMLElement>("[data-online-dot]")].map(
@@ -150,7 +148,7 @@ describe("users without rows", () => {
   ])("the tile of %s: title %j, subtitle %j", async (userId, title, subtitle) => {
     const row = app.heard(dbUserProvider(userId));
     if (userId !== "nobody") await until(() => row.last() !== undefined, "the row");
-    mountScreen(app.container, () => <OVUserTile userId={userId} />);
+    mountScreen(app.container, <OVUserTile userId={userId} />);
     expect(document.querySelector("[data-title]")?.textContent).toBe(title);
     // Everything the tile says but its avatar's icon.
     const said = document.body.textContent?.replace(String.fromCodePoint(0xe7fd), "");
@@ -167,12 +165,12 @@ describe("the penalty notice", () => {
     try {
       const notice = () =>
         document.querySelector<HTMLElement>("[data-penalty-notice]")?.style.opacity;
-      const first = mountScreen(app.container, () => <OVMediaPageView userId="penalized-a" />);
+      const first = mountScreen(app.container, <OVMediaPageView userId="penalized-a" />);
       expect(notice()).toBe("1");
       act(() => vi.advanceTimersByTime(1000));
       first.unmount();
       act(() => vi.advanceTimersByTime(0));
-      mountScreen(app.container, () => <OVMediaPageView userId="penalized-b" />);
+      mountScreen(app.container, <OVMediaPageView userId="penalized-b" />);
       act(() => vi.advanceTimersByTime(2999));
       expect(notice()).toBe("1");
       act(() => vi.advanceTimersByTime(1));
