@@ -1,5 +1,8 @@
 import { createContext } from "react";
-import { defaultMediaQueryData, type MediaQueryData } from "../../media/media_query_data";
+import { defaultMediaQueryStore, type MediaQueryStore } from "../../media/media_query_store";
 
-/** The media query of the nearest scope (a phone window without insets outside every scope). */
-export const MediaQueryContext = createContext<MediaQueryData>(defaultMediaQueryData);
+/**
+ * The media query of the nearest scope, as a store: a change renders only the views that
+ * subscribed to it, not every view below the scope.
+ */
+export const MediaQueryContext = createContext<MediaQueryStore>(defaultMediaQueryStore);

@@ -1,10 +1,23 @@
-import { type CSSProperties, type ReactNode, useContext } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { browserMediaSource } from "../../media/browser_media_source";
 import type { MediaQueryData } from "../../media/media_query_data";
+import { MediaQueryStore } from "../../media/media_query_store";
 import { useListenable } from "../foundation/use_listenable";
 import { MediaQueryContext } from "./media_query_context";
 
 function Provide(props: { data: MediaQueryData; children?: ReactNode }): ReactNode {
+  const [store] = useState(() => new MediaQueryStore(props.data));
+  // Current at once for the views this render reaches; the others (a page whose layer is kept)
+  // hear of it once committed.
+  store.stage(props.data);
+  useLayoutEffect(() => store.notify());
   const { padding, viewInsets } = props.data;
   const style = {
     display: "contents",
@@ -16,7 +29,7 @@ function Provide(props: { data: MediaQueryData; children?: ReactNode }): ReactNo
   } as CSSProperties;
   return (
     <div style={style}>
-      <MediaQueryContext value={props.data}>{props.children}</MediaQueryContext>
+      <MediaQueryContext value={store}>{props.children}</MediaQueryContext>
     </div>
   );
 }
@@ -36,7 +49,9 @@ export function MediaQueryScope(props: { data?: MediaQueryData; children?: React
   return <FromBrowser>{props.children}</FromBrowser>;
 }
 
-/** The media query of the nearest scope. */
+/** The media query of the nearest scope; the component renders again on every change of it. */
 export function useMediaQuery(): MediaQueryData {
-  return useContext(MediaQueryContext);
+  const store = useContext(MediaQueryContext);
+  const data = () => store.data;
+  return useSyncExternalStore(store.subscribe, data, data);
 }

@@ -1,11 +1,18 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode, useLayoutEffect, useState } from "react";
+import { createElement, type ReactNode, StrictMode, useLayoutEffect, useState } from "react";
 import { afterEach, describe, expect, test } from "vitest";
 import type { BuildContext, NavigatorState } from "../../build_context";
+import { EdgeInsets } from "../../foundation/geometry";
 import { GlobalKey } from "../../foundation/global_key";
+import {
+  copyMediaQueryData,
+  defaultMediaQueryData,
+  type MediaQueryData,
+} from "../../media/media_query_data";
 import { ManualFrameScheduler } from "../../testing/manual_scheduler";
 import { SchedulerScope } from "../animation/scheduler_scope";
+import { MediaQueryScope, useMediaQuery } from "../media/media_query_scope";
 import { showDialog } from "./dialog_route";
 import { Navigator } from "./navigator";
 import { usePopGuard } from "./pop_guard";
@@ -57,8 +64,38 @@ function Hold() {
   return null;
 }
 
+// Shows what it reads of the media query, and counts its commits as a counter does.
+function MediaProbe(props: { kind: string; read: () => number }) {
+  useLayoutEffect(() => {
+    commits[props.kind] = (commits[props.kind] ?? 0) + 1;
+  });
+  return (
+    <p>
+      {props.kind} {props.read()}
+    </p>
+  );
+}
+const mediaPages: Record<string, () => ReactNode> = {
+  size: function Size() {
+    const ctx = useBuildContext();
+    return <MediaProbe kind="size" read={() => ctx.mediaQuery.size.width} />;
+  },
+  inset: function Inset() {
+    const ctx = useBuildContext();
+    return <MediaProbe kind="inset" read={() => ctx.mediaQuery.viewInsets.bottom} />;
+  },
+  hook: function Hook() {
+    const media = useMediaQuery();
+    return <MediaProbe kind="hook" read={() => media.viewInsets.bottom} />;
+  },
+};
+
 type Page = { kind: string; label?: string };
-type Control = { setStack?: (s: Page[]) => void; stack: Page[] };
+type Control = {
+  setStack?: (s: Page[]) => void;
+  setMedia?: (m: MediaQueryData) => void;
+  stack: Page[];
+};
 
 // A navigator over a stack held in state, shortened by the pop handler as the app's is.
 function App(props: {
@@ -86,6 +123,8 @@ function App(props: {
           <Guarded />
         ) : page.kind === "chat" ? (
           <Scoped label={page.label ?? "chat"} />
+        ) : page.kind in mediaPages ? (
+          createElement(mediaPages[page.kind]!)
         ) : (
           <Counter label={page.label ?? page.kind} />
         ),
@@ -104,6 +143,13 @@ function App(props: {
   );
 }
 
+// The window's media query, changed as the keyboard moves; the views below are not rebuilt.
+function Media(props: { control: Control; children: ReactNode }) {
+  const [media, setMedia] = useState(defaultMediaQueryData);
+  props.control.setMedia = setMedia;
+  return <MediaQueryScope data={media}>{props.children}</MediaQueryScope>;
+}
+
 function mount(initial: Page[] = []) {
   const scheduler = new ManualFrameScheduler();
   const key = new GlobalKey<NavigatorState>("test navigator");
@@ -111,7 +157,9 @@ function mount(initial: Page[] = []) {
   const view = render(
     <StrictMode>
       <SchedulerScope scheduler={scheduler}>
-        <App initial={initial} navigatorKey={key} control={control} />
+        <Media control={control}>
+          <App initial={initial} navigatorKey={key} control={control} />
+        </Media>
       </SchedulerScope>
     </StrictMode>,
   );
@@ -121,6 +169,12 @@ function mount(initial: Page[] = []) {
     view,
     control,
     show: (stack: Page[]) => act(() => control.setStack?.(stack)),
+    inset: (bottom: number) =>
+      act(() =>
+        control.setMedia?.(
+          copyMediaQueryData(defaultMediaQueryData, { viewInsets: EdgeInsets.only({ bottom }) }),
+        ),
+      ),
     advance: (ms: number) => act(() => scheduler.advance(ms)),
     layers: () =>
       [...view.container.querySelectorAll("[data-ov-route]")].map((layer) => [
@@ -192,6 +246,20 @@ describe("pages", () => {
     nav.advance(75);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(commits).toEqual(before);
+  });
+
+  test("keyboard inset steps render only the pages that read the inset, with the new value", () => {
+    const nav = mount([{ kind: "size" }, { kind: "inset" }, { kind: "hook" }]);
+    nav.advance(300);
+    const before = { ...commits };
+    for (let step = 1; step <= 10; step++) nav.inset(step * 30);
+    const renders = Object.fromEntries(
+      ["main", "size", "inset", "hook"].map((k) => [k, (commits[k] ?? 0) - (before[k] ?? 0)]),
+    );
+    expect(renders).toEqual({ main: 0, size: 0, inset: 10, hook: 10 });
+    expect([screen.getByText(/^inset/).textContent, screen.getByText(/^hook/).textContent]).toEqual(
+      ["inset 300", "hook 300"],
+    );
   });
 
   test("pages under the top one are inert, and hidden once it is fully shown", () => {

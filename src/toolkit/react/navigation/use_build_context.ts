@@ -1,4 +1,4 @@
-import { useContext, useLayoutEffect, useRef } from "react";
+import { useContext, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import type { ProviderContainer } from "../../../state/provider_container";
 import { ProviderContainerContext } from "../../../state/react/container_context";
 import {
@@ -9,7 +9,8 @@ import {
   TextDirectionKey,
 } from "../../build_context";
 import { type InheritedKey, InheritedValues } from "../../foundation/inherited_key";
-import { defaultMediaQueryData, type MediaQueryData } from "../../media/media_query_data";
+import type { MediaQueryData } from "../../media/media_query_data";
+import { defaultMediaQueryStore, type MediaQueryStore } from "../../media/media_query_store";
 import { InheritedContext } from "../foundation/inherited";
 import { MediaQueryContext } from "../media/media_query_context";
 import { NavigatorContext, type NavigatorLink, RouteContext } from "./navigator_context";
@@ -17,7 +18,7 @@ import { NavigatorContext, type NavigatorLink, RouteContext } from "./navigator_
 interface Ambient {
   readonly navigator: NavigatorLink | undefined;
   readonly route: RouteHandle | undefined;
-  readonly mediaQuery: MediaQueryData;
+  readonly media: MediaQueryStore;
   readonly values: InheritedValues;
   readonly container: ProviderContainer | null;
 }
@@ -27,10 +28,16 @@ class ElementBuildContext implements BuildContext {
   ambient: Ambient = {
     navigator: undefined,
     route: undefined,
-    mediaQuery: defaultMediaQueryData,
+    media: defaultMediaQueryStore,
     values: InheritedValues.empty,
     container: null,
   };
+  // The media fields read through this context so far: only a change of one of them renders the
+  // component again. Reads in handlers count too; they cost a render at most.
+  private readonly _mediaRead = new Set<keyof MediaQueryData>();
+  private _mediaView: { data: MediaQueryData; view: MediaQueryData } | undefined;
+  private _mediaSeen: MediaQueryData | undefined;
+  private _mediaVersion = 0;
 
   navigatorOf(options: { root?: boolean } = {}): NavigatorState {
     let link = this.ambient.navigator;
@@ -43,8 +50,37 @@ class ElementBuildContext implements BuildContext {
     return this.ambient.route;
   }
 
+  /** The scope's current media query, read field by field so that a render subscribes to them. */
   get mediaQuery(): MediaQueryData {
-    return this.ambient.mediaQuery;
+    const data = this.ambient.media.data;
+    if (this._mediaView?.data !== data) this._mediaView = { data, view: this._recording(data) };
+    return this._mediaView.view;
+  }
+
+  /** A number that moves on whenever a media field read so far changes in `store`. */
+  mediaVersion(store: MediaQueryStore): number {
+    const data = store.data;
+    const seen = this._mediaSeen;
+    if (data === seen) return this._mediaVersion;
+    if (seen !== undefined && [...this._mediaRead].some((k) => !sameField(seen[k], data[k]))) {
+      this._mediaVersion++;
+    }
+    this._mediaSeen = data;
+    return this._mediaVersion;
+  }
+
+  private _recording(data: MediaQueryData): MediaQueryData {
+    const view = {};
+    for (const key of mediaFields) {
+      Object.defineProperty(view, key, {
+        enumerable: true,
+        get: () => {
+          this._mediaRead.add(key);
+          return data[key];
+        },
+      });
+    }
+    return view as MediaQueryData;
   }
 
   get textDirection(): TextDirection {
@@ -62,6 +98,22 @@ class ElementBuildContext implements BuildContext {
   }
 }
 
+const mediaFields = Object.keys({
+  size: true,
+  devicePixelRatio: true,
+  viewPadding: true,
+  viewInsets: true,
+  padding: true,
+  platformBrightness: true,
+  textScale: true,
+} satisfies Record<keyof MediaQueryData, true>) as (keyof MediaQueryData)[];
+
+function sameField(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const equals = (a as { equals?: (other: unknown) => boolean } | null)?.equals;
+  return typeof equals === "function" && equals.call(a, b);
+}
+
 /**
  * This component's build context: one object for its whole life, holding what was above it at
  * the latest commit. `ownNavigator` is for a navigator's own handle, whose nearest navigator is
@@ -74,7 +126,7 @@ export function useBuildContext(options: { ownNavigator?: NavigatorState } = {})
   const ambient: Ambient = {
     navigator: own === undefined ? outer : { navigator: own, parent: outer },
     route: useContext(RouteContext),
-    mediaQuery: useContext(MediaQueryContext),
+    media: useContext(MediaQueryContext),
     values: useContext(InheritedContext),
     container: useContext(ProviderContainerContext),
   };
@@ -84,6 +136,9 @@ export function useBuildContext(options: { ownNavigator?: NavigatorState } = {})
     ref.current.ambient = ambient;
   }
   const context = ref.current;
+  const media = ambient.media;
+  const mediaVersion = () => context.mediaVersion(media);
+  useSyncExternalStore(media.subscribe, mediaVersion, mediaVersion);
   useLayoutEffect(() => {
     context.ambient = ambient;
   });
