@@ -5,14 +5,13 @@ import { act, cleanup, fireEvent, screen, within } from "@testing-library/react"
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { dialogHostProvider } from "../../../app/dialog_host";
-import { rootNavigatorKey } from "../../../app/globals";
 import { AppDbFixture } from "../../../app/testing/app_db_fixture";
 import { ScriptedDialogHost } from "../../../app/testing/scripted_dialog_host";
 import { dbRelationWithProvider, dbUserCtrlProvider } from "../../../app/users/db_row_providers";
 import { until } from "../../../core/object_sync/testing/sync_client_fixture";
 import { pbRelation, pbUser } from "../../../database/pb_interop/pb_fixtures";
 import { Navigator } from "../../../toolkit/react/navigation/navigator";
-import { renderScreen } from "../../testing/phone_screen_fixture";
+import { mountScreen } from "../../testing/screen_fixture";
 import { OVUserActionBarWidget } from "./ov_user_action_bar_widget";
 
 let host: ScriptedDialogHost;
@@ -66,7 +65,7 @@ describe("by the relation", () => {
       const ctrl = app.container.read(dbUserCtrlProvider("u1").notifier);
       ctrl.state = ctrl.state.copyWith({ [busy]: true });
     }
-    renderScreen(app.container, () => <OVUserActionBarWidget userId="u1" />);
+    mountScreen(app.container, <OVUserActionBarWidget userId="u1" />);
     const favorited = "favoriteSent" in relation;
     await until(() => buttons()[2]?.pressed === (favorited || undefined), "the favourite");
     expect(buttons()).toEqual([
@@ -91,20 +90,19 @@ describe("by the relation", () => {
       users: [pbUser("me"), pbUser("u1")],
       relations: [pbRelation("me", "u1", { blockSent: t, likeSent: t, favoriteSent: t })],
     });
-    renderScreen(app.container, () => <OVUserActionBarWidget userId="u1" />);
+    mountScreen(app.container, <OVUserActionBarWidget userId="u1" />);
     await until(() => buttons().length === 1, "the blocked bar");
     expect(buttons()).toEqual([{ name: "On block", acts: false }]);
   });
 });
 
-// The bar on a user page over the main page, in a navigator whose pages follow a list.
+// The bar on a user page over a main page, in a navigator of its own whose pages follow a list.
 let pagesShown: string[] = [];
 function Pages() {
   const [stack, setStack] = useState(["user"]);
   pagesShown = stack;
   return (
     <Navigator
-      navigatorKey={rootNavigatorKey}
       pages={[
         { build: () => <p>main page</p> },
         ...stack.map((name, i) => ({
@@ -124,7 +122,7 @@ function Pages() {
 
 describe("signed out", () => {
   beforeEach(() => app.boot());
-  const mountPages = () => renderScreen(app.container, () => null, <Pages />);
+  const mountPages = () => mountScreen(app.container, <Pages />);
 
   test.each([
     ["Message", true, "main page"],

@@ -8,7 +8,7 @@ import type { User } from "../../../../database/tables/gen/users";
 import { fullUser, minimalUser, withFields } from "../../../../database/testing/row_fixtures";
 import { OVAppConfigurationExt } from "../../../../product/configurations/ov_app_configuration_ext";
 import { IncomeRange } from "../../../../product/exts/protocol";
-import { renderScreen } from "../../../testing/phone_screen_fixture";
+import { mountScreen } from "../../../testing/screen_fixture";
 import { BasicProfileView } from "./basic_profile_view";
 
 const fixtures: AppDbFixture[] = [];
@@ -22,7 +22,7 @@ async function shownFor(user: User, appId = "orvela.app03") {
   const app = new AppDbFixture();
   app.standIns.configuration = OVAppConfigurationExt.forAppId(appId);
   fixtures.push(app);
-  renderScreen(app.container, () => <BasicProfileView user={user} />);
+  mountScreen(app.container, <BasicProfileView user={user} />);
   // The view waits for the ISO tables the first time.
   await screen.findByText("Basic info");
   return [...document.querySelectorAll("section")].map((section) => ({

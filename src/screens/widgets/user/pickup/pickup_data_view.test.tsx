@@ -11,7 +11,7 @@ import { dbUserInsightProvider } from "../../../../app/users/db_user_insight_pro
 import { until } from "../../../../core/object_sync/testing/sync_client_fixture";
 import { pbUser } from "../../../../database/pb_interop/pb_fixtures";
 import * as pb from "../../../../product/exts/protocol";
-import { renderScreen } from "../../../testing/phone_screen_fixture";
+import { mountScreen } from "../../../testing/screen_fixture";
 import { PickupDataView } from "./pickup_data_view";
 
 const L = pb.MembershipLevel;
@@ -36,7 +36,7 @@ async function open(level: pb.MembershipLevel, accountType = pb.UserAccountType.
   });
   const heard = app.heard(dbUserProvider("u1"));
   await until(() => heard.last() !== undefined, "the row of u1");
-  const view = renderScreen(app.container, () => <PickupDataView userId="u1" />);
+  const view = mountScreen(app.container, <PickupDataView userId="u1" />);
   await screen.findByText("Login Time Trends", { selector: "h3" });
   return view;
 }
@@ -89,7 +89,7 @@ test("an insight that fails shows the error overlay instead of the content", asy
     dbUserInsightProvider("u1").overrideWith(() => Promise.reject(new Error("store closed"))),
   ]);
   await failing.boot("me");
-  renderScreen(failing.container, () => <PickupDataView userId="u1" />);
+  mountScreen(failing.container, <PickupDataView userId="u1" />);
   const alert = await screen.findByRole("alert");
   expect(alert.textContent).toContain("Error");
   expect(alert.textContent).toContain("store closed");
