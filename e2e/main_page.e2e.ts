@@ -90,7 +90,7 @@ describe("the tab bar", () => {
       height: 3,
     });
     await page.getByRole("tab", { name: "Like" }).click();
-    await page.getByRole("heading", { name: "OVLikesPage" }).waitFor();
+    await page.getByRole("heading", { name: "Please login" }).waitFor();
     const moved = await finishCssTransitions(page, "[data-tab-indicator]");
     expect(moved.map((t) => [t.property, t.duration, t.easing])).toEqual([
       ["transform", 300, "cubic-bezier(0.785, 0.135, 0.15, 0.86)"],
@@ -328,7 +328,9 @@ test("the tabs after the first and the openers are chunks of their own, fetched 
       performance
         .getEntriesByType("resource")
         .map((entry) => entry as PerformanceResourceTiming)
-        .filter((entry) => /\/(ov_(likes|inbox|me)_tab|sheet_openers)-[\w-]+\.js$/.test(entry.name))
+        .filter((entry) =>
+          /\/(ov_(inbox|me)_tab|ov_likes_page|sheet_openers)-[\w-]+\.js$/.test(entry.name),
+        )
         .map((entry) => ({
           file: entry.name.replace(/^.*\//, ""),
           bytes: entry.decodedBodySize,
@@ -340,7 +342,7 @@ test("the tabs after the first and the openers are chunks of their own, fetched 
     [...new Set((await chunks()).map((chunk) => chunk.file.replace(/-[\w-]+\.js$/, "")))].sort();
   await expect
     .poll(names, poll)
-    .toEqual(["ov_inbox_tab", "ov_likes_tab", "ov_me_tab", "sheet_openers"]);
+    .toEqual(["ov_inbox_tab", "ov_likes_page", "ov_me_tab", "sheet_openers"]);
   // Not among the scripts and preloads of the first screen (only in the list for later).
   const html = await page.evaluate(async () => (await fetch("/")).text());
   for (const chunk of await chunks()) {

@@ -9,8 +9,8 @@ import { OVInvitePage } from "./tabs/ov_invite_tab";
 
 const likes = ovLazyView(
   "OVLikesPage",
-  () => import("./tabs/ov_likes_tab"),
-  (m) => (m as typeof import("./tabs/ov_likes_tab")).OVLikesPage,
+  () => import("../tabs/likes/ov_likes_page"),
+  (m) => (m as typeof import("../tabs/likes/ov_likes_page")).OVLikesPage,
 );
 const inbox = ovLazyView(
   "OVRelationsPage",

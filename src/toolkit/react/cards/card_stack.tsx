@@ -71,11 +71,17 @@ export function CardStack(props: CardStackProps): ReactNode {
     const measure = () => {
       model.width = el.clientWidth;
     };
+    // A picture on a card would start the browser's own drag of it under a mouse.
+    const noNativeDrag = (event: Event) => event.preventDefault();
     measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
+    el.addEventListener("dragstart", noNativeDrag);
+    const observer =
+      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener("dragstart", noNativeDrag);
+      observer?.disconnect();
+    };
   }, [model]);
 
   const [drag] = useState(() => new DragRecognizer({ axis: "horizontal" }));
