@@ -114,7 +114,6 @@ test("once the rest is fetched at idle, every page opens with the network gone",
   await page.context().setOffline(true);
   for (const [kind, name, ...args] of [
     ["OVRouteSettings", "OVSettingsPage"],
-    ["OVUserRoute", "OVUserPage", "u1"],
     ["OVMessagesRoute", "OVMessagesPage", "u2"],
     ["OVReportListPageRoute", "OVReportList", "u3"],
     ["OVDeleteAccountRoute", "OVDeleteAccountPage"],
@@ -123,6 +122,9 @@ test("once the rest is fetched at idle, every page opens with the network gone",
     await pushRoute(page, kind, ...args);
     await heading(page, name).waitFor();
   }
+  // A built page shows itself: the user page of an id without a row says so.
+  await pushRoute(page, "OVUserRoute", "u1");
+  await page.getByText("User not found.").first().waitFor();
   expect(await page.getByRole("alert").count()).toBe(0);
   await page.context().close();
 });

@@ -39,12 +39,6 @@ function Stack(props: { page: ReactNode }): ReactNode {
 }
 
 const cases: [keyof OVPages, ReactNode, string[], string][] = [
-  [
-    "OVUserPage",
-    ovRoutedPages.OVUserPage("user-1", true),
-    ["userId", "user-1", "showActionBar", "true"],
-    "Back",
-  ],
   ["OVMessagesPage", ovRoutedPages.OVMessagesPage("user-2"), ["partnerUserId", "user-2"], "Back"],
   ["OVReportList", ovRoutedPages.OVReportList("user-3"), ["reportedUserId", "user-3"], "Back"],
   ["OVWelcomePage", ovRoutedPages.OVWelcomePage(), [], "Start"],
@@ -71,9 +65,14 @@ test.each(cases)(
   },
 );
 
-test("every page of the routes has its placeholder", async () => {
+// Built pages are tested beside their own code.
+const built: readonly (keyof OVPages)[] = ["OVUserPage"];
+
+test("every page of the routes not built yet has its placeholder", async () => {
   const frames = new ManualFrameScheduler();
-  const names = Object.keys(ovRoutedPages) as (keyof OVPages)[];
+  const names = (Object.keys(ovRoutedPages) as (keyof OVPages)[]).filter(
+    (name) => !built.includes(name),
+  );
   for (const name of names) {
     const build = ovRoutedPages[name] as (...args: string[]) => ReactNode;
     const view = render(

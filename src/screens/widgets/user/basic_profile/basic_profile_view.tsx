@@ -5,6 +5,7 @@ import { appConfigurationProvider } from "../../../../app/platform/platform_prov
 import { OKVLocalizationsContextExt } from "../../../../core/locs/okv_localizations_context_ext";
 import type { User } from "../../../../database/tables/gen/users";
 import { useWatch } from "../../../../state/react/use_watch";
+import { Expanded, Flexible } from "../../../../toolkit/react/foundation/flex";
 import { useBuildContext } from "../../../../toolkit/react/navigation/use_build_context";
 import { useTheme } from "../../../../toolkit/react/theme/theme_scope";
 import { textStyleCss } from "../../../../toolkit/theme/text_style_css";
@@ -67,24 +68,26 @@ function BasicProfileRowTile(props: { row: BasicProfileRow }): ReactNode {
       />
     );
   }
-  const flexible = row.kind === "flexible";
+  const value = (
+    <span
+      data-value=""
+      style={{
+        ...textStyleCss(theme.textTheme.bodyMedium),
+        textAlign: "end",
+        overflowWrap: "anywhere",
+      }}
+    >
+      {row.value}
+    </span>
+  );
+  // A set's labels share the row with the label and wrap; a single value keeps its width and
+  // gives way only when the row is too narrow for it.
   return (
     <OKVListTile
       title={row.label}
       enabled
       trailing={
-        <span
-          data-value=""
-          style={{
-            ...textStyleCss(theme.textTheme.bodyMedium),
-            flex: flexible ? "1 1 0" : "0 1 auto",
-            maxWidth: flexible ? undefined : "60%",
-            textAlign: "end",
-            overflowWrap: "anywhere",
-          }}
-        >
-          {row.value}
-        </span>
+        row.kind === "flexible" ? <Expanded>{value}</Expanded> : <Flexible>{value}</Flexible>
       }
     />
   );
