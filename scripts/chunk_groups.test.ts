@@ -2,7 +2,7 @@
 // screen does not draw may land in the first screen's files, and each page is a chunk of its own.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, relative, resolve } from "node:path";
+import { join, posix, relative, resolve } from "node:path";
 import { build, mergeConfig, type Rolldown } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { readBuildSettings } from "../src/product/configurations/build_settings";
@@ -63,8 +63,10 @@ describe("the chunks of the production build", () => {
     expect(pages.length).toBeGreaterThanOrEqual(19);
     for (const [id, file] of pages) {
       expect(first.has(file), `${id} is in ${file}`).toBe(false);
+      // A page's sections in files beside it go with the page's own chunk.
       const chunk = bundle[file] as Rolldown.OutputChunk;
-      expect(relative(root, chunk.facadeModuleId ?? "").replaceAll("\\", "/")).toBe(id);
+      const facade = relative(root, chunk.facadeModuleId ?? "").replaceAll("\\", "/");
+      expect(posix.dirname(facade), `${id} is in the chunk of ${facade}`).toBe(posix.dirname(id));
     }
   });
 
