@@ -27,8 +27,6 @@ const editButtonPadding = EdgeInsets.symmetric({ horizontal: 18, vertical: 10 })
 const fill = { position: "absolute", inset: 0 } as const;
 
 export function OVLikesPage(): ReactNode {
-  // The cards name places; fetched before any is built.
-  useIso3166();
   const t = useLocalizations();
   const signedIn = useWatch(selfUserIdProvider) !== undefined;
   if (!signedIn) {
@@ -45,6 +43,8 @@ export function OVLikesPage(): ReactNode {
 }
 
 function Suggested(): ReactNode {
+  // The cards name places; fetched before any is built.
+  useIso3166();
   const t = useLocalizations();
   const ctx = useBuildContext();
   const ids = useWatch(dbQueryRelationsIdsProvider(suggestions));
