@@ -31,7 +31,12 @@ const levelLadder = [
 
 export const handleDebugAction: DevRequestHandler<"debugAction"> = (action, context) => {
   const self = requireSelf(context);
-  if (context.mode === "production" && !PBUserAdminExt.canAccessDeveloperPage(self.accountType)) {
+  // The server's mode stands for the client's environment: the one rule decides both sides.
+  const environment =
+    context.mode === "production"
+      ? pb.DeploymentEnvironment.DEP_PRODUCTION
+      : pb.DeploymentEnvironment.DEP_DEVELOPMENT;
+  if (!PBUserAdminExt.canOpenDeveloperPage(environment, self.accountType)) {
     throw new DevRequestError(
       pb.ErrorType.ERR_NOT_ALLOWED_IN_PRODUCTION,
       "Developer actions are for developer accounts in production",

@@ -1,5 +1,5 @@
-import { expect, test } from "vitest";
-import { UserAccountType } from "../gen/protocol/enums_pb";
+import { describe, expect, test } from "vitest";
+import { DeploymentEnvironment, UserAccountType } from "../gen/protocol/enums_pb";
 import { PBUserAdminExt } from "./user_admin_ext";
 
 const U = UserAccountType;
@@ -29,4 +29,20 @@ test("an account type the client does not know has no staff rights", () => {
 test("the table covers every account type", () => {
   const all = Object.values(U).filter((v) => typeof v === "number");
   expect(all).toHaveLength(9);
+});
+
+describe("the developer page", () => {
+  const E = DeploymentEnvironment;
+  test.each([
+    [E.DEP_PRODUCTION, U.ACC_NORMAL, false],
+    [E.DEP_PRODUCTION, U.ACC_ADMIN, false],
+    [E.DEP_PRODUCTION, U.ACC_DEVELOPER, true],
+    [E.DEP_PRODUCTION, U.ACC_SUPERUSER, true],
+    [E.DEP_PRODUCTION, undefined, false],
+    [E.DEP_STAGING, U.ACC_NORMAL, true],
+    [E.DEP_DEVELOPMENT, U.ACC_MOCK, true],
+    [E.DEP_DEVELOPMENT, undefined, false],
+  ])("environment %s, account %s: %s", (environment, type, allowed) => {
+    expect(PBUserAdminExt.canOpenDeveloperPage(environment, type)).toBe(allowed);
+  });
 });

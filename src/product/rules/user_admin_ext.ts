@@ -1,4 +1,4 @@
-import { UserAccountType } from "../gen/protocol/enums_pb";
+import { DeploymentEnvironment, UserAccountType } from "../gen/protocol/enums_pb";
 
 const reviewers: ReadonlySet<UserAccountType> = new Set([
   UserAccountType.ACC_ADMIN,
@@ -20,5 +20,20 @@ export class PBUserAdminExt {
 
   static canAccessDeveloperPage(type: UserAccountType): boolean {
     return developers.has(type);
+  }
+
+  /**
+   * Who gets the developer page (and whose developer actions the server runs): anyone signed in
+   * outside production, developers in it; nobody signed out.
+   */
+  static canOpenDeveloperPage(
+    environment: DeploymentEnvironment,
+    type: UserAccountType | undefined,
+  ): boolean {
+    if (type === undefined) return false;
+    return (
+      environment !== DeploymentEnvironment.DEP_PRODUCTION ||
+      PBUserAdminExt.canAccessDeveloperPage(type)
+    );
   }
 }
