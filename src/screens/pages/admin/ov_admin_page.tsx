@@ -1,7 +1,44 @@
-// Not built yet: a placeholder that names the page and what its route gave it.
+// The staff menu: users with items to review, and reported users.
 import type { ReactNode } from "react";
-import { OVPlaceholderPage } from "../../widgets/placeholder_page";
+import { navigationCtrlProvider } from "../../../app/navigation/navigation_providers";
+import { OVReportedUsersPageRoute, OVUserReviewsRoute } from "../../../app/routes/ov_routes";
+import { useContainer } from "../../../state/react/container_context";
+import { useMediaQuery } from "../../../toolkit/react/media/media_query_scope";
+import { useLocalizations } from "../../../ui/locs/okv_localizations_provider";
+import { OKVListTile } from "../../../ui/okv/widgets/okv_list_tile";
+import { OVChevronRightIcon } from "../../../ui/widgets/ov_chevron_right_icon";
+import { OVTileIcon } from "../../../ui/widgets/ov_tile_icon";
+import { OVPageFrame } from "../../widgets/page_frame/ov_page_frame";
+
+const userReviewsGlyph = 60006;
+const reportedUsersGlyph = 59908;
+/** Black at 26 %. */
+const iconColor = 0x42000000;
 
 export function OVAdminPage(): ReactNode {
-  return <OVPlaceholderPage page="OVAdminPage" leaveLabel="Back" />;
+  const container = useContainer();
+  const t = useLocalizations();
+  const bottom = useMediaQuery().padding.bottom;
+  const push = (route: OVUserReviewsRoute | OVReportedUsersPageRoute) =>
+    container.read(navigationCtrlProvider.notifier).push(route);
+  return (
+    <OVPageFrame title={t.other.admin}>
+      {(padding) => (
+        <div style={{ padding: `0 ${padding.right}px ${bottom}px ${padding.left}px` }}>
+          <OKVListTile
+            title={t.review.userReviews}
+            leading={<OVTileIcon icon={userReviewsGlyph} color={iconColor} />}
+            trailing={<OVChevronRightIcon />}
+            onTap={() => push(new OVUserReviewsRoute())}
+          />
+          <OKVListTile
+            title={t.report.reportedUsers}
+            leading={<OVTileIcon icon={reportedUsersGlyph} color={iconColor} />}
+            trailing={<OVChevronRightIcon />}
+            onTap={() => push(new OVReportedUsersPageRoute())}
+          />
+        </div>
+      )}
+    </OVPageFrame>
+  );
 }

@@ -6,9 +6,10 @@ import { AppDbFixture } from "../../../app/testing/app_db_fixture";
 import { until } from "../../../core/object_sync/testing/sync_client_fixture";
 import { pbUser } from "../../../database/pb_interop/pb_fixtures";
 import * as pb from "../../../product/exts/protocol";
-import { mountScreen } from "../../testing/screen_fixture";
+import { english, mountScreen } from "../../testing/screen_fixture";
 import { OVStarRating, OVStarRatingInput, starFill } from "./ov_star_rating";
 import { ReviewList, reviewListLocked } from "./review_list";
+import { reviewItemTexts, SendReview } from "./send_review";
 
 const app = new AppDbFixture();
 const { GND_MALE, GND_FEMALE } = pb.GenderType;
@@ -95,5 +96,31 @@ describe("rating input", () => {
     act(() => fireEvent.keyDown(slider, { key: "ArrowLeft" }));
     expect(slider.getAttribute("aria-valuenow")).toBe("1");
     expect(screen.getByRole("img", { name: "1 / 5" })).toBeTruthy();
+  });
+});
+
+describe("review form", () => {
+  test.each([
+    ["ov02", ["Profile accuracy", "Sincerity", "Want meet again"]],
+    ["ov03", ["Profile accuracy", "Sincerity", "Want meet again"]],
+    ["ov04", []],
+    ["ov05", []],
+  ])("edition %s rates %j", (edition, texts) => {
+    expect(reviewItemTexts(edition, english())).toEqual(texts);
+  });
+
+  test("the first item at 5 and the others at 3 average 3.5; Post sends nothing", () => {
+    mountScreen(app.container, <SendReview />);
+    const first = screen.getByRole("slider", { name: "Profile accuracy" });
+    expect(screen.getAllByRole("slider").map((s) => s.getAttribute("aria-valuenow"))).toEqual([
+      "3",
+      "3",
+      "3",
+    ]);
+    expect(screen.getByRole("img", { name: "3 / 5" })).toBeTruthy();
+    act(() => fireEvent.click(first.querySelector('[data-star="5"]')!));
+    expect(screen.getByRole("img", { name: "3.5 / 5" })).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Post" })));
+    expect(first.getAttribute("aria-valuenow")).toBe("5");
   });
 });
