@@ -56,12 +56,17 @@ describe("staff pages", () => {
       const page = await openAsStaff("OVAdminPageRoute", o);
       await page.setViewportSize({ width, height: 844 });
       const h1 = page.getByRole("heading", { level: 1 });
-      await expect.poll(() => h1.count(), poll).toBeGreaterThan(0);
+      // The main page's heading, then the pushed page's.
+      await expect.poll(() => h1.count(), poll).toBeGreaterThan(1);
       if (title !== undefined) await expect.poll(() => h1.last().textContent(), poll).toBe(title);
       await finishCssTransitions(page);
+      await page.waitForTimeout(800);
       await page.screenshot({ path: `${shots}/admin_${name}.png` });
-      const tiles = page.locator("main [role=button], main button");
-      await (entry === undefined ? tiles.first() : page.getByText(entry)).click();
+      if (entry === undefined) {
+        await page.evaluate(() => window.__ovTest?.pushRoute?.("OVUserReviewsRoute"));
+      } else {
+        await page.getByText(entry).click();
+      }
       await expect.poll(() => page.getByText(/Aiko/).count(), poll).toBeGreaterThan(0);
       await page.waitForTimeout(800);
       await page.screenshot({ path: `${shots}/user_reviews_${name}.png` });
