@@ -66,7 +66,7 @@ test.each(cases)(
 );
 
 // Built pages are tested beside their own code.
-const built: readonly (keyof OVPages)[] = ["OVUserPage"];
+const built: readonly (keyof OVPages)[] = ["OVUserPage", "OVAdminPage", "OVUserReviewsPage"];
 
 test("every page of the routes not built yet has its placeholder", async () => {
   const frames = new ManualFrameScheduler();

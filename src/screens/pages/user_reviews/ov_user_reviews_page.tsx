@@ -7,7 +7,7 @@ import { useLocalizations } from "../../../ui/locs/okv_localizations_provider";
 import { okvShowMaterialModalBottomSheet } from "../../../ui/okv/modal_bottom_sheet";
 import { OVPageFrame } from "../../widgets/page_frame/ov_page_frame";
 import { OVUserTile } from "../../widgets/user/ov_user_tile";
-import { OVUserReviewSheet } from "../admin/ov_user_review_sheet";
+import { OVUserReviewSheet } from "./ov_user_review_sheet";
 
 export function OVUserReviewsPage(): ReactNode {
   const t = useLocalizations();
