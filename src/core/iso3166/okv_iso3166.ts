@@ -21,7 +21,13 @@ export function okvLoadIso3166(): Promise<OKVIso3166Tables> {
   return loading;
 }
 
-/** The tables once `okvLoadIso3166` has fetched them; none before. */
+/** The tables once `okvLoadIso3166` has fetched them, or a module that holds them gave them. */
 export function okvIso3166(): OKVIso3166Tables | undefined {
   return loaded;
+}
+
+/** For a module that imports the tables itself: from now on they are here without a fetch. */
+export function okvProvideIso3166(tables: OKVIso3166Tables): void {
+  loaded = tables;
+  loading ??= Promise.resolve(tables);
 }

@@ -4,7 +4,6 @@ import type { ReactNode } from "react";
 import { userIsMeProvider } from "../../../app/users/derived_flag_providers";
 import { useWatch } from "../../../state/react/use_watch";
 import { useMediaQuery } from "../../../toolkit/react/media/media_query_scope";
-import { useIso3166 } from "../../../ui/locs/use_iso3166";
 import { OKVEdgeInsets } from "../../../ui/okv/exts/edge_insets";
 import { OKVResponsivePaddingConsumer } from "../../../ui/okv/responsive_padding_consumer";
 import { OVUserProfileView } from "../../widgets/user/profile/ov_user_profile_view";
@@ -16,9 +15,6 @@ export function OVUserPage(props: {
   readonly userId: string;
   readonly showActionBar: boolean;
 }): ReactNode {
-  // Fetched before anything of the page is built: a view that waits later would be taken down
-  // and built again, and the page's controller with it, recording the visit twice.
-  useIso3166();
   const { userId, showActionBar } = props;
   const media = useMediaQuery();
   const isMe = useWatch(userIsMeProvider(userId));

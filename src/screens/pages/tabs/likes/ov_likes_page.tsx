@@ -11,7 +11,6 @@ import { useWatch } from "../../../../state/react/use_watch";
 import { EdgeInsets } from "../../../../toolkit/foundation/geometry";
 import { useBuildContext } from "../../../../toolkit/react/navigation/use_build_context";
 import { useLocalizations } from "../../../../ui/locs/okv_localizations_provider";
-import { useIso3166 } from "../../../../ui/locs/use_iso3166";
 import { OKVResponsivePaddingConsumer } from "../../../../ui/okv/responsive_padding_consumer";
 import { OKVButton, OKVButtonStyle } from "../../../../ui/okv/widgets/okv_button";
 import { OVSVGBackgroundTileView } from "../../../../ui/widgets/background_tile/ov_svg_background_tile_view";
@@ -43,8 +42,6 @@ export function OVLikesPage(): ReactNode {
 }
 
 function Suggested(): ReactNode {
-  // The cards name places; fetched before any is built.
-  useIso3166();
   const t = useLocalizations();
   const ctx = useBuildContext();
   const ids = useWatch(dbQueryRelationsIdsProvider(suggestions));

@@ -8,7 +8,6 @@ import { useElementSize } from "../../../../toolkit/react/foundation/use_element
 import { useMediaQuery } from "../../../../toolkit/react/media/media_query_scope";
 import { PinnedHeader } from "../../../../toolkit/react/scroll/headers";
 import { ScrollView } from "../../../../toolkit/react/scroll/scroll_view";
-import { useIso3166 } from "../../../../ui/locs/use_iso3166";
 import { OVUserNotFound } from "../../online_state/ov_user_not_found";
 import { BasicProfileView } from "../basic_profile/basic_profile_view";
 import { iconTabBarHeight } from "../ov_icon_tab_bar";
@@ -28,8 +27,6 @@ export function OVUserProfileView(props: {
   showMoreButton: boolean;
   showBackButton: boolean;
 }): ReactNode {
-  // Before the header watches the page's controller (see the page).
-  useIso3166();
   const media = useMediaQuery();
   const admin = useWatch(selfIsAdminProvider);
   const tabs = admin ? [UserViewTab.profile, UserViewTab.admin] : [UserViewTab.profile];
