@@ -179,9 +179,10 @@ describe("carousel", () => {
   test("one item shows one page and one dot", async () => {
     const page = await e2e.scenario("widgets_pagers");
     const single = page.getByTestId("carousel-single");
-    expect(await single.locator("[data-dot]").count()).toBe(1);
+    // The dots follow the slider's first layout, which a loaded machine can delay.
+    await expect.poll(() => single.locator("[data-dot]").count()).toBe(1);
     expect(await single.getByText("Login time trends").count()).toBe(1);
-    expect(await page.getByTestId("carousel").locator("[data-dot]").count()).toBe(3);
+    await expect.poll(() => page.getByTestId("carousel").locator("[data-dot]").count()).toBe(3);
     await page.context().close();
   });
 
