@@ -101,6 +101,8 @@ function okvLogToConsole(entry: OKVLogEntry): void {
 }
 
 function okvLogText(object: unknown): string {
+  // The sync client logs a text per line, many per request.
+  if (typeof object === "string") return object;
   try {
     return String(object);
   } catch {

@@ -92,6 +92,10 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
   private _framesAfterHandshake: OKVWebSocketFrame[] = [];
   // Frames received on the current socket so far, to tell a silent socket from a slow reply.
   private _framesReceived = 0;
+  // Requests sent and not yet answered, oldest first, with what their timeout needs.
+  private readonly _sent = new Map<Completer<Res>, SentRequest>();
+  private _sendTimer: OKVTimer | undefined;
+  private _sendTimerDue = 0;
 
   constructor(options: OKVObjSyncClientOptions<Req, Res>) {
     this.connectRequestBuilder = options.connectRequestBuilder;
@@ -207,16 +211,52 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
     socket?.send(this.requestEncoder(request));
     const completer = new Completer<Res>();
     this.pendingRequests.set(requestId, completer);
-    const timer = new OKVTimer(this.sendTimeout, () => {
-      // A later request with the same id may have taken the entry; leave that one alone.
-      if (this.pendingRequests.get(requestId) === completer) this.pendingRequests.delete(requestId);
-      if (completer.isCompleted) return;
-      completer.completeError(OKVObjSyncClientError.timedOut);
-      if (socket !== undefined && this._framesReceived === framesBefore) {
-        this._dropSilentSocket(socket);
-      }
+    this._watchSend(completer, {
+      requestId,
+      socket,
+      framesBefore,
+      deadline: Date.now() + this.sendTimeout,
     });
-    return completer.future.finally(() => timer.cancel());
+    return completer.future;
+  }
+
+  // One timer for all sent requests rather than one each: it is due at the earliest deadline
+  // and, when it fires, times out what is due and waits for the next.
+  private _watchSend(completer: Completer<Res>, sent: SentRequest): void {
+    this._sent.set(completer, sent);
+    if (this._sendTimer !== undefined && this._sendTimerDue <= sent.deadline) return;
+    this._armSendTimer(sent.deadline);
+  }
+
+  private _armSendTimer(due: number): void {
+    this._sendTimer?.cancel();
+    this._sendTimerDue = due;
+    this._sendTimer = new OKVTimer(Math.max(0, due - Date.now()), () => this._onSendTimer());
+  }
+
+  private _onSendTimer(): void {
+    this._sendTimer = undefined;
+    const now = Date.now();
+    let next = Number.POSITIVE_INFINITY;
+    for (const [completer, sent] of this._sent) {
+      if (sent.deadline > now) next = Math.min(next, sent.deadline);
+      else this._timeOut(completer, sent);
+    }
+    if (next !== Number.POSITIVE_INFINITY && this._sendTimer === undefined)
+      this._armSendTimer(next);
+  }
+
+  private _timeOut(completer: Completer<Res>, sent: SentRequest): void {
+    this._sent.delete(completer);
+    // A later request with the same id may have taken the entry; leave that one alone.
+    if (this.pendingRequests.get(sent.requestId) === completer) {
+      this.pendingRequests.delete(sent.requestId);
+    }
+    if (completer.isCompleted) return;
+    completer.completeError(OKVObjSyncClientError.timedOut);
+    if (sent.socket !== undefined && this._framesReceived === sent.framesBefore) {
+      this._dropSilentSocket(sent.socket);
+    }
   }
 
   /** Closes the connected `socket`, which brought nothing during a whole send timeout. */
@@ -267,6 +307,7 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
       const completer = requestId === undefined ? undefined : this.pendingRequests.get(requestId);
       if (requestId !== undefined && completer !== undefined) {
         this.pendingRequests.delete(requestId);
+        this._sent.delete(completer);
         completer.complete(response);
         this._logger.log(`Socket request completed, remaining: ${this.pendingRequests.size}`);
       }
@@ -411,6 +452,15 @@ export class OKVObjSyncClient<_C, Req extends OKVObjSyncRequest, Res extends OKV
     this.state = state;
     this.stateStream.add(state);
   }
+}
+
+interface SentRequest {
+  readonly requestId: string;
+  /** The socket it went out on, and how many frames that socket had brought by then. */
+  readonly socket: OKVWebSocket | undefined;
+  readonly framesBefore: number;
+  /** When its time runs out, on `Date.now`'s clock. */
+  readonly deadline: number;
 }
 
 function binaryFrame(data: OKVWebSocketFrame): Uint8Array {

@@ -243,3 +243,33 @@ test("the timeout of a replaced request leaves the entry of the request that rep
   );
   await expect(second).resolves.toMatchObject({ payload: "answer" });
 });
+
+test("each request runs out at its own time, a shorter limit set later included; an answered one never", async () => {
+  const { client } = makeClient();
+  client.setIsOnline(true);
+  await settle();
+  const settled: string[] = [];
+  const track = (id: string) =>
+    send(client, id, { id }).then(
+      () => settled.push(`${id} answered`),
+      (e) => settled.push(`${id} ${e === OKVObjSyncClientError.timedOut ? "timed out" : e}`),
+    );
+  const long = track("long");
+  const answered = track("answered");
+  await vi.advanceTimersByTimeAsync(10_000);
+  client.sendTimeout = 1_000;
+  const short = track("short");
+  server.sockets[0]!.receive(
+    toBinary(TestResponseSchema, create(TestResponseSchema, { requestId: "answered" })),
+  );
+  await vi.advanceTimersByTimeAsync(999);
+  expect(settled).toEqual(["answered answered"]);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(settled).toEqual(["answered answered", "short timed out"]);
+  await vi.advanceTimersByTimeAsync(30_000 - 11_000 - 1);
+  expect(settled).toHaveLength(2);
+  await vi.advanceTimersByTimeAsync(1);
+  await Promise.all([long, answered, short]);
+  expect(settled).toEqual(["answered answered", "short timed out", "long timed out"]);
+  expect(client.pendingRequests.size).toBe(0);
+});
