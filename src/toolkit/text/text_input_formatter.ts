@@ -1,3 +1,4 @@
+import { OKVStringExt } from "../../core/exts/string_ext";
 import type { TextEditingValue } from "./text_editing_controller";
 
 /** Turns an edit (from `oldValue` to `newValue`) into the value the field keeps. */
@@ -31,6 +32,39 @@ export function lengthLimitingFormatter(max: number): TextInputFormatter {
     const clamp = (offset: number) => Math.min(offset, max);
     return {
       text: value.text.slice(0, max),
+      selection: { start: clamp(value.selection.start), end: clamp(value.selection.end) },
+    };
+  };
+}
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+// The end of the first `max` characters of `text`, in UTF-16 units.
+function endOfCharacters(text: string, max: number): number {
+  let end = 0;
+  let count = 0;
+  for (const { index, segment } of graphemes.segment(text)) {
+    if (count === max) break;
+    end = index + segment.length;
+    count++;
+  }
+  return end;
+}
+
+/**
+ * At most `max` characters as people see them (`OKVStringExt.characterLength`: an emoji with its
+ * modifiers and joiners, or a letter with its marks, is one): an edit that would pass the limit
+ * from a full field is refused, one from a shorter field is cut after whole characters.
+ */
+export function characterLimitingFormatter(max: number): TextInputFormatter {
+  return (oldValue, value) => {
+    // No character is shorter than one unit.
+    if (value.text.length <= max || OKVStringExt.characterLength(value.text) <= max) return value;
+    if (OKVStringExt.characterLength(oldValue.text) === max) return oldValue;
+    const end = endOfCharacters(value.text, max);
+    const clamp = (offset: number) => Math.min(offset, end);
+    return {
+      text: value.text.slice(0, end),
       selection: { start: clamp(value.selection.start), end: clamp(value.selection.end) },
     };
   };

@@ -1,6 +1,7 @@
 import { type ReactNode, type TextareaHTMLAttributes, useLayoutEffect, useRef } from "react";
 import type { FocusNode } from "../../text/focus_node";
 import type { TextEditingController } from "../../text/text_editing_controller";
+import type { TextInputFormatter } from "../../text/text_input_formatter";
 import { TextField } from "./text_field";
 
 // Where the browser sizes a field to its content, the text area needs no script.
@@ -63,11 +64,21 @@ export function MultilineTextField(
   props: {
     controller: TextEditingController;
     focusNode?: FocusNode;
+    /** As `TextField`'s. */
+    inputFormatter?: TextInputFormatter;
     minLines?: number;
     maxLines?: number;
   } & Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, "value" | "defaultValue" | "onChange">,
 ): ReactNode {
-  const { controller, focusNode, minLines = 1, maxLines = 5, style, ...rest } = props;
+  const {
+    controller,
+    focusNode,
+    inputFormatter,
+    minLines = 1,
+    maxLines = 5,
+    style,
+    ...rest
+  } = props;
   const box = useRef<HTMLDivElement>(null);
   useFittedLines(box, controller, minLines, maxLines);
   return (
@@ -78,6 +89,7 @@ export function MultilineTextField(
         rows={minLines}
         controller={controller}
         focusNode={focusNode}
+        inputFormatter={inputFormatter}
         style={{
           display: "block",
           resize: "none",
