@@ -85,10 +85,10 @@ export function ovLazyView<P extends object>(
 function LazyView<P extends object>(o: { module: ViewModule<P>; props: P }): ReactNode {
   const [attempt, setAttempt] = useState(0);
   const { module, props } = o;
-  if (module.loaded !== undefined) {
-    const Loaded = module.loaded;
-    return <Loaded {...props} />;
-  }
+  // Chosen once: a view that waited for its module keeps the lazy path, which draws the module's
+  // component without suspending once it is in, so a later render does not mount it anew.
+  const [Loaded] = useState(() => module.loaded);
+  if (Loaded !== undefined) return <Loaded {...props} />;
   const Lazy = module.lazy;
   const retry = () => {
     module.renew();
