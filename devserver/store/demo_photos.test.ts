@@ -38,6 +38,7 @@ test("Haruto has three approved photos and Aiko one, in the order of their profi
     const user = store.user(userId)!;
     expect(user.profile?.mediaIds).toEqual((demoPhotosOf[userId] ?? []).map(demoMediaId));
     expect(user.profile?.mediaIds).toHaveLength(count);
+    expect(user.allMediaIds).toEqual(user.profile?.mediaIds);
     for (const id of user.profile!.mediaIds) {
       expect(store.mediaReview(id)).toBe("approved");
       expect(store.media(id)?.context).toBe(pb.MediaContext.MDC_PROFILE);

@@ -133,5 +133,7 @@ function seedPhotos(store: DevStore, users: Map<string, pb.User>, photos: readon
       return id;
     });
     user.profile = { ...user.profile!, mediaIds: ids } as pb.User["profile"];
+    // The owner's own list, which the profile editor starts from and saves.
+    user.allMediaIds = [...ids];
   }
 }
