@@ -66,7 +66,12 @@ test.each(cases)(
 );
 
 // Built pages are tested beside their own code.
-const built: readonly (keyof OVPages)[] = ["OVUserPage", "OVAdminPage", "OVUserReviewsPage"];
+const built: readonly (keyof OVPages)[] = [
+  "OVUserPage",
+  "OVAdminPage",
+  "OVUserReviewsPage",
+  "OVEditProfilePage",
+];
 
 test("every page of the routes not built yet has its placeholder", async () => {
   const frames = new ManualFrameScheduler();

@@ -14,8 +14,9 @@ const ovUserPage = ovLazyView<{ readonly userId: string; readonly showActionBar:
 );
 const ovEditProfilePage = ovLazyView<object>(
   "OVEditProfilePage",
-  () => import("../pages/edit_profile/ov_edit_profile_page"),
-  (m) => (m as typeof import("../pages/edit_profile/ov_edit_profile_page")).OVEditProfilePage,
+  () => import("../pages/account/edit_profile/ov_edit_profile_page"),
+  (m) =>
+    (m as typeof import("../pages/account/edit_profile/ov_edit_profile_page")).OVEditProfilePage,
 );
 const ovCoinsActivityPage = ovLazyView<object>(
   "OVCoinsActivityPage",

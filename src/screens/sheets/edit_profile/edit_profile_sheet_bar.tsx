@@ -1,0 +1,44 @@
+import type { ReactNode } from "react";
+import {
+  ToolkitLanguageKey,
+  ToolkitLocalizations,
+} from "../../../toolkit/localization/toolkit_localizations";
+import { useBuildContext } from "../../../toolkit/react/navigation/use_build_context";
+import { useLocalizations } from "../../../ui/locs/okv_localizations_provider";
+import { EvaIcon } from "../../../ui/okv/widgets/eva_icon";
+
+const closeGlyph = 0xea7a;
+const confirmGlyph = 0xea63;
+
+/** An edit sheet's bar: close at the start, the title, and confirm, enabled by `canConfirm`. */
+export function EditProfileSheetBar(props: {
+  title: string;
+  canConfirm: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+}): ReactNode {
+  const ctx = useBuildContext();
+  const t = useLocalizations();
+  return (
+    <header className="ov-edit-sheet-bar">
+      <button
+        type="button"
+        className="ov-edit-sheet-icon"
+        aria-label={ToolkitLocalizations.closeButtonLabel(ctx.read(ToolkitLanguageKey))}
+        onClick={props.onClose}
+      >
+        <EvaIcon glyph={closeGlyph} />
+      </button>
+      <h2 className="ov-edit-sheet-title">{props.title}</h2>
+      <button
+        type="button"
+        className="ov-edit-sheet-icon"
+        aria-label={t.general.done}
+        disabled={!props.canConfirm}
+        onClick={props.onConfirm}
+      >
+        <EvaIcon glyph={confirmGlyph} />
+      </button>
+    </header>
+  );
+}
