@@ -114,10 +114,21 @@ async function open(
 const shows = (page: Page, text: string) => async () =>
   (await page.getByText(text, { exact: true }).count()) > 0;
 
+/** Once every picture of the page is decoded (its fade the shot then finishes). */
+const pictures = (page: Page) =>
+  runUntil(page, async () =>
+    page.evaluate(
+      () =>
+        document.querySelectorAll(
+          "img[data-media-layer]:not([data-media-layer$='-blurhash']):not([data-loaded])",
+        ).length === 0,
+    ),
+  );
+
 test.each(["light", "dark"] as const)("the likes stack in %s", async (scheme) => {
   const page = await open(viewer, scheme, { v: "stack" });
   await runUntil(page, shows(page, "Kenji"));
-  await page.clock.runFor(2000);
+  await pictures(page);
   await expectMatchesBaseline(page, `likes_stack_${scheme}`);
   await page.context().close();
 });
@@ -125,7 +136,7 @@ test.each(["light", "dark"] as const)("the likes stack in %s", async (scheme) =>
 test.each(["light", "dark"] as const)("a user page open and collapsed in %s", async (scheme) => {
   const page = await open(viewer, scheme, { v: "user", user: kenji });
   await runUntil(page, shows(page, "Basic info"));
-  await page.clock.runFor(2000);
+  await pictures(page);
   await expectMatchesBaseline(page, `user_page_open_${scheme}`);
   await page.mouse.move(195, 700);
   await page.mouse.wheel(0, 700);
@@ -137,7 +148,7 @@ test.each(["light", "dark"] as const)("a user page open and collapsed in %s", as
 test.each(["light", "dark"] as const)("the action bar's states in %s", async (scheme) => {
   const page = await open(viewer, scheme, { v: "bars", users: bars.join(",") });
   await runUntil(page, shows(page, "On block"));
-  await page.clock.runFor(1000);
+  await pictures(page);
   await expectMatchesBaseline(page, `action_bars_${scheme}`);
   await page.context().close();
 });
