@@ -63,10 +63,12 @@ describe("tabs of the editions", () => {
     expect(tabNames()).toEqual(names);
     expect(selectedTab()).toEqual([names[0]]);
     expect(screen.getAllByRole("tablist")).toHaveLength(1);
-    // Every tab page is built; only the first shows.
+    // Every tab page is built; only the first shows. A tab's module may take a while to load
+    // in a busy run (the likes tab brings the ISO tables).
     await screen.findByRole("heading", { name: firstPage });
-    await waitFor(() =>
-      expect(screen.getAllByRole("heading", { hidden: true })).toHaveLength(names.length),
+    await waitFor(
+      () => expect(screen.getAllByRole("heading", { hidden: true })).toHaveLength(names.length),
+      { timeout: 10_000 },
     );
   });
 
