@@ -117,7 +117,7 @@ test("once the rest is fetched at idle, every page opens with the network gone",
     ["OVMessagesRoute", "OVMessagesPage", "u2"],
     ["OVReportListPageRoute", "OVReportList", "u3"],
     ["OVDeleteAccountRoute", "OVDeleteAccountPage"],
-    ["OVAdminPageRoute", "OVAdminPage"],
+    ["OVAdminPageRoute", "Admin"],
   ] as const) {
     await pushRoute(page, kind, ...args);
     await heading(page, name).waitFor();

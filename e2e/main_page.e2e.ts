@@ -12,7 +12,8 @@ import { ConnectResponse_Reject_Reason } from "../src/core/object_sync/testing/s
 import * as pb from "../src/product/exts/protocol";
 import { type E2E, startE2E } from "./harness";
 import { finishCssTransitions } from "./support/css_transitions";
-import { launchPhone, type PhoneOptions } from "./support/phone";
+import { openApp as openAppIn } from "./support/open_app";
+import type { PhoneOptions } from "./support/phone";
 import { expectMatchesBaseline, launchBaselineChromium } from "./support/visual";
 
 let e2e: E2E;
@@ -29,31 +30,8 @@ afterAll(async () => {
 const { aiko, haruto } = demoUserIds;
 const poll = { timeout: 15_000 };
 
-/**
- * The app at `path` after a first run (no welcome page), signed in as `userId` when given, with
- * a session of its own.
- */
-async function openApp(
-  o: PhoneOptions & { as?: string; path?: string; browser?: Browser } = {},
-): Promise<Page> {
-  const { as, path = "", browser, ...options } = o;
-  const page = browser
-    ? await launchPhone(browser, `${e2e.base}e2e/pages/database.html`, options)
-    : await e2e.open("e2e/pages/database.html", options);
-  const session = as === undefined ? undefined : e2e.service.store.sessions.create(as);
-  await page.evaluate(
-    ({ session, self }) => {
-      localStorage.setItem("first_executed", "1735787045678000");
-      if (session !== undefined && self !== undefined) {
-        localStorage.setItem("session_id", session);
-        localStorage.setItem("self_user_id", self);
-      }
-    },
-    { session, self: as },
-  );
-  await page.goto(e2e.base + path);
-  return page;
-}
+const openApp = (o: PhoneOptions & { as?: string; path?: string; browser?: Browser } = {}) =>
+  openAppIn(e2e, o);
 
 // Once the switch from the boot's spinner has ended, no spinner is left but the pill's.
 const onlyThePillSpins = () =>

@@ -3,14 +3,14 @@ import type { E2E } from "../harness";
 import { launchPhone, type PhoneOptions } from "./phone";
 
 /**
- * The built app after a first run (no welcome page), signed in as `as` with a session of its own
- * when given, in `browser` when given.
+ * The built app at `path` after a first run (no welcome page), signed in as `as` with a session of
+ * its own when given, in `browser` when given.
  */
 export async function openApp(
   e2e: E2E,
-  o: PhoneOptions & { as?: string; browser?: Browser } = {},
+  o: PhoneOptions & { as?: string; path?: string; browser?: Browser } = {},
 ): Promise<Page> {
-  const { as, browser, ...options } = o;
+  const { as, path = "", browser, ...options } = o;
   const page = browser
     ? await launchPhone(browser, `${e2e.base}e2e/pages/database.html`, options)
     : await e2e.open("e2e/pages/database.html", options);
@@ -25,6 +25,6 @@ export async function openApp(
     },
     { session, self: as },
   );
-  await page.goto(e2e.base);
+  await page.goto(e2e.base + path);
   return page;
 }

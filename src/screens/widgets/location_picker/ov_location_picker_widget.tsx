@@ -9,6 +9,7 @@ import { TextEditingController } from "../../../toolkit/text/text_editing_contro
 import { OKVFlex } from "../../../ui/okv/widgets/okv_flex";
 import { OVLocationPickerModel, type OVSubdivisionEntry } from "./ov_location_picker_model";
 import "./ov_location_picker_widget.css";
+import { useDisposedAfterUnmount } from "../../../toolkit/react/foundation/use_disposed_after_unmount";
 
 export interface OVLocationPickerWidgetProps {
   /** The countries that may be chosen; none means every country of the table. */
@@ -28,16 +29,7 @@ export interface OVLocationPickerWidgetProps {
  */
 function useOwnedText(initial: () => string): TextEditingController {
   const [controller] = useState(() => new TextEditingController(initial()));
-  const mounts = useRef(0);
-  useEffect(() => {
-    mounts.current++;
-    return () => {
-      mounts.current--;
-      setTimeout(() => {
-        if (mounts.current === 0) controller.dispose();
-      }, 0);
-    };
-  }, [controller]);
+  useDisposedAfterUnmount(controller);
   return controller;
 }
 

@@ -1,11 +1,4 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import {
   type CardStackCallbacks,
   type CardStackController,
@@ -16,6 +9,7 @@ import { EdgeInsets } from "../../foundation/geometry";
 import { DragRecognizer } from "../../gestures/drag_recognizer";
 import { useScheduler } from "../animation/scheduler_scope";
 import { useAnimatedStyle } from "../animation/use_animated_style";
+import { useDisposedAfterUnmount } from "../foundation/use_disposed_after_unmount";
 import { useListenable } from "../foundation/use_listenable";
 import { useRecognizer } from "../gestures/use_recognizer";
 
@@ -35,16 +29,7 @@ function useModel(props: CardStackProps): CardStackModel {
   const scheduler = useScheduler();
   const [model] = useState(() => new CardStackModel({ ...props, scheduler }));
   model.callbacks = { onSwipe: props.onSwipe, onDirectionChange: props.onDirectionChange };
-  const mounts = useRef(0);
-  useEffect(() => {
-    mounts.current++;
-    return () => {
-      mounts.current--;
-      setTimeout(() => {
-        if (mounts.current === 0) model.dispose();
-      }, 0);
-    };
-  }, [model]);
+  useDisposedAfterUnmount(model);
   const { controller } = props;
   useLayoutEffect(() => {
     if (controller === undefined) return;

@@ -1,15 +1,9 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useState } from "react";
 import type { Animation } from "../../animation/animation";
 import type { GlobalKey } from "../../foundation/global_key";
 import { AnimatedListModel } from "../../lists/animated_list_model";
 import { useScheduler } from "../animation/scheduler_scope";
+import { useDisposedAfterUnmount } from "../foundation/use_disposed_after_unmount";
 import { useListenable } from "../foundation/use_listenable";
 import { useBuildContext } from "../navigation/use_build_context";
 
@@ -50,17 +44,7 @@ export function AnimatedList(props: {
   );
   const { listKey } = props;
   useLayoutEffect(() => listKey?.attach(state, context), [listKey, state, context]);
-  // Disposed a task after the last unmount, so a remount straight after (StrictMode) keeps it.
-  const mounts = useRef(0);
-  useLayoutEffect(() => {
-    mounts.current++;
-    return () => {
-      mounts.current--;
-      setTimeout(() => {
-        if (mounts.current === 0) model.dispose();
-      }, 0);
-    };
-  }, [model]);
+  useDisposedAfterUnmount(model);
   const items = useListenable(model, () => model.items);
   let index = 0;
   return (

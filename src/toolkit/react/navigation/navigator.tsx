@@ -15,6 +15,7 @@ import { NavigatorModel } from "../../navigation/navigator_model";
 import type { NavigatorObserver, NavigatorState, RouteHandle } from "../../navigation/route";
 import type { RouteEntry } from "../../navigation/route_entry";
 import { useScheduler } from "../animation/scheduler_scope";
+import { useDisposedAfterUnmount } from "../foundation/use_disposed_after_unmount";
 import { useListenable } from "../foundation/use_listenable";
 import { NavigatorContext } from "./navigator_context";
 import { OverlayHostContext } from "./overlay_host";
@@ -68,16 +69,7 @@ function useNavigatorModel(props: NavigatorProps): NavigatorModel {
       ],
     });
   });
-  const mounts = useRef(0);
-  useEffect(() => {
-    mounts.current++;
-    return () => {
-      mounts.current--;
-      setTimeout(() => {
-        if (mounts.current === 0) model.dispose();
-      }, 0);
-    };
-  }, [model]);
+  useDisposedAfterUnmount(model);
   return model;
 }
 
