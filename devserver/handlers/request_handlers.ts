@@ -5,6 +5,7 @@ import { handleCloseAccount } from "./close_account_handler";
 import { handleCreateAccount } from "./create_account_handler";
 import { handleDebugAction } from "./debug_action_handler";
 import type { DevRequestHandlers } from "./dev_request_handler";
+import { handleExchange } from "./exchange_handler";
 import { handleIdentificationReview } from "./identification_review_handler";
 import { handleReportUser } from "./report_user_handler";
 import { handleSelfUser } from "./self_user_handler";
@@ -29,6 +30,7 @@ export const requestHandlers: DevRequestHandlers = {
   updatePreferences: handleUpdatePreferences,
   updateFcmToken: handleUpdateFcmToken,
   debugAction: handleDebugAction,
+  exchange: handleExchange,
   userAction: handleUserAction,
   sendMessage: handleSendMessage,
   updateMessagingState: handleUpdateMessagingState,
