@@ -2,4 +2,6 @@
 import { stateNotifierProvider } from "../../state/state_notifier_provider";
 import { OVCloseAccountCtrl } from "./ov_close_account_ctrl";
 
-export const closeAccountCtrl = stateNotifierProvider.autoDispose(() => new OVCloseAccountCtrl());
+export const closeAccountCtrl = stateNotifierProvider.autoDispose(
+  (ref) => new OVCloseAccountCtrl(ref),
+);

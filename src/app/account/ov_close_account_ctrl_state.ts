@@ -10,6 +10,8 @@ export interface OVCloseAccountCtrlStateFields {
   closeReason: pb.CloseAccountReason;
   /** The details as typed. */
   closeDetail: string;
+  /** While the account is being closed. */
+  closeBusy: boolean;
 }
 
 export class OVCloseAccountCtrlState extends ovRecord<OVCloseAccountCtrlStateFields>()(
@@ -24,5 +26,6 @@ export class OVCloseAccountCtrlState extends ovRecord<OVCloseAccountCtrlStateFie
       text: ovPBEnumText(PBEnums.CloseAccountReason),
     },
     closeDetail: { initial: () => "" },
+    closeBusy: { initial: () => false },
   },
 ) {}
