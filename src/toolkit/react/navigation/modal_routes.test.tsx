@@ -124,3 +124,40 @@ test("a menu that draws itself has no card of rows, and closes through its own r
   act(() => fireEvent.click(screen.getByRole("menuitem", { name: "Copy" })));
   await expect(chosen).resolves.toBe("copied");
 });
+
+test("a choice menu: rows drawn by their content, named by their labels, the chosen one checked; a boxed none is not a dismissal", async () => {
+  const nav = mount();
+  const open = () => {
+    let chosen: Promise<{ value: string | undefined } | undefined> | undefined;
+    act(() => {
+      chosen = showMenu(held.ctx!, {
+        anchor: { left: 0, top: 0, width: 10, height: 10 },
+        items: [undefined, "dark"].map((value) => ({
+          value: { value },
+          label: value ?? "Automatic",
+          content: <b>{value ?? "auto"}</b>,
+          checked: value === "dark",
+        })),
+        label: "Theme mode",
+      });
+    });
+    nav.advance(100);
+    return chosen!;
+  };
+  const first = open();
+  const rows = screen.getAllByRole("menuitemradio");
+  expect(
+    rows.map((r) => [r.getAttribute("aria-label"), r.textContent, r.getAttribute("aria-checked")]),
+  ).toEqual([
+    ["Automatic", "auto", "false"],
+    ["dark", "dark", "true"],
+  ]);
+  act(() => fireEvent.keyDown(document.activeElement!, { key: "ArrowDown" }));
+  expect(document.activeElement).toBe(rows[1]);
+  act(() => fireEvent.click(screen.getByRole("menuitemradio", { name: "Automatic" })));
+  await expect(first).resolves.toEqual({ value: undefined });
+  nav.advance(100);
+  const second = open();
+  act(() => held.ctx!.navigatorOf().maybePop());
+  await expect(second).resolves.toBeUndefined();
+});

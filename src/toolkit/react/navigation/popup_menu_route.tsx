@@ -16,11 +16,17 @@ export interface MenuAnchor {
 
 export interface PopupMenuItem<T> {
   readonly value: T;
+  /** The row's name; its text unless `content` draws the row. */
   readonly label: string;
+  readonly content?: ReactNode;
+  /** Set on the rows of a choice: the row is a radio item, marked when true. */
+  readonly checked?: boolean;
 }
 
 /** Which edge of the menu lines up with its anchor's: the left one, or the right one. */
 export type MenuAlignment = "start" | "end";
+
+const itemRoles = '[role="menuitem"], [role="menuitemradio"]';
 
 // How close a menu may come to the navigator's edges.
 const margin = 8;
@@ -37,7 +43,7 @@ const keySteps: Readonly<Record<string, (at: number, count: number) => number>> 
 function moveFocus(event: KeyboardEvent<HTMLElement>): void {
   const step = keySteps[event.key];
   if (step === undefined) return;
-  const rows = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  const rows = [...event.currentTarget.querySelectorAll<HTMLElement>(itemRoles)];
   if (rows.length === 0) return;
   event.preventDefault();
   const at = rows.indexOf(document.activeElement as HTMLElement);
@@ -69,7 +75,7 @@ function MenuPresenter({ route, spec, content }: RoutePresenterProps): ReactNode
   }, [anchor, align]);
   // A menu opens with its first row focused, as menus do.
   useLayoutEffect(() => {
-    menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
+    menu.current?.querySelector<HTMLElement>(itemRoles)?.focus({ preventScroll: true });
   }, []);
   return (
     <>
@@ -94,18 +100,27 @@ function MenuPresenter({ route, spec, content }: RoutePresenterProps): ReactNode
 }
 
 function MenuItems<T>(props: { items: readonly PopupMenuItem<T>[]; context: BuildContext }) {
-  return props.items.map((item) => (
-    <button
-      key={item.label}
-      type="button"
-      role="menuitem"
-      tabIndex={-1}
-      className="ov-popup-menu-item"
-      onClick={() => props.context.route?.pop(item.value)}
-    >
-      {item.label}
-    </button>
-  ));
+  return props.items.map((item, i) => {
+    const common = {
+      tabIndex: -1,
+      className: "ov-popup-menu-item",
+      "aria-label": item.content === undefined ? undefined : item.label,
+      onClick: () => props.context.route?.pop(item.value),
+    };
+    const text = item.content ?? item.label;
+    // A menu's rows never move.
+    return item.checked === undefined ? (
+      // biome-ignore lint/suspicious/noArrayIndexKey: see above
+      <button key={i} type="button" role="menuitem" {...common}>
+        {text}
+      </button>
+    ) : (
+      // biome-ignore lint/suspicious/noArrayIndexKey: see above
+      <button key={i} type="button" role="menuitemradio" aria-checked={item.checked} {...common}>
+        {text}
+      </button>
+    );
+  });
 }
 
 /**
