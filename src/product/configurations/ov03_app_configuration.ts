@@ -1,6 +1,7 @@
 import { OVAppConfiguration } from "./ov_app_configuration";
 import { ov03DocumentPages } from "./ov_document_pages";
 import { ov03StorePage } from "./ov_store_pages";
+import { ov03SupportPages } from "./ov_support_pages";
 import { OVWelcomeItem } from "./ov_welcome_item";
 import type { OVWelcomeTexts } from "./ov_welcome_texts";
 
@@ -11,6 +12,7 @@ export class OV03AppConfiguration extends OVAppConfiguration {
   readonly currency = "USD";
   readonly documentPages = ov03DocumentPages;
   readonly storePage = ov03StorePage;
+  override readonly supportPages = ov03SupportPages;
 
   override welcomeSlides(texts: OVWelcomeTexts): OVWelcomeItem[] {
     const t = texts.ov03Welcome;

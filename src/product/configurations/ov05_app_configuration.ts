@@ -1,6 +1,7 @@
 import { OVAppConfiguration } from "./ov_app_configuration";
 import { palvoroDocumentPages } from "./ov_document_pages";
 import { orvelaStorePage } from "./ov_store_pages";
+import { palvoroSupportPages } from "./ov_support_pages";
 
 export class OV05AppConfiguration extends OVAppConfiguration {
   readonly title = "Palvoro5®";
@@ -9,4 +10,5 @@ export class OV05AppConfiguration extends OVAppConfiguration {
   readonly currency = "JPY";
   readonly documentPages = palvoroDocumentPages;
   readonly storePage = orvelaStorePage;
+  override readonly supportPages = palvoroSupportPages;
 }

@@ -12,6 +12,7 @@ import {
 } from "../rules/message_rules";
 import { type BuildSettings, buildSettings } from "./build_settings";
 import type { OVDocumentPages } from "./ov_document_pages";
+import { type OVSupportPages, ov02SupportPages } from "./ov_support_pages";
 import type { OVWelcomeItem } from "./ov_welcome_item";
 import type { OVWelcomeTexts } from "./ov_welcome_texts";
 
@@ -28,6 +29,8 @@ export abstract class OVAppConfiguration {
   abstract readonly documentPages: OVDocumentPages;
   /** The edition's page in the app store, where an update is found. */
   abstract readonly storePage: string;
+  /** The help, safety, contact and join pages; edition 02's unless an edition has its own. */
+  readonly supportPages: OVSupportPages = ov02SupportPages;
 
   /** The title without its mark, as the app bars show it. */
   get displayTitle(): string {

@@ -42,7 +42,6 @@ const cases: [keyof OVPages, ReactNode, string[], string][] = [
   ["OVMessagesPage", ovRoutedPages.OVMessagesPage("user-2"), ["partnerUserId", "user-2"], "Back"],
   ["OVReportList", ovRoutedPages.OVReportList("user-3"), ["reportedUserId", "user-3"], "Back"],
   ["OVWelcomePage", ovRoutedPages.OVWelcomePage(), [], "Start"],
-  ["OVSettingsPage", ovRoutedPages.OVSettingsPage(), [], "Back"],
 ];
 
 test.each(cases)(
@@ -71,6 +70,7 @@ const built: readonly (keyof OVPages)[] = [
   "OVAdminPage",
   "OVUserReviewsPage",
   "OVEditProfilePage",
+  "OVSettingsPage",
 ];
 
 test("every page of the routes not built yet has its placeholder", async () => {
