@@ -71,6 +71,7 @@ const built: readonly (keyof OVPages)[] = [
   "OVUserReviewsPage",
   "OVEditProfilePage",
   "OVSettingsPage",
+  "OVDeleteAccountPage",
 ];
 
 test("every page of the routes not built yet has its placeholder", async () => {

@@ -80,8 +80,10 @@ const ovReportList = ovLazyView<{ readonly reportedUserId: string }>(
 );
 const ovDeleteAccountPage = ovLazyView<object>(
   "OVDeleteAccountPage",
-  () => import("../pages/delete_account/ov_delete_account_page"),
-  (m) => (m as typeof import("../pages/delete_account/ov_delete_account_page")).OVDeleteAccountPage,
+  () => import("../pages/account/delete_account/ov_delete_account_page"),
+  (m) =>
+    (m as typeof import("../pages/account/delete_account/ov_delete_account_page"))
+      .OVDeleteAccountPage,
 );
 
 /** Starts fetching the welcome page, which a first run shows over the main page. */
