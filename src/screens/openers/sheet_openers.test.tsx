@@ -73,24 +73,29 @@ const rows = () =>
 
 describe("sheets not built yet", () => {
   test.each([
-    ["Convert", undefined, ["OVExchangeCoinsSheet"]],
+    ["Convert", undefined, ["10 Coins → 10 Likes", "30 Coins → 30 Likes", "50 Coins → 50 Likes"]],
     ["Cancel", false, []],
-  ])("the encourage dialog: %s closes it with %s and opens %j", async (label, result, opened) => {
-    let closed!: Promise<boolean | undefined>;
-    act(() => {
-      closed = showEncourageConvertToLikeDialog(held.ctx!);
-    });
-    mounted.advance(150);
-    expect(shown()).toEqual({
-      title: "Not enough likes.",
-      content: "Convert coins to likes?",
-      actions: ["Cancel", "Convert"],
-    });
-    act(() => fireEvent.click(within(screen.getByRole("alertdialog")).getByText(label)));
-    await expect(closed).resolves.toBe(result);
-    await settle(() => sheetHeading().join() === opened.join());
-    expect(sheetHeading()).toEqual(opened);
-  });
+  ])(
+    "the encourage dialog: %s closes it with %s and opens the offers %j",
+    async (label, result, offers) => {
+      let closed!: Promise<boolean | undefined>;
+      act(() => {
+        closed = showEncourageConvertToLikeDialog(held.ctx!);
+      });
+      mounted.advance(150);
+      expect(shown()).toEqual({
+        title: "Not enough likes.",
+        content: "Convert coins to likes?",
+        actions: ["Cancel", "Convert"],
+      });
+      act(() => fireEvent.click(within(screen.getByRole("alertdialog")).getByText(label)));
+      await expect(closed).resolves.toBe(result);
+      const shownOffers = () =>
+        [...document.querySelectorAll(".okv-sheet-card [data-title]")].map((e) => e.textContent);
+      await settle(() => shownOffers().join() === offers.join());
+      expect(shownOffers()).toEqual(offers);
+    },
+  );
 
   test("ensureSelfUser: signed in, true at once and nothing shown", async () => {
     await expect(ensureSelfUser(held.ctx!, app.container)).resolves.toBe(true);
