@@ -62,6 +62,20 @@ describe("offsets", () => {
     expect(list.measure("k1", 80)).toBe(false);
   });
 
+  test("a row of no size has drawn nothing yet: it counts at the estimate and not in the mean", () => {
+    const list = tenRows();
+    expect(list.measure("k3", 0)).toBe(false);
+    expect(list.measure("k1", 0)).toBe(true);
+    // Only k2 (20) is measured now: every other row counts at 20, k1 and k3 too.
+    expect([list.isMeasured("k1"), list.sizeOf(1), list.sizeOf(3), list.extent]).toEqual([
+      false,
+      20,
+      20,
+      200,
+    ]);
+    expect(list.range(0, 100)).toEqual({ first: 0, end: 5 });
+  });
+
   test("an empty list has no extent and no rows in range", () => {
     const list = new ListExtents(40);
     expect([list.extent, list.indexAt(10)]).toEqual([0, 0]);

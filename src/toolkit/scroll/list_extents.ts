@@ -46,10 +46,21 @@ export class ListExtents {
     this._offsets = undefined;
   }
 
-  /** Records a built row's size; true when it differs from what was counted. */
+  /**
+   * Records a built row's size; true when it differs from what was counted. A row of no size
+   * has drawn nothing yet (its data is on its way): it counts at the estimate, and leaves the
+   * mean alone, until it has a size.
+   */
   measure(key: string, size: number): boolean {
     if (!this._indexOf.has(key)) return false;
     const old = this._measured.get(key);
+    if (size <= 0) {
+      if (old === undefined) return false;
+      this._measured.delete(key);
+      this._measuredSum -= old;
+      this._offsets = undefined;
+      return true;
+    }
     if (old === size) return false;
     this._measuredSum += size - (old ?? 0);
     this._measured.set(key, size);
