@@ -71,6 +71,7 @@ const built: readonly (keyof OVPages)[] = [
   "OVUserReviewsPage",
   "OVEditProfilePage",
   "OVSettingsPage",
+  "OVCoinsActivityPage",
   "OVDeleteAccountPage",
 ];
 

@@ -20,8 +20,10 @@ const ovEditProfilePage = ovLazyView<object>(
 );
 const ovCoinsActivityPage = ovLazyView<object>(
   "OVCoinsActivityPage",
-  () => import("../pages/coins_activity/ov_coins_activity_page"),
-  (m) => (m as typeof import("../pages/coins_activity/ov_coins_activity_page")).OVCoinsActivityPage,
+  () => import("../pages/account/coins_activity/ov_coins_activity_page"),
+  (m) =>
+    (m as typeof import("../pages/account/coins_activity/ov_coins_activity_page"))
+      .OVCoinsActivityPage,
 );
 const ovLikedUsersPage = ovLazyView<object>(
   "OVLikedUsersPage",
