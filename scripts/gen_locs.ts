@@ -72,6 +72,7 @@ const genDir = "src/core/locs/gen";
 const scopesModule = "okv_localization_scopes";
 const builderMapModule = "okv_localization_scope_builder_map";
 const loaderMapModule = "okv_localization_scope_loader_map";
+const languageNamesModule = "okv_language_names";
 
 /** The data file of a language code: "zh-Hant" is "zh_hant.json". */
 export function dataFileName(code: string): string {
@@ -495,6 +496,39 @@ export function renderLoaderMap(schema: LocSchema): string {
   return out.join("\n");
 }
 
+// A language's name in the catalogue of `lang`: its entry of the languages table, keyed by the
+// code without "-" ("zh-Hant" is "zhHant").
+function languageName(lang: LocLanguage, code: string): string | undefined {
+  const value = lookup(lang.values, `languages.toMap.${code.replaceAll("-", "")}`);
+  if (value?.kind !== "text") return undefined;
+  return value.pieces.map((piece) => ("text" in piece ? piece.text : "")).join("");
+}
+
+/**
+ * Every language's name in itself and in English, so that a language picker names them all
+ * without fetching the other catalogues.
+ */
+export function renderLanguageNames(languages: readonly LocLanguage[]): string {
+  const out = [header(schemaPath)];
+  const english = languages[0];
+  const text = (name: string | undefined) =>
+    name === undefined ? "undefined" : JSON.stringify(name);
+  out.push("/** A language's name in itself and in English; none where a catalogue has none. */");
+  out.push("export interface OKVLanguageNames {");
+  out.push("  readonly own: string | undefined;");
+  out.push("  readonly english: string | undefined;");
+  out.push("}\n");
+  out.push("/** The supported languages in order, the fallback first, each with its names. */");
+  out.push("export const $okvLanguageNames: ReadonlyMap<string, OKVLanguageNames> = new Map([");
+  for (const lang of languages) {
+    const own = text(languageName(lang, lang.code));
+    const inEnglish = text(english === undefined ? undefined : languageName(english, lang.code));
+    out.push(`  [${JSON.stringify(lang.code)}, { own: ${own}, english: ${inEnglish} }],`);
+  }
+  out.push("]);\n");
+  return out.join("\n");
+}
+
 /**
  * Checks the schema and every language's data and returns the generated files by name. Problems
  * of all files are gathered into one error.
@@ -538,6 +572,7 @@ export function generateCatalogue(
     files.set(`${languageModule(lang.code)}.ts`, renderLanguage(schema, lang));
   files.set(`${builderMapModule}.ts`, renderBuilderMap(schema));
   files.set(`${loaderMapModule}.ts`, renderLoaderMap(schema));
+  files.set(`${languageNamesModule}.ts`, renderLanguageNames(languages));
   return files;
 }
 

@@ -1,4 +1,4 @@
-import { $okvLocalizationScopeBuilderMap } from "./gen/okv_localization_scope_builder_map";
+import { $okvLanguageNames } from "./gen/okv_language_names";
 import type { $OKVLocalizationScopes } from "./gen/okv_localization_scopes";
 
 /** One choice of the language picker. */
@@ -10,25 +10,20 @@ export interface OKVLanguagePickerEntry {
   readonly subtitle: string | undefined;
 }
 
-/** A language's name in the `languages` table of a catalogue ("zh-Hant" is kept as "zhHant"). */
-function languageName(scopes: $OKVLocalizationScopes, code: string): string {
-  return scopes.languages.toMap().get(code.replaceAll("-", "")) ?? code;
-}
-
 /**
  * The picker's choices in order: following the device, labelled in the current language, then
  * every supported language, named in itself with its English name below where the two differ.
+ * The names come from a table of their own, so the other languages' catalogues stay unfetched.
  */
 export function okvLanguagePickerEntries(
   current: $OKVLocalizationScopes,
 ): OKVLanguagePickerEntry[] {
-  const english = $okvLocalizationScopeBuilderMap.get("en")!();
   const entries: OKVLanguagePickerEntry[] = [
     { languageCode: undefined, title: current.languages.automatic, subtitle: undefined },
   ];
-  for (const [code, build] of $okvLocalizationScopeBuilderMap) {
-    const title = languageName(build(), code);
-    const englishName = languageName(english, code);
+  for (const [code, names] of $okvLanguageNames) {
+    const title = names.own ?? code;
+    const englishName = names.english ?? code;
     entries.push({
       languageCode: code,
       title,
