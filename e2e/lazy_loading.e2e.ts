@@ -99,7 +99,7 @@ test("a page whose module fails to load shows the error view with a retry, which
   await page.screenshot({ path: ".tmp/e2e-lazy-page-failed.png" });
   await page.unroute(settings);
   await alert.getByRole("button", { name: "Retry" }).click();
-  await heading(page, "OVSettingsPage").waitFor();
+  await heading(page, "Settings").waitFor();
   expect(await page.getByRole("alert").count()).toBe(0);
   await page.context().close();
 });
@@ -113,10 +113,10 @@ test("once the rest is fetched at idle, every page opens with the network gone",
     .toBe(true);
   await page.context().setOffline(true);
   for (const [kind, name, ...args] of [
-    ["OVRouteSettings", "OVSettingsPage"],
+    ["OVRouteSettings", "Settings"],
     ["OVMessagesRoute", "OVMessagesPage", "u2"],
     ["OVReportListPageRoute", "OVReportList", "u3"],
-    ["OVDeleteAccountRoute", "OVDeleteAccountPage"],
+    ["OVDeleteAccountRoute", "Delete Account"],
     ["OVAdminPageRoute", "Admin"],
   ] as const) {
     await pushRoute(page, kind, ...args);

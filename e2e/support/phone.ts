@@ -13,6 +13,8 @@ export interface PhoneOptions {
   readonly locale?: string;
   /** The browser's time zone; UTC when absent, never the host's. */
   readonly timezoneId?: string;
+  /** localStorage entries written before each load, ahead of the app (a session, a later run). */
+  readonly storage?: Readonly<Record<string, string>>;
   /** Called with each uncaught error of the page; logged when absent. */
   readonly onPageError?: (page: Page, error: Error) => void;
 }
@@ -37,6 +39,11 @@ export async function launchPhone(
     o.onPageError ? o.onPageError(page, error) : console.error(`page error: ${error.message}`),
   );
   if (o.clockAt !== undefined) await installClock(page, o.clockAt);
+  if (o.storage !== undefined) {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, o.storage);
+  }
   await page.goto(url);
   return page;
 }
