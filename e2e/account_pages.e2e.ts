@@ -46,6 +46,15 @@ async function openApp(o: PhoneOptions & { as?: string; browser?: Browser } = {}
   return page;
 }
 
+/** Once the page on top has come all the way in: neither scaled nor faded by its transition. */
+const pageAtRest = (page: Page) =>
+  page.waitForFunction(() => {
+    for (let e = document.querySelector("main.ov-page"); e !== null; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.transform !== "none" || style.opacity !== "1") return false;
+    }
+    return document.querySelector("main.ov-page") !== null;
+  });
 const pushRoute = (page: Page, kind: string) =>
   page.evaluate((k) => window.__ovTest?.pushRoute?.(k), kind);
 const stack = async (page: Page) => (await quietNavState<Nav>(page)).stack;
@@ -133,9 +142,16 @@ test.each(
   const page = await openApp({ as: demoUserIds.aiko, browser: baselineBrowser, colorScheme });
   await pushRoute(page, route);
   await page.getByRole("heading", { name: title }).waitFor();
-  // Once the page has slid in over the main page.
-  await expect.poll(() => stack(page)).toEqual([expect.any(String)]);
-  await page.waitForTimeout(600);
+  await pageAtRest(page);
+  // The connection pill gone once connected.
+  await expect
+    .poll(
+      () => page.getByRole("status").evaluate((el) => `${el.textContent} ${el.style.opacity}`),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toMatch(/Connected 0$/);
   await expectMatchesBaseline(page, `${name}_${colorScheme}`);
   await page.context().close();
 });
