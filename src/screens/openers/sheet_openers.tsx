@@ -13,7 +13,6 @@ import { showErrorDialog } from "../../ui/dialogs/dialog_family";
 import { OVDialogAction, ovShowAlert } from "../../ui/dialogs/show_alert";
 import { okvShowMaterialModalBottomSheet } from "../../ui/okv/modal_bottom_sheet";
 import { OKVCancelButton } from "../../ui/okv/widgets/okv_cancel_button";
-import { ovLazyModule } from "../widgets/lazy_view";
 import { OVNotBuiltSheet } from "./not_built_sheet";
 import { OVUserMoreSheet } from "./user_more_sheet";
 
@@ -98,10 +97,7 @@ function showReportSheet(ctx: BuildContext, userId: string): Promise<undefined> 
   return notBuiltSheet(ctx, "showReportSheet", "OVReportSheet", { userId });
 }
 
-const exchangeSheet = ovLazyModule(
-  "the exchange-coins sheet",
-  () => import("../sheets/exchange_coins_sheet/show_exchange_coins_sheet"),
-);
+const exchangeSheet = () => import("../sheets/exchange_coins_sheet/show_exchange_coins_sheet");
 
 /**
  * The exchange-coins sheet, a module fetched when first opened; completes when it closes. A
