@@ -1,6 +1,8 @@
 // Starts the local server with its store: the product protocol on the socket and, given a folder,
 // the built app's files, on one port. `npm start`, the server process and the browser tests all
 // start it this way.
+
+import type { OKVClock } from "../src/core/exts/okv_clock";
 import { DevProtocolService } from "./dev_protocol_service";
 import { DevServer } from "./dev_server";
 import type { DevMode } from "./dev_settings";
@@ -24,6 +26,8 @@ export interface LocalServerOptions {
   readonly publicUrl?: string;
   /** Limits of the socket and of the protocol, over their defaults. */
   readonly settings?: Partial<LocalSettings>;
+  /** Where the store's "now" comes from; the system clock when absent. */
+  readonly clock?: OKVClock;
 }
 
 export interface LocalServer {
@@ -34,7 +38,10 @@ export interface LocalServer {
 
 export async function startLocal(options: LocalServerOptions): Promise<LocalServer> {
   const { limits, protocol } = splitLocalSettings(options.settings ?? {});
-  const store = DevStore.open(options.db, { photos: await demoPhotoPool() });
+  const store = DevStore.open(options.db, {
+    photos: await demoPhotoPool(),
+    clock: options.clock,
+  });
   const server = await DevServer.start({
     ...limits,
     port: options.port,

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from "node:fs";
 import { get, type IncomingHttpHeaders } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -200,15 +200,66 @@ describe("caching and compression", () => {
   ])("accept-encoding %j is answered in %s", (accept, encoding) => {
     expect(chooseEncoding(accept)).toBe(encoding);
   });
+
+  describe("revalidation", () => {
+    test("the index and the service worker carry a tag per coding; hashed files none", async () => {
+      const index = await rawGet(built.url, "br");
+      const indexGzip = await rawGet(built.url, "gzip");
+      const worker = await rawGet(`${built.url}ov-messaging-sw.js`, undefined);
+      const hashed = await rawGet(`${built.url}assets/index-Bx9_a-Q1.js`, "br");
+      expect(index.headers.etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+-br"$/);
+      expect(indexGzip.headers.etag).toMatch(/-gzip"$/);
+      expect(worker.headers.etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+      expect(hashed.headers.etag).toBeUndefined();
+    });
+
+    test.each<[string, (tag: string) => string, number]>([
+      ["its own tag", (tag) => tag, 304],
+      ["its tag among others", (tag) => `"other", ${tag}`, 304],
+      ["its tag marked weak", (tag) => `W/${tag}`, 304],
+      ["any tag", () => "*", 304],
+      ["another file's tag", () => '"1-1"', 200],
+      ["its tag in another coding", (tag) => tag.replace("-br", "-gzip"), 200],
+    ])("If-None-Match with %s answers %i", async (_, header, status) => {
+      const tag = (await rawGet(built.url, "br")).headers.etag!;
+      const response = await rawGet(built.url, "br", { "if-none-match": header(tag) });
+      expect(response.status).toBe(status);
+      expect(response.body.length > 0).toBe(status === 200);
+      expect(response.headers.etag).toBe(tag);
+      expect(response.headers["cache-control"]).toBe("no-cache");
+    });
+
+    test("a rewritten file gets a new tag, so the old one is answered in full", async () => {
+      const path = join(builtDir, "notes.txt");
+      writeFileSync(path, "first");
+      const before = (await rawGet(`${built.url}notes.txt`, undefined)).headers.etag!;
+      writeFileSync(path, "second");
+      utimesSync(path, new Date(), new Date(Date.now() + 5000));
+      const after = await rawGet(`${built.url}notes.txt`, undefined, { "if-none-match": before });
+      expect([after.status, after.body.toString()]).toEqual([200, "second"]);
+      expect(after.headers.etag).not.toBe(before);
+    });
+
+    test("a hashed file is sent whole whatever tag is asked about", async () => {
+      const response = await rawGet(`${built.url}assets/index-Bx9_a-Q1.js`, "br", {
+        "if-none-match": "*",
+      });
+      expect(response.status).toBe(200);
+    });
+  });
 });
 
 // A request without the decoding that fetch does, so the coding on the wire is what is checked.
 function rawGet(
   url: string,
   acceptEncoding: string | undefined,
+  more: Record<string, string> = {},
 ): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
   return new Promise((done, fail) => {
-    const headers = acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding };
+    const headers = {
+      ...(acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding }),
+      ...more,
+    };
     get(url, { headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (chunk: Buffer) => chunks.push(chunk));

@@ -72,9 +72,9 @@ export function encode(data: Buffer, encoding: StaticEncoding): Promise<Buffer> 
  * missing file with an extension is not found, so that a missing asset fails as it would. The
  * files the build named with their content's hash (its manifest lists them) are kept by the
  * browser for a year; everything else, index.html and the messaging service worker among them,
- * is asked for again each time. Text, scripts and WebAssembly go out in brotli or gzip as the
- * request accepts, from the copy the build wrote beside the file or, without one, compressed on
- * the first request and kept.
+ * is asked for again each time, with an ETag, so a copy the browser holds is answered with 304.
+ * Text, scripts and WebAssembly go out in brotli or gzip as the request accepts, from the copy
+ * the build wrote beside the file or, without one, compressed on the first request and kept.
  */
 export function staticFileHandler(root: string, logger: OKVLogger) {
   const base = resolve(root);
@@ -153,13 +153,24 @@ async function serve(files: ServedFiles, req: IncomingMessage, res: ServerRespon
     return;
   }
   const { file, size } = found;
+  const hashed = files.isHashed(file);
   const headers: Record<string, string> = {
     "content-type": contentTypes[extname(file)] ?? "application/octet-stream",
-    "cache-control": files.isHashed(file) ? "public, max-age=31536000, immutable" : "no-cache",
+    "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
   };
+  const encoding = isCompressible(file)
+    ? chooseEncoding(req.headers["accept-encoding"])
+    : undefined;
+  if (isCompressible(file)) headers.vary = "accept-encoding";
+  if (!hashed) {
+    // Each coding is a representation of its own, so its tag differs.
+    headers.etag = entityTag(found, encoding);
+    if (matchesEntityTag(req.headers["if-none-match"], headers.etag)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+  }
   if (isCompressible(file)) {
-    headers.vary = "accept-encoding";
-    const encoding = chooseEncoding(req.headers["accept-encoding"]);
     if (encoding !== undefined) {
       const body = await files.encoded(file, size, encoding);
       res.writeHead(200, {
@@ -179,15 +190,31 @@ async function serve(files: ServedFiles, req: IncomingMessage, res: ServerRespon
   await pipeline(stream, res);
 }
 
+/** A strong tag of the file as last written, in the coding it goes out in. */
+export function entityTag(
+  file: { size: number; mtimeMs: number },
+  encoding: StaticEncoding | undefined,
+): string {
+  const version = `${file.size.toString(16)}-${Math.trunc(file.mtimeMs * 1000).toString(16)}`;
+  return `"${version}${encoding === undefined ? "" : `-${encoding}`}"`;
+}
+
+/** Whether an If-None-Match header names `tag` (weakly compared, as the header asks) or is "*". */
+export function matchesEntityTag(header: string | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  const bare = (t: string) => t.trim().replace(/^W\//, "");
+  return header.split(",").some((t) => t.trim() === "*" || bare(t) === bare(tag));
+}
+
 // The file itself, else the index of a folder, else, for a page path, the app's own index page.
 async function servedFile(
   base: string,
   path: string,
-): Promise<{ file: string; size: number } | undefined> {
+): Promise<{ file: string; size: number; mtimeMs: number } | undefined> {
   const page = extname(path) === "" ? [join(base, "index.html")] : [];
   for (const candidate of [path, join(path, "index.html"), ...page]) {
     const info = await stat(candidate).catch(() => null);
-    if (info?.isFile()) return { file: candidate, size: info.size };
+    if (info?.isFile()) return { file: candidate, size: info.size, mtimeMs: info.mtimeMs };
   }
   return undefined;
 }

@@ -4,6 +4,7 @@ import type { DevProtocolService } from "../devserver/dev_protocol_service";
 import type { DevServer } from "../devserver/dev_server";
 import { startLocal } from "../devserver/main";
 import { localAppAddress } from "../scripts/local_build";
+import type { OKVClock } from "../src/core/exts/okv_clock";
 import { launchChromium } from "./chromium";
 import { launchPhone, openScenario, type PhoneOptions } from "./support/phone";
 
@@ -14,8 +15,8 @@ export interface E2E {
   readonly browser: Browser;
   /** The address of the built app, ending in "/". */
   readonly base: string;
-  /** Opens a path of the built app in a new phone-sized page. */
-  open(path?: string, options?: PhoneOptions): Promise<Page>;
+  /** Opens a path of the built app in a new phone-sized page, in `browser` when given. */
+  open(path?: string, options?: PhoneOptions & { browser?: Browser }): Promise<Page>;
   /**
    * Opens a scenario of the runtime page (e2e/scenarios/<name>.tsx) and waits until it is up, in
    * `browser` when given (the harness's own otherwise).
@@ -39,9 +40,10 @@ afterEach(checkPageErrors);
 
 /**
  * Starts the local server on the build's port as `npm start` does (the built app and the product
- * protocol, over an in-memory store), and a headless Chromium.
+ * protocol, over an in-memory store), and a headless Chromium. The store's "now" comes from
+ * `clock` when given.
  */
-export async function startE2E(): Promise<E2E> {
+export async function startE2E(o: { clock?: OKVClock } = {}): Promise<E2E> {
   const port = inject("e2ePort");
   const local = await startLocal({
     port,
@@ -50,6 +52,7 @@ export async function startE2E(): Promise<E2E> {
     tls: true,
     mode: "development",
     publicUrl: localAppAddress(port),
+    clock: o.clock,
   });
   const browser = await launchChromium();
   const base = localAppAddress(port);
@@ -60,8 +63,8 @@ export async function startE2E(): Promise<E2E> {
     service: local.service,
     browser,
     base,
-    open: (path = "", options = {}) =>
-      launchPhone(browser, base + path, { onPageError, ...options }),
+    open: (path = "", { browser: other, ...options } = {}) =>
+      launchPhone(other ?? browser, base + path, { onPageError, ...options }),
     scenario: (name, { browser: other, ...options } = {}) =>
       openScenario(other ?? browser, base, name, { onPageError, ...options }),
     pageErrors,

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import type { E2E } from "../harness";
-import { launchPhone, type PhoneOptions } from "./phone";
+import type { PhoneOptions } from "./phone";
 
 /**
  * The built app at `path` after a first run (no welcome page), signed in as `as` with a session of
@@ -11,9 +11,7 @@ export async function openApp(
   o: PhoneOptions & { as?: string; path?: string; browser?: Browser } = {},
 ): Promise<Page> {
   const { as, path = "", browser, ...options } = o;
-  const page = browser
-    ? await launchPhone(browser, `${e2e.base}e2e/pages/database.html`, options)
-    : await e2e.open("e2e/pages/database.html", options);
+  const page = await e2e.open("e2e/pages/database.html", { ...options, browser });
   const session = as === undefined ? undefined : e2e.service.store.sessions.create(as);
   await page.evaluate(
     ({ session, self }) => {

@@ -2,7 +2,7 @@
 // waits until the user's own row is in the browser's store.
 import type { Browser, Page } from "playwright-core";
 import type { E2E } from "../harness";
-import { launchPhone, type PhoneOptions } from "./phone";
+import type { PhoneOptions } from "./phone";
 
 const limitMs = 15_000;
 
@@ -32,7 +32,7 @@ export async function openSignedIn(
   const sessionId = e2e.service.store.sessions.create(userId);
   // A page of the app's origin that does not start the app.
   const path = "e2e/pages/database.html";
-  const page = browser ? await launchPhone(browser, e2e.base + path, o) : await e2e.open(path, o);
+  const page = await e2e.open(path, { ...o, browser });
   await page.evaluate(
     ({ session, self }) => {
       localStorage.setItem("session_id", session);

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useStat
 import { useContainer } from "../../state/react/container_context";
 import { useWatch } from "../../state/react/use_watch";
 import type { HistoryPort } from "../../toolkit/navigation/history_sync";
+import { installConversationTestHooks } from "../conversation/conversation_test_hooks";
 import { installStoreTestHooks } from "../session/db_test_hooks";
 import { viewRegistryProvider } from "../view_registry";
 import { installNavigationTestHooks } from "./navigation_test_hooks";
@@ -37,6 +38,7 @@ export function OVRouter(props: OVRouterProps): ReactNode {
     if (import.meta.env.MODE !== "e2e") return;
     installNavigationTestHooks(container);
     installStoreTestHooks(container);
+    installConversationTestHooks(container);
   }, [container]);
   if (!started) return null;
   return delegate.build({ views, observer, history, style: props.style });

@@ -37,6 +37,15 @@ export interface OVTestHooks {
   runOpener?: (member: string, ...args: string[]) => Promise<unknown>;
   /** The ids of the users in the app's local store. */
   storedUserIds?: () => Promise<string[]>;
+  /** What the controller of the conversation with `partnerId` holds, while one is open. */
+  conversation?: (partnerId: string) => ConversationTestView | undefined;
+}
+
+/** A conversation as the test reads it: its message ids, newest first, and the composer's text. */
+export interface ConversationTestView {
+  readonly ids: readonly string[];
+  readonly text: string;
+  readonly toUserIsTyping: boolean;
 }
 
 declare global {
