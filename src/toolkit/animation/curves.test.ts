@@ -18,6 +18,8 @@ test.each<[string, Curve, number, number]>([
   ["easeOutSine", Curves.easeOutSine, 0.5, 0.7357],
   ["fastLinearToSlowEaseIn", Curves.fastLinearToSlowEaseIn, 0.5, 0.9883],
   ["easeInOutCirc", Curves.easeInOutCirc, 0.25, 0.0856],
+  ["easeOutQuart", Curves.easeOutQuart, 0.25, 0.6995],
+  ["easeOutQuart", Curves.easeOutQuart, 0.5, 0.9149],
   ["decelerate", Curves.decelerate, 0.3, 0.51],
   ["decelerate", Curves.decelerate, 0.5, 0.75],
   ["linear", Curves.linear, 0.37, 0.37],

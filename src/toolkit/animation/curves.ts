@@ -81,6 +81,7 @@ export const Curves = {
   easeOutSine: new Cubic(0.39, 0.575, 0.565, 1.0),
   easeInOutCirc: new Cubic(0.785, 0.135, 0.15, 0.86),
   fastLinearToSlowEaseIn: new Cubic(0.18, 1.0, 0.04, 1.0),
+  easeOutQuart: new Cubic(0.165, 0.84, 0.44, 1.0),
 } as const;
 
 /** The progress `t` at which the rising `curve` reaches `y` (0 and 1 exactly at the ends). */

@@ -34,6 +34,8 @@ export const Motion = {
   crossFade: controller(500, Curves.easeInOutCirc),
   glow: controller(2000, Curves.fastOutSlowIn),
   pageViewJump: controller(300, Curves.ease),
+  /** A sliding panel settling at one of its two heights. */
+  panelSlide: controller(500, Curves.easeOutQuart),
   themeChange: css(200, Curves.linear),
   surface: css(200, Curves.fastOutSlowIn),
   indicatorFade: css(1000, Curves.easeInOut),

@@ -15,7 +15,8 @@ const appear = {
 /**
  * A one-time code of `length` digits in as many cells, over one real input bound to a text
  * controller and a focus node: the code the device offers fills it (`one-time-code`), the
- * keyboard is numeric, only digits go in, and `onComplete` hears the full code. `busy` makes it
+ * keyboard is numeric, only digits go in, and `onComplete` hears a code the field's own input
+ * completed (typing, a paste, autofill), never one the controller wrote. `busy` makes it
  * read-only. Each digit scales in over 180 ms.
  */
 export function OtpField(props: {
@@ -30,15 +31,20 @@ export function OtpField(props: {
   const length = props.length ?? 6;
   const text = useListenable(controller, () => controller.text);
   const input = useRef<HTMLInputElement>(null);
+  // The last text the field's own input gave; the controller's writes never pass through here.
+  const typed = useRef<string | undefined>(undefined);
   useFocusNode(input, focusNode);
   return (
     <OTPInput
       ref={input}
       value={text}
       onChange={(value) => {
+        typed.current = value;
         controller.text = value;
       }}
-      onComplete={(code: string) => props.onComplete?.(code)}
+      onComplete={(code: string) => {
+        if (code === typed.current) props.onComplete?.(code);
+      }}
       maxLength={length}
       pattern={REGEXP_ONLY_DIGITS}
       inputMode="numeric"

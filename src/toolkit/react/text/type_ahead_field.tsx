@@ -63,6 +63,8 @@ export function TypeAheadField<T>(props: {
   suggestions: readonly T[];
   itemToString: (item: T) => string;
   renderItem: (item: T) => ReactNode;
+  /** A suggestion's identity, where two may read alike; `itemToString` by default. */
+  itemKey?: (item: T) => string;
   onSelected?: (item: T) => void;
   inputProps?: Omit<InputHTMLAttributes<HTMLInputElement>, "value" | "onChange">;
   menuStyle?: CSSProperties;
@@ -96,7 +98,7 @@ export function TypeAheadField<T>(props: {
       {open &&
         suggestions.map((item, index) => (
           <li
-            key={itemToString(item)}
+            key={(props.itemKey ?? itemToString)(item)}
             className="ov-type-ahead-item"
             {...combobox.getItemProps({ item, index })}
           >
