@@ -1,5 +1,5 @@
 // Draws the project's own raster pictures into public/assets/: the eight silhouettes of users
-// without a photo, the pictures of the empty views and the bonus dialog's picture.
+// without a photo, the pictures of the empty views, the bonus dialog's and the welcome slides'.
 // Deterministic: CI regenerates and compares.
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -7,6 +7,7 @@ import { drawEmptyCards, drawHearts, drawSearchNobody } from "./assets/pictures"
 import { Raster } from "./assets/raster";
 import { drawSilhouette } from "./assets/silhouettes";
 import { drawTenPointBonus } from "./assets/ten_point_bonus";
+import { drawPhoneWithMan, drawSearch } from "./assets/welcome_pictures";
 
 const assets = resolve(import.meta.dirname, "../public/assets");
 
@@ -25,3 +26,6 @@ write("12118.png", 480, drawHearts);
 write("1646.png", 480, drawSearchNobody);
 write("11464.png", 480, drawEmptyCards);
 write("ten_point_bonus.png", 360, drawTenPointBonus);
+write("search.png", 480, drawSearch);
+write("smart_phone_men1.png", 480, (r) => drawPhoneWithMan(r, false));
+write("smart_phone_men2.png", 480, (r) => drawPhoneWithMan(r, true));

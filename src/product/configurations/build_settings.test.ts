@@ -32,6 +32,23 @@ describe("readBuildSettings", () => {
     },
   );
 
+  test("the welcome video is none unless given, and an https address when given", () => {
+    expect(readBuildSettings({}).welcomeVideo).toBeUndefined();
+    expect(readBuildSettings({ OV_WELCOME_VIDEO: "" }).welcomeVideo).toBeUndefined();
+    expect(
+      readBuildSettings({ OV_WELCOME_VIDEO: "https://media.example/welcome 03.mp4" }).welcomeVideo,
+    ).toBe("https://media.example/welcome%2003.mp4");
+  });
+
+  test.each(["http://media.example/welcome.mp4", "media.example/welcome.mp4", "file:///w.mp4"])(
+    "refuses the welcome video %s",
+    (address) => {
+      expect(() => readBuildSettings({ OV_WELCOME_VIDEO: address })).toThrow(
+        new BuildSettingsError(`OV_WELCOME_VIDEO is "${address}"; it must be an https address`),
+      );
+    },
+  );
+
   test("refuses a host setting without the closing slash", () => {
     expect(() => readBuildSettings({ OV_HOST_STAGING: ".staging.example" })).toThrow(
       /must end with/,

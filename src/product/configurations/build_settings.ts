@@ -15,6 +15,8 @@ export interface BuildSettings {
   };
   /** The cloud project's options of the edition, when the build was given them. */
   readonly firebase?: OVFirebaseOptions;
+  /** The https address of the edition's welcome video; none plays without one. */
+  readonly welcomeVideo?: string;
 }
 
 /** The web options of the edition's cloud project; secrets of the deployment, never committed. */
@@ -36,6 +38,7 @@ export const buildSettingNames = {
   production: "OV_HOST_PRODUCTION",
   staging: "OV_HOST_STAGING",
   development: "OV_HOST_DEVELOPMENT",
+  welcomeVideo: "OV_WELCOME_VIDEO",
 } as const;
 
 export const firebaseSettingNames: { readonly [K in keyof OVFirebaseOptions]-?: string } = {
@@ -74,7 +77,7 @@ export class BuildSettingsError extends Error {
 export function readBuildSettings(
   env: Readonly<Record<string, string | undefined>>,
 ): BuildSettings {
-  const pick = (key: keyof typeof buildSettingNames): string => {
+  const pick = (key: keyof typeof defaults): string => {
     const value = env[buildSettingNames[key]];
     return value === undefined || value === "" ? defaults[key] : value;
   };
@@ -101,7 +104,31 @@ export function readBuildSettings(
     }
   }
   const firebase = readFirebaseOptions(env);
-  return { appId, environment, hosts, ...(firebase && { firebase }) };
+  const welcomeVideo = readWelcomeVideo(env[buildSettingNames.welcomeVideo]);
+  return {
+    appId,
+    environment,
+    hosts,
+    ...(firebase && { firebase }),
+    ...(welcomeVideo !== undefined && { welcomeVideo }),
+  };
+}
+
+// The page plays it from another origin, so only an encrypted address will do.
+function readWelcomeVideo(value: string | undefined): string | undefined {
+  if (value === undefined || value === "") return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (url?.protocol !== "https:") {
+    throw new BuildSettingsError(
+      `${buildSettingNames.welcomeVideo} is "${value}"; it must be an https address`,
+    );
+  }
+  return url.href;
 }
 
 // All of the cloud settings or none: a build with some of them would fail only on a device.

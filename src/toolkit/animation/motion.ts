@@ -42,6 +42,8 @@ export const Motion = {
   tabIndicator: css(300, Curves.easeInOutCirc),
   badgeFade: css(300, Curves.linear),
   cellAppear: css(180, Curves.easeIn),
+  /** A background video showing once it plays. */
+  videoReveal: css(500, Curves.linear),
 } as const satisfies Record<string, MotionToken>;
 
 export type MotionName = keyof typeof Motion;
