@@ -44,7 +44,7 @@ export function OVSignInOrSignUpWidget(): ReactNode {
   const step = useWatch(signInStepProvider);
   const busy = useWatch(signInBusyProvider);
   const asking = useRef(false);
-  const close = (result: boolean) => ctx.navigatorOf().pop(result);
+  const close = (result: boolean) => ctx.route?.pop(result);
 
   const actions: OVSignInSheetActions = {
     async submit() {
