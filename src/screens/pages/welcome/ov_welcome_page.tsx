@@ -92,7 +92,7 @@ export function OVWelcomePage(): ReactNode {
             }}
           >
             <h1 className="ov-welcome-title" style={titleCss(configuration, theme)}>
-              {configuration.title.replaceAll("®", "")}
+              {configuration.displayTitle}
             </h1>
             <div className="ov-welcome-slides">
               <PageView

@@ -1,6 +1,11 @@
 import { type ReactNode, useId } from "react";
+import { appConfigurationProvider } from "../../../app/platform/platform_providers";
 import { signInCtrlProvider, signInGenderProvider } from "../../../app/sign_in/sign_in_providers";
 import { OKVStringExt } from "../../../core/exts/string_ext";
+import type { OKVCountry } from "../../../core/iso3166/okv_country";
+import { okvCountries } from "../../../core/iso3166/okv_iso3166_tables";
+import type { OVAppConfiguration } from "../../../product/configurations/ov_app_configuration";
+import { OV03AppConfiguration } from "../../../product/configurations/ov03_app_configuration";
 import * as pb from "../../../product/exts/protocol";
 import { useRead } from "../../../state/react/use_read";
 import { useWatch } from "../../../state/react/use_watch";
@@ -9,6 +14,7 @@ import { TextField } from "../../../toolkit/react/text/text_field";
 import { characterLimitingFormatter } from "../../../toolkit/text/text_input_formatter";
 import { useLocalizations } from "../../../ui/locs/okv_localizations_provider";
 import { OVBirthdayTextField } from "../../../ui/widgets/ov_birthday_text_field";
+import { OVLocationPickerWidget } from "../../widgets/location_picker/ov_location_picker_widget";
 import { OVSignInErrorText, useSignUpErrorText } from "./sign_in_field_error";
 import "../../../ui/okv/widgets/okv_input_decoration.css";
 import "./ov_login_step_sign_up_widget.css";
@@ -68,6 +74,34 @@ function BirthdayGroup(): ReactNode {
   );
 }
 
+/** The edition's countries for a residence: every one in edition 03, Japan alone elsewhere. */
+function residenceCountries(configuration: OVAppConfiguration): readonly OKVCountry[] {
+  if (configuration instanceof OV03AppConfiguration) return [];
+  const japan = okvCountries.get("jp");
+  return japan === undefined ? [] : [japan];
+}
+
+function ResidenceGroup(): ReactNode {
+  const t = useLocalizations();
+  const ctrl = useRead(signInCtrlProvider.notifier);
+  const configuration = useRead(appConfigurationProvider);
+  const location = useWatch(signInCtrlProvider.select((s) => s.residenceLocation));
+  const error = useSignUpErrorText("residenceLocation");
+  return (
+    <div className="ov-sign-up-group ov-sign-in-inset">
+      <OVLocationPickerWidget
+        // Each new location makes a new picker, which works everything out once from it.
+        key={`${location?.country ?? ""}/${location?.subdivision ?? ""}`}
+        countries={residenceCountries(configuration)}
+        label={t.user.residenceRegion}
+        location={location}
+        onChanged={(changed) => ctrl.setResidenceLocation(changed)}
+      />
+      <OVSignInErrorText text={error} look="field" padding={errorPadding} />
+    </div>
+  );
+}
+
 function GenderChoice(): ReactNode {
   const t = useLocalizations();
   const ctrl = useRead(signInCtrlProvider.notifier);
@@ -105,6 +139,7 @@ export function OVLoginStepSignUpWidget(): ReactNode {
     <div className="ov-sign-in-step">
       <DisplayNameField />
       <BirthdayGroup />
+      <ResidenceGroup />
       <GenderChoice />
     </div>
   );
