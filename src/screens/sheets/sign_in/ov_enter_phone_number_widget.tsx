@@ -1,10 +1,11 @@
-import { type ReactNode, useEffect, useId, useState } from "react";
+import { type ReactNode, useEffect, useId } from "react";
 import { signInCtrlProvider } from "../../../app/sign_in/sign_in_providers";
 import type { OKVCountry } from "../../../core/iso3166/okv_country";
 import { okvCountries } from "../../../core/iso3166/okv_iso3166_tables";
 import { ValidationErrorsLocExt } from "../../../product/locs/gen/proto_loc_exts";
 import { useRead } from "../../../state/react/use_read";
 import { useListenable } from "../../../toolkit/react/foundation/use_listenable";
+import { useRouteScoped } from "../../../toolkit/react/navigation/use_route_scoped";
 import { TextField } from "../../../toolkit/react/text/text_field";
 import { TypeAheadField } from "../../../toolkit/react/text/type_ahead_field";
 import { FocusNode } from "../../../toolkit/text/focus_node";
@@ -21,12 +22,8 @@ const phoneNumberHint = "000-0000-0000";
 // The field is a third of the row: the list of names is wider than it.
 const suggestionsMinWidth = 240;
 
-/** A focus node the view owns for its life. */
-function useOwnFocusNode(label: string): FocusNode {
-  const [node] = useState(() => new FocusNode(label));
-  useEffect(() => () => node.dispose(), [node]);
-  return node;
-}
+/** A focus node of the sheet's route, disposed with it. */
+const useOwnFocusNode = (label: string) => useRouteScoped(() => new FocusNode(label));
 
 /**
  * The country code: "+" and a calling code over the list of countries that match what is typed.
