@@ -35,7 +35,7 @@ async function showTab(
     environment?: pb.DeploymentEnvironment;
     signedIn?: boolean;
     user?: UserInit;
-    update?: Parameters<AppDbFixture["store"]>[0];
+    update?: { users?: pb.User[]; media?: pb.Media[]; relations?: pb.Relation[] };
   } = {},
 ) {
   const app = new AppDbFixture([
