@@ -14,6 +14,7 @@ const contentTypes: Readonly<Record<string, string>> = {
   ".mjs": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
   ".json": "application/json",
+  ".geojson": "application/geo+json",
   ".wasm": "application/wasm",
   ".png": "image/png",
   ".jpg": "image/jpeg",
@@ -25,7 +26,16 @@ const contentTypes: Readonly<Record<string, string>> = {
 };
 
 // Fonts and pictures are compressed already; these shrink.
-const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".wasm", ".svg"]);
+const compressible = new Set([
+  ".html",
+  ".js",
+  ".mjs",
+  ".css",
+  ".json",
+  ".geojson",
+  ".wasm",
+  ".svg",
+]);
 
 /** Whether the file is served compressed. */
 export function isCompressible(file: string): boolean {

@@ -25,6 +25,7 @@ const steps = [
   { name: "enumeration labels", cmd: bin("tsx"), args: ["scripts/gen_proto_locs.ts"] },
   { name: "row classes", cmd: bin("tsx"), args: ["scripts/gen_row_classes.ts"] },
   { name: "pictures", cmd: bin("tsx"), args: ["scripts/gen_assets.ts"] },
+  { name: "map styles", cmd: bin("tsx"), args: ["scripts/gen_map_styles.ts"] },
 ];
 
 for (const step of steps) {
