@@ -49,9 +49,7 @@ class PanelMover implements SheetDrag {
   release(): void {
     const origin = this._origin ?? this._controller.rest;
     this._origin = undefined;
-    void this._controller.settle(
-      okvSlidingPanelRelease(origin, this._controller.position.value),
-    );
+    void this._controller.settle(okvSlidingPanelRelease(origin, this._controller.position.value));
   }
 }
 

@@ -1,0 +1,72 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useRead } from "../../../../state/react/use_read";
+import { useLocalizations } from "../../../locs/okv_localizations_provider";
+import { OVOverlayWidget } from "../../../widgets/ov_overlay_widget";
+import {
+  mapPlatformProvider,
+  type OVLatLng,
+  type OVMapController,
+  type OVMapSettings,
+} from "./ov_map_platform";
+
+const failureGlyph = 59910;
+const fill = { position: "absolute", inset: 0 } as const;
+
+/**
+ * A map filling its box, made once with the platform's map and given each new setting. Each map
+ * made is handed to `onMapCreated`; a map that cannot start shows the error overlay instead.
+ */
+export function OVMapView(props: {
+  settings: OVMapSettings;
+  onMapCreated: (controller: OVMapController) => void;
+  onTap: (position: OVLatLng) => void;
+}): ReactNode {
+  const t = useLocalizations();
+  const platform = useRead(mapPlatformProvider);
+  const host = useRef<HTMLDivElement>(null);
+  const controller = useRef<OVMapController | undefined>(undefined);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (element === null) return;
+    let live = true;
+    let made: OVMapController | undefined;
+    platform
+      .create(element, latest.current.settings, { onTap: (p) => latest.current.onTap(p) })
+      .then(
+        (map) => {
+          if (!live) return map.dispose();
+          made = map;
+          controller.current = map;
+          map.update(latest.current.settings);
+          latest.current.onMapCreated(map);
+        },
+        (error: unknown) => {
+          if (live) setFailure(error instanceof Error ? error.message : String(error));
+        },
+      );
+    return () => {
+      live = false;
+      controller.current = undefined;
+      made?.dispose();
+    };
+  }, [platform]);
+
+  useEffect(() => {
+    controller.current?.update(props.settings);
+  }, [props.settings]);
+
+  return (
+    <div style={fill} data-map-view="">
+      <div ref={host} style={fill} />
+      {failure !== undefined && (
+        <div style={fill}>
+          <OVOverlayWidget title={t.error.title} message={failure} icon={failureGlyph} />
+        </div>
+      )}
+    </div>
+  );
+}
