@@ -20,7 +20,8 @@ import { OKVButton, OKVButtonStyle } from "../../../ui/okv/widgets/okv_button";
 import { OVAppThemeExt } from "../../../ui/theme/app_theme";
 import { OVPolicyTermsLink } from "../../../ui/widgets/ov_policy_terms_link";
 import { OVWidePageIndicator } from "../../../ui/widgets/page_indicator/ov_wide_page_indicator";
-import { welcomePageCtrlProvider } from "./ov_welcome_page_ctrl";
+import { useHeldNotifier } from "../../widgets/use_held_notifier";
+import { type OVWelcomePageCtrl, welcomePageCtrlProvider } from "./ov_welcome_page_ctrl";
 import { OVWelcomeSlide } from "./ov_welcome_slide";
 import "./ov_welcome_page.css";
 
@@ -70,16 +71,26 @@ function VideoLayer(props: { player: OVVideoPlayer | undefined; ready: boolean }
  * looping video, the edition's slides with their indicator, and Start, which only closes it.
  */
 export function OVWelcomePage(): ReactNode {
+  const ctrl = useHeldNotifier(welcomePageCtrlProvider.notifier);
+  const configuration = useRead(appConfigurationProvider);
+  const theme = OVAppThemeExt.theme(configuration, "dark");
+  return (
+    <ThemeScope theme={theme} className="ov-welcome">
+      {ctrl !== undefined && <WelcomeContent ctrl={ctrl} theme={theme} />}
+    </ThemeScope>
+  );
+}
+
+function WelcomeContent(props: { ctrl: OVWelcomePageCtrl; theme: ThemeData }): ReactNode {
+  const { ctrl, theme } = props;
   const ctx = useBuildContext();
   const t = useLocalizations();
   const configuration = useRead(appConfigurationProvider);
-  const ctrl = useRead(welcomePageCtrlProvider.notifier);
   const ready = useWatch(welcomePageCtrlProvider.select((s) => s.isVideoCtrlReady));
   const safeArea = useMediaQuery().padding;
-  const theme = OVAppThemeExt.theme(configuration, "dark");
   const slides = ctrl.pages(ctx);
   return (
-    <ThemeScope theme={theme} className="ov-welcome">
+    <>
       <VideoLayer player={ctrl.videoPlayer} ready={ready} />
       <div className="ov-welcome-veil" />
       <OKVResponsivePaddingConsumer
@@ -122,6 +133,6 @@ export function OVWelcomePage(): ReactNode {
           </div>
         )}
       />
-    </ThemeScope>
+    </>
   );
 }

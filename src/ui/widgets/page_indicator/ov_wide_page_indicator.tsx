@@ -48,17 +48,20 @@ export function OVWidePageIndicator(props: {
             }}
           />
         ))}
-        <span
-          data-worm=""
-          style={{
-            position: "absolute",
-            left,
-            width: right - left,
-            height: dot,
-            borderRadius: 16,
-            background: cssColor(label),
-          }}
-        />
+        {/* Without pages there is nothing to stand on. */}
+        {props.count > 0 && (
+          <span
+            data-worm=""
+            style={{
+              position: "absolute",
+              left,
+              width: right - left,
+              height: dot,
+              borderRadius: 16,
+              background: cssColor(label),
+            }}
+          />
+        )}
       </div>
     </div>
   );

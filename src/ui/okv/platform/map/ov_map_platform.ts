@@ -40,6 +40,8 @@ export interface OVMapController {
   update(settings: OVMapSettings): void;
   /** Ends the map; a second call does nothing. */
   dispose(): void;
+  /** Names the map in the log. */
+  toString(): string;
 }
 
 export interface OVMapCallbacks {
