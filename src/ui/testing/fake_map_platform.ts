@@ -5,7 +5,7 @@ import type {
   OVMapSettings,
 } from "../okv/platform/map/ov_map_platform";
 
-/** A map that only says what it shows: a plain area with a dot per marker. */
+/** A map that only says what it shows on a plain striped area; a click on it is a tap. */
 export class FakeMapController implements OVMapController {
   disposed = 0;
   settings: OVMapSettings;
@@ -18,7 +18,18 @@ export class FakeMapController implements OVMapController {
   ) {
     this.settings = settings;
     this._draw();
+    _host.addEventListener("click", this._tap);
   }
+
+  private readonly _tap = (event: MouseEvent) => {
+    const box = this._host.getBoundingClientRect();
+    // Degrees from the box's centre, one per pixel: enough to tell taps apart.
+    const { target } = this.settings.initialCameraPosition;
+    this.callbacks.onTap({
+      latitude: target.latitude - (event.clientY - box.top - box.height / 2),
+      longitude: target.longitude + (event.clientX - box.left - box.width / 2),
+    });
+  };
 
   update(settings: OVMapSettings): void {
     this.settings = settings;
@@ -32,10 +43,20 @@ export class FakeMapController implements OVMapController {
     host.dataset.paddingBottom = String(this.settings.paddingBottom);
     host.style.background =
       "repeating-linear-gradient(45deg, rgb(127 127 127 / 0.12) 0 12px, transparent 12px 24px)";
+    // Every marker a dot in the middle of the room above the padding.
+    host.replaceChildren(
+      ...[...this.settings.markers].map((marker) => {
+        const dot = host.ownerDocument.createElement("span");
+        dot.dataset.marker = marker.id;
+        dot.style.cssText = `position:absolute;left:calc(50% - 7px);top:calc((100% - ${this.settings.paddingBottom}px) / 2 - 7px);width:14px;height:14px;border-radius:50%;background:#3fb1ce;border:2px solid #fff;box-sizing:border-box`;
+        return dot;
+      }),
+    );
   }
 
   dispose(): void {
     this.disposed++;
+    this._host.removeEventListener("click", this._tap);
   }
 
   toString(): string {

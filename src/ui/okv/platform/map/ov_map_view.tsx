@@ -34,10 +34,18 @@ export function OVMapView(props: {
     if (element === null) return;
     let live = true;
     let made: OVMapController | undefined;
-    platform
-      .create(element, latest.current.settings, { onTap: (p) => latest.current.onTap(p) })
+    // Made once this commit is over, so a view mounted and at once unmounted again (StrictMode
+    // does this) makes no map it would throw away.
+    Promise.resolve()
+      .then(() => {
+        if (!live) return undefined;
+        return platform.create(element, latest.current.settings, {
+          onTap: (p) => latest.current.onTap(p),
+        });
+      })
       .then(
         (map) => {
+          if (map === undefined) return;
           if (!live) return map.dispose();
           made = map;
           controller.current = map;

@@ -68,9 +68,9 @@ class MapLibreController implements OVMapController {
       }
     }
     for (const [id, { latitude, longitude }] of wanted) {
-      const marker = this._markers.get(id) ?? new Marker().addTo(this._map);
-      marker.setLngLat([longitude, latitude]);
-      this._markers.set(id, marker);
+      const marker = this._markers.get(id);
+      if (marker !== undefined) marker.setLngLat([longitude, latitude]);
+      else this._markers.set(id, new Marker().setLngLat([longitude, latitude]).addTo(this._map));
     }
   }
 
