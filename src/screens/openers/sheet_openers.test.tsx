@@ -103,12 +103,12 @@ describe("sheets not built yet", () => {
     expect(sheetHeading()).toEqual([]);
   });
 
-  test("ensureSelfUser signed out: the sign-in sheet, whose Close gives false", async () => {
+  test("ensureSelfUser signed out: the sign-in sheet, whose untouched back gives false", async () => {
     app.setSelfUserId(undefined);
     const result = ensureSelfUser(held.ctx!, app.container);
-    await settle(has("Close"));
-    expect(sheetHeading()).toEqual(["OVSignInOrSignUpWidget"]);
-    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    await settle(has("Next"));
+    expect(sheetHeading()).toEqual(["Sign in or Join"]);
+    act(() => void held.ctx!.navigatorOf().maybePop());
     await expect(result).resolves.toBe(false);
   });
 

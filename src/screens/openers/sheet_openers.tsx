@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import type { OVProviderReader } from "../../app/dialog_host";
 import { AdminExt } from "../../app/session/admin_ext";
 import { appCtrlProvider, selfUserIdProvider } from "../../app/session/app_ctrl_providers";
+import { signInCtrlProvider } from "../../app/sign_in/sign_in_providers";
 import { dbUserProvider } from "../../app/users/db_row_providers";
 import { selfIsAdminProvider } from "../../app/users/derived_flag_providers";
 import { OKVLocalizationsContextExt } from "../../core/locs/okv_localizations_context_ext";
@@ -13,6 +14,7 @@ import { showErrorDialog } from "../../ui/dialogs/dialog_family";
 import { OVDialogAction, ovShowAlert } from "../../ui/dialogs/show_alert";
 import { okvShowMaterialModalBottomSheet } from "../../ui/okv/modal_bottom_sheet";
 import { OKVCancelButton } from "../../ui/okv/widgets/okv_cancel_button";
+import { ovLazyView } from "../widgets/lazy_view";
 import { OVNotBuiltSheet } from "./not_built_sheet";
 import { OVUserMoreSheet } from "./user_more_sheet";
 
@@ -45,14 +47,34 @@ async function notBuiltSheet(
   return undefined;
 }
 
+const signInSheet = ovLazyView<object>(
+  "OVSignInOrSignUpWidget",
+  () => import("../sheets/sign_in/ov_sign_in_or_sign_up_widget"),
+  (m) =>
+    (m as typeof import("../sheets/sign_in/ov_sign_in_or_sign_up_widget")).OVSignInOrSignUpWidget,
+);
+
 /**
  * True at once when somebody is signed in (read once); otherwise the sign-in sheet's result,
- * where no result counts as false. The sheet cannot be dragged away.
+ * where no result counts as false. The sheet cannot be dragged away; it shows the loading view
+ * until its module is in.
  */
 export async function ensureSelfUser(ctx: BuildContext, ref: OVProviderReader): Promise<boolean> {
   if (ref.read(selfUserIdProvider) !== undefined) return true;
-  await notBuiltSheet(ctx, "ensureSelfUser", "OVSignInOrSignUpWidget", {}, { enableDrag: false });
-  return false;
+  // One controller for the sheet's whole life, whenever its views first watch it; a new one for
+  // the next opening.
+  const held = ctx.container.listen(signInCtrlProvider, () => {});
+  try {
+    // Named before its module is in, which brings its title.
+    const label = OKVLocalizationsContextExt.localizations(ctx).signInOrJoin.title;
+    const result = await openSheet<boolean>(ctx, "ensureSelfUser", () => signInSheet({}), {
+      enableDrag: false,
+      label,
+    });
+    return result === true;
+  } finally {
+    held.close();
+  }
 }
 
 /**

@@ -61,13 +61,17 @@ export function OVSignInOrSignUpWidget(): ReactNode {
 
   const leave = async () => {
     if (asking.current) return;
-    if (OVSignInCtrlStateExt.shouldConfirmExit(container.read(signInCtrlProvider))) {
-      asking.current = true;
-      try {
+    asking.current = true;
+    try {
+      if (OVSignInCtrlStateExt.shouldConfirmExit(container.read(signInCtrlProvider))) {
         if (!(await container.read(dialogHostProvider).showConfirmCloseDialog(ctx))) return;
-      } finally {
-        asking.current = false;
+      } else {
+        // The refused request is still being answered (a back puts its history entry back
+        // first): the sheet closes once that is done, as a pop of its own.
+        await new Promise((resolve) => setTimeout(resolve, 0));
       }
+    } finally {
+      asking.current = false;
     }
     if (ctx.mounted) close(false);
   };
