@@ -53,11 +53,11 @@ const badge = (tab: string) =>
 
 describe("tabs of the editions", () => {
   test.each([
-    ["orvela.app02", ["Invite", "Discover", "Like", "Message", "Account"], "OVInvitePage"],
-    ["orvela.app03", ["Discover", "Like", "Message", "Account"], "OVDiscoverPage"],
-    ["orvela.app04", ["Invite", "Discover", "Like", "Message", "Account"], "OVInvitePage"],
-    ["orvela.app05", ["Invite", "Discover", "Like", "Message", "Account"], "OVInvitePage"],
-  ])("%s shows %j and starts on the first", async (appId, names, firstPage) => {
+    ["orvela.app02", ["Invite", "Discover", "Like", "Message", "Account"], "invite"],
+    ["orvela.app03", ["Discover", "Like", "Message", "Account"], "discover"],
+    ["orvela.app04", ["Invite", "Discover", "Like", "Message", "Account"], "invite"],
+    ["orvela.app05", ["Invite", "Discover", "Like", "Message", "Account"], "invite"],
+  ])("%s shows %j and starts on the first", async (appId, names, firstTab) => {
     const app = await booted(appId);
     mountScreen(app.container, <Routed />);
     expect(tabNames()).toEqual(names);
@@ -65,11 +65,16 @@ describe("tabs of the editions", () => {
     expect(screen.getAllByRole("tablist")).toHaveLength(1);
     // Every tab page is built; only the first shows. A tab's module may take a while to load
     // in a busy run (the likes tab brings the ISO tables).
-    await screen.findByRole("heading", { name: firstPage });
+    const cells = () => [...document.querySelectorAll<HTMLElement>("[data-tab]")];
     await waitFor(
-      () => expect(screen.getAllByRole("heading", { hidden: true })).toHaveLength(names.length),
+      () => {
+        expect(cells().map((cell) => cell.dataset.tab)).toHaveLength(names.length);
+        for (const cell of cells()) expect(cell.childElementCount).toBeGreaterThan(0);
+      },
       { timeout: 10_000 },
     );
+    const shown = cells().filter((cell) => cell.closest("[aria-hidden=true]") === null);
+    expect(shown.map((cell) => cell.dataset.tab)).toEqual([firstTab]);
   });
 
   test("a tap switches the tab and records it; the current tab's item records nothing", async () => {

@@ -4,8 +4,8 @@ import { memo, type ReactNode } from "react";
 import { OVTab } from "../../../product/configurations/ov_tab";
 import { IndexedStack } from "../../../toolkit/react/foundation/indexed_stack";
 import { ovLazyView } from "../../widgets/lazy_view";
+import { OVInvitePage } from "../tabs/invite/ov_invite_page";
 import { OVDiscoverPage } from "./tabs/ov_discover_tab";
-import { OVInvitePage } from "./tabs/ov_invite_tab";
 
 const likes = ovLazyView(
   "OVLikesPage",
@@ -19,8 +19,8 @@ const inbox = ovLazyView(
 );
 const me = ovLazyView(
   "OVSelfPage",
-  () => import("./tabs/ov_me_tab"),
-  (m) => (m as typeof import("./tabs/ov_me_tab")).OVSelfPage,
+  () => import("../tabs/self/ov_self_page"),
+  (m) => (m as typeof import("../tabs/self/ov_self_page")).OVSelfPage,
 );
 
 export type OVTabPages = Readonly<Record<OVTab, () => ReactNode>>;

@@ -61,7 +61,9 @@ export function OKVListTile(props: OKVListTileProps): ReactNode {
     >
       {props.leading}
       <Expanded>
-        <OKVFlex direction="vertical" spacing={props.lineSpacing ?? 5} crossAxisAlignment="start">
+        {/* Stretched, so a subtitle widget may fill the width, as a row does in the toolkit;
+            the texts still start at the left. */}
+        <OKVFlex direction="vertical" spacing={props.lineSpacing ?? 5} crossAxisAlignment="stretch">
           <div
             data-title=""
             style={{
