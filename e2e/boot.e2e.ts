@@ -18,7 +18,7 @@ afterAll(async () => {
 /** The main page is found by its tab bar. */
 const mainPage = (page: Page) => page.getByRole("tablist");
 /** A fresh browser context is a first run: the welcome page lies over the main page. */
-const welcomePage = (page: Page) => page.getByRole("heading", { name: "OVWelcomePage" });
+const welcomePage = (page: Page) => page.getByRole("heading", { name: "merikaluna", level: 1 });
 /** Once the switch from the spinner has ended, the spinner is gone. */
 const switched = (page: Page) => page.getByRole("progressbar").waitFor({ state: "detached" });
 const openConnections = () => seen.filter((c) => c.accepted && !c.closed);

@@ -26,7 +26,7 @@ test("without a setting or a browser on PATH the packaged build runs the app", a
     const page = await context.newPage();
     await page.goto(localAppAddress(inject("e2ePort")));
     // A first run: the welcome page lies over the main page.
-    await page.getByRole("heading", { name: "OVWelcomePage" }).waitFor();
+    await page.getByRole("heading", { name: "merikaluna", level: 1 }).waitFor();
   } finally {
     await browser.close();
   }

@@ -60,7 +60,7 @@ test("a catalogue that fails to load keeps English and is logged; the next choic
 
 test("after the first screen a Japanese name on an English screen draws in the app's Japanese face", async () => {
   const page = await e2e.open();
-  await heading(page, "OVWelcomePage").waitFor();
+  await heading(page, "merikaluna").waitFor();
   // The first screen's style sheet declares Latin faces only.
   const families = () =>
     page.evaluate(() => [...new Set([...document.fonts].map((f) => f.family))].sort());
@@ -68,8 +68,9 @@ test("after the first screen a Japanese name on an English screen draws in the a
   const drawnBy = await page.evaluate(async () => {
     const name = document.createElement("p");
     name.textContent = "山田花子";
-    name.style.font = getComputedStyle(document.querySelector("h1")!).font;
-    document.querySelector("main")!.append(name);
+    const text = document.querySelector(".ov-welcome-slide-description")!;
+    name.style.font = getComputedStyle(text).font;
+    text.parentElement!.append(name);
     await document.fonts.load(getComputedStyle(name).font, name.textContent);
     const code = "山".codePointAt(0)!;
     const holds = (face: FontFace) =>
@@ -83,7 +84,9 @@ test("after the first screen a Japanese name on an English screen draws in the a
   });
   expect(drawnBy).toContain("Noto Sans JP loaded");
   expect(
-    await page.evaluate(() => getComputedStyle(document.querySelector("h1")!).fontFamily),
+    await page.evaluate(
+      () => getComputedStyle(document.querySelector(".ov-welcome-slide-description")!).fontFamily,
+    ),
   ).toContain('"Noto Sans JP"');
   await page.context().close();
 });
@@ -92,7 +95,7 @@ test("a page whose module fails to load shows the error view with a retry, which
   const page = await e2e.open();
   const settings = /ov_settings_page-[^/]*\.js/;
   await page.route(settings, (route) => route.abort());
-  await heading(page, "OVWelcomePage").waitFor();
+  await heading(page, "merikaluna").waitFor();
   await pushRoute(page, "OVRouteSettings");
   const alert = page.getByRole("alert");
   await alert.getByText("Network error").waitFor();
@@ -107,7 +110,7 @@ test("a page whose module fails to load shows the error view with a retry, which
 test("once the rest is fetched at idle, every page opens with the network gone", async () => {
   const page = await e2e.open();
   const lines = logged(page);
-  await heading(page, "OVWelcomePage").waitFor();
+  await heading(page, "merikaluna").waitFor();
   await expect
     .poll(() => lines.some((l) => /Prefetched \d+ files/.test(l)), { timeout: 20_000 })
     .toBe(true);
