@@ -3,6 +3,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, posix, relative, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import { build, mergeConfig, type Rolldown } from "vite";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { readBuildSettings } from "../src/product/configurations/build_settings";
@@ -48,12 +49,9 @@ function modules(): Map<string, string> {
 }
 
 // What the first screen draws: the main page with its tab bar, and the tab an edition starts on.
-const firstScreenPages = [
-  "src/screens/pages/main/tabs/ov_discover_tab.tsx",
-  "src/screens/pages/main/tabs/ov_invite_tab.tsx",
-];
+const firstScreenPages = ["src/screens/pages/main/tabs/ov_discover_tab.tsx"];
 const isFirstScreenPage = (id: string) =>
-  firstScreenPages.includes(id) || /^src\/screens\/pages\/main\/[^/]+$/.test(id);
+  firstScreenPages.includes(id) || /^src\/screens\/pages\/(main|tabs\/invite)\/[^/]+$/.test(id);
 
 describe("the chunks of the production build", () => {
   test("no other page or tab lands in the first screen, and each is a chunk of its own", () => {
@@ -81,6 +79,29 @@ describe("the chunks of the production build", () => {
     const found = [...modules()].filter(([id]) => pattern.test(id));
     if (present) expect(found.length).toBeGreaterThan(0);
     expect(found.filter(([, file]) => first.has(file))).toEqual([]);
+  });
+
+  // Each a module of its own, or (the tab an edition starts on) part of the first screen; the
+  // gzip sizes of its own files (beside it) and of the chunk that holds them are printed.
+  test.each([
+    ["the sign-in sheet", "src/screens/sheets/sign_in/ov_sign_in_or_sign_up_widget.tsx", false],
+    ["the welcome page", "src/screens/pages/welcome/ov_welcome_page.tsx", false],
+    ["the me tab", "src/screens/pages/tabs/self/ov_self_page.tsx", false],
+    ["the invite tab", "src/screens/pages/tabs/invite/ov_invite_page.tsx", true],
+    ["the map adapter", "src/ui/okv/platform/map/ov_maplibre_map.ts", false],
+  ])("%s: where it is and its gzip size", (name, id, firstScreen) => {
+    const file = modules().get(id);
+    expect(file, id).toBeDefined();
+    expect(first.has(file!)).toBe(firstScreen);
+    const chunk = bundle[file!] as Rolldown.OutputChunk;
+    const own = Object.entries(chunk.modules)
+      .filter(([m]) => posix.dirname(relative(root, m).replaceAll("\\", "/")) === posix.dirname(id))
+      .map(([, m]) => m.code ?? "");
+    const kib = (texts: string[]) =>
+      (texts.reduce((sum, text) => sum + gzipSync(text).length, 0) / 1024).toFixed(1);
+    console.log(
+      `${name}: its own files ${kib(own)} KiB gzip, in ${file} of ${kib([chunk.code])} KiB gzip${firstScreen ? " (the first screen's)" : ""}`,
+    );
   });
 
   test("the error and confirmation dialogs are in the first screen", () => {
