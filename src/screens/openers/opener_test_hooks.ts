@@ -1,10 +1,10 @@
 // What browser tests reach of the openers through `window.__ovTest`; only builds of mode "e2e"
 // install it.
+import { dialogHostProvider } from "../../app/dialog_host";
 import { ovGlobalBuildContext } from "../../app/globals";
 import type { BuildContext } from "../../toolkit/build_context";
 import { ovTestHooks } from "../../toolkit/testing/e2e_hooks";
 import {
-  ensureSelfUser,
   showEncourageConvertToLikeDialog,
   showExchangeCoinsSheet,
   showIdentificationRequestSheet,
@@ -12,7 +12,8 @@ import {
 } from "./sheet_openers";
 
 const openers: Record<string, (ctx: BuildContext, ...args: string[]) => Promise<unknown>> = {
-  ensureSelfUser: (ctx) => ensureSelfUser(ctx, ctx.container),
+  ensureSelfUser: (ctx) =>
+    ctx.container.read(dialogHostProvider).ensureSelfUser(ctx, ctx.container),
   showUserMoreSheet: (ctx, userId) => showUserMoreSheet(ctx, userId ?? ""),
   showExchangeCoinsSheet,
   showIdentificationRequestSheet,

@@ -13,11 +13,7 @@ import type { BuildContext } from "../../toolkit/build_context";
 import { useBuildContext } from "../../toolkit/react/navigation/use_build_context";
 import { shown } from "../../ui/testing/dialog_fixture";
 import { mountScreen } from "../testing/screen_fixture";
-import {
-  ensureSelfUser,
-  showEncourageConvertToLikeDialog,
-  showUserMoreSheet,
-} from "./sheet_openers";
+import { showEncourageConvertToLikeDialog, showUserMoreSheet } from "./sheet_openers";
 
 const app = new AppDbFixture([dialogHostProvider.overrideWith(() => new ScriptedDialogHost())]);
 beforeAll(async () => {
@@ -96,21 +92,6 @@ describe("sheets not built yet", () => {
       expect(shownOffers()).toEqual(offers);
     },
   );
-
-  test("ensureSelfUser: signed in, true at once and nothing shown", async () => {
-    await expect(ensureSelfUser(held.ctx!, app.container)).resolves.toBe(true);
-    await settle();
-    expect(sheetHeading()).toEqual([]);
-  });
-
-  test("ensureSelfUser signed out: the sign-in sheet, whose untouched back gives false", async () => {
-    app.setSelfUserId(undefined);
-    const result = ensureSelfUser(held.ctx!, app.container);
-    await settle(has("Next"));
-    expect(sheetHeading()).toEqual(["Sign in or Join"]);
-    act(() => void held.ctx!.navigatorOf().maybePop());
-    await expect(result).resolves.toBe(false);
-  });
 
   test("a context no longer mounted shows nothing and logs", async () => {
     const ctx = held.ctx!;

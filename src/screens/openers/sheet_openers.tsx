@@ -1,10 +1,8 @@
-// The members of the dialog family that lead into another flow: the sign-in guard, the sheet
-// about another user, the coin exchange and the identity review.
+// The members of the dialog family that lead into another flow: the sheet about another user,
+// the coin exchange and the identity review. The sign-in guard lives beside its sheet.
 import type { ReactNode } from "react";
-import type { OVProviderReader } from "../../app/dialog_host";
 import { AdminExt } from "../../app/session/admin_ext";
-import { appCtrlProvider, selfUserIdProvider } from "../../app/session/app_ctrl_providers";
-import { signInCtrlProvider } from "../../app/sign_in/sign_in_providers";
+import { appCtrlProvider } from "../../app/session/app_ctrl_providers";
 import { dbUserProvider } from "../../app/users/db_row_providers";
 import { selfIsAdminProvider } from "../../app/users/derived_flag_providers";
 import { OKVLocalizationsContextExt } from "../../core/locs/okv_localizations_context_ext";
@@ -14,7 +12,6 @@ import { showErrorDialog } from "../../ui/dialogs/dialog_family";
 import { OVDialogAction, ovShowAlert } from "../../ui/dialogs/show_alert";
 import { okvShowMaterialModalBottomSheet } from "../../ui/okv/modal_bottom_sheet";
 import { OKVCancelButton } from "../../ui/okv/widgets/okv_cancel_button";
-import { ovLazyView } from "../widgets/lazy_view";
 import { OVNotBuiltSheet } from "./not_built_sheet";
 import { OVUserMoreSheet } from "./user_more_sheet";
 
@@ -45,36 +42,6 @@ async function notBuiltSheet(
 ): Promise<undefined> {
   await openSheet(ctx, member, () => <OVNotBuiltSheet sheet={sheet} args={args} />, o);
   return undefined;
-}
-
-const signInSheet = ovLazyView<object>(
-  "OVSignInOrSignUpWidget",
-  () => import("../sheets/sign_in/ov_sign_in_or_sign_up_widget"),
-  (m) =>
-    (m as typeof import("../sheets/sign_in/ov_sign_in_or_sign_up_widget")).OVSignInOrSignUpWidget,
-);
-
-/**
- * True at once when somebody is signed in (read once); otherwise the sign-in sheet's result,
- * where no result counts as false. The sheet cannot be dragged away; it shows the loading view
- * until its module is in.
- */
-export async function ensureSelfUser(ctx: BuildContext, ref: OVProviderReader): Promise<boolean> {
-  if (ref.read(selfUserIdProvider) !== undefined) return true;
-  // One controller for the sheet's whole life, whenever its views first watch it; a new one for
-  // the next opening.
-  const held = ctx.container.listen(signInCtrlProvider, () => {});
-  try {
-    // Named before its module is in, which brings its title.
-    const label = OKVLocalizationsContextExt.localizations(ctx).signInOrJoin.title;
-    const result = await openSheet<boolean>(ctx, "ensureSelfUser", () => signInSheet({}), {
-      enableDrag: false,
-      label,
-    });
-    return result === true;
-  } finally {
-    held.close();
-  }
 }
 
 /**

@@ -21,6 +21,10 @@ import { ovLazyModule } from "../widgets/lazy_view";
 // The error and confirmation dialogs are part of the first screen, so they show with the network
 // gone; the sheets, pickers and pictured dialogs are modules fetched when first opened.
 const openers = ovLazyModule("the sheet openers", () => import("../openers/sheet_openers"));
+const signIn = ovLazyModule(
+  "the sign-in sheet",
+  () => import("../sheets/sign_in/ensure_self_user"),
+);
 const photoAction = ovLazyModule(
   "the photo action dialog",
   () => import("../../ui/dialogs/photo_action_dialog"),
@@ -77,7 +81,7 @@ export const ovDialogHost: OVDialogHost = {
     opening(ctx, openers, (m) => m.showEncourageConvertToLikeDialog(ctx), undefined),
   showIdentificationRequestSheet: (ctx) =>
     opening(ctx, openers, (m) => m.showIdentificationRequestSheet(ctx), undefined),
-  ensureSelfUser: (ctx, ref) => opening(ctx, openers, (m) => m.ensureSelfUser(ctx, ref), false),
+  ensureSelfUser: (ctx, ref) => opening(ctx, signIn, (m) => m.ensureSelfUser(ctx, ref), false),
   showMultiSelectSheet: (ctx, options) =>
     opening(ctx, multiSelect, (m) => m.showMultiSelectSheet(ctx, options), undefined),
   // Without a build context a picker that cannot be fetched picks nothing (and is logged).

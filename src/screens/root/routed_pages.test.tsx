@@ -41,7 +41,6 @@ function Stack(props: { page: ReactNode }): ReactNode {
 const cases: [keyof OVPages, ReactNode, string[], string][] = [
   ["OVMessagesPage", ovRoutedPages.OVMessagesPage("user-2"), ["partnerUserId", "user-2"], "Back"],
   ["OVReportList", ovRoutedPages.OVReportList("user-3"), ["reportedUserId", "user-3"], "Back"],
-  ["OVWelcomePage", ovRoutedPages.OVWelcomePage(), [], "Start"],
 ];
 
 test.each(cases)(
@@ -73,6 +72,7 @@ const built: readonly (keyof OVPages)[] = [
   "OVSettingsPage",
   "OVCoinsActivityPage",
   "OVDeleteAccountPage",
+  "OVWelcomePage",
 ];
 
 test("every page of the routes not built yet has its placeholder", async () => {

@@ -11,14 +11,16 @@ import { OVMemoryConnectivity } from "../../../app/platform/ov_memory_connectivi
 import { appCtrlProvider, selfUserIdProvider } from "../../../app/session/app_ctrl_providers";
 import { dbProvider } from "../../../app/session/db_provider";
 import { signInCtrlProvider } from "../../../app/sign_in/sign_in_providers";
+import { AppDbFixture } from "../../../app/testing/app_db_fixture";
 import { AppStandIns } from "../../../app/testing/app_stand_ins";
 import { ScriptedDialogHost } from "../../../app/testing/scripted_dialog_host";
 import { OVSignInStep } from "../../../app/types/ov_app_enums";
 import { OKVObjSyncClientState } from "../../../core/object_sync/okv_obj_sync_client_state";
 import { until } from "../../../core/object_sync/testing/sync_client_fixture";
+import { loggerGroup } from "../../../product/app_logger_group";
 import { ProviderContainer } from "../../../state/provider_container";
-import { ensureSelfUser } from "../../openers/sheet_openers";
 import { type MountedScreen, mountScreen } from "../../testing/screen_fixture";
+import { ensureSelfUser } from "./ensure_self_user";
 
 let f: ServiceFixture;
 beforeAll(async () => {
@@ -247,4 +249,32 @@ test("a new account closes the sheet, then the bonus dialog shows on the root na
   await expect(o.result).resolves.toBe(true);
   await until(() => o.host.callsOf("showTenPointBonusDialog").length === 1, "the bonus");
   expect(o.host.callsOf("showTenPointBonusDialog")[0]!.ctx).not.toBe(o.screen.ctx);
+});
+
+describe("the guard", () => {
+  const booted: AppDbFixture[] = [];
+  afterEach(async () => {
+    for (const app of booted.splice(0)) await app.dispose();
+  });
+
+  test.each([
+    ["signed in: true at once, showing nothing", "me", true],
+    ["on a context that is gone: false, showing nothing", undefined, false],
+  ])("%s", async (_, selfUserId, expected) => {
+    const app = new AppDbFixture();
+    booted.push(app);
+    await app.boot(selfUserId);
+    const lines: string[] = [];
+    loggerGroup.logger("OVBuildContext").onObjectLog = (entry) => lines.push(entry.text);
+    const mounted = mountScreen(app.container);
+    const ctx = mounted.ctx;
+    if (selfUserId === undefined) mounted.unmount();
+    await expect(ensureSelfUser(ctx, app.container)).resolves.toBe(expected);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(lines).toEqual(
+      selfUserId === undefined
+        ? ["ensureSelfUser: the context is no longer mounted; nothing is shown"]
+        : [],
+    );
+  });
 });
