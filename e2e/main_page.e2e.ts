@@ -309,7 +309,7 @@ test("the tabs after the first and the openers are chunks of their own, fetched 
         .getEntriesByType("resource")
         .map((entry) => entry as PerformanceResourceTiming)
         .filter((entry) =>
-          /\/(ov_(inbox|me)_tab|ov_likes_page|sheet_openers)-[\w-]+\.js$/.test(entry.name),
+          /\/(ov_inbox_tab|ov_self_page|ov_likes_page|sheet_openers)-[\w-]+\.js$/.test(entry.name),
         )
         .map((entry) => ({
           file: entry.name.replace(/^.*\//, ""),
@@ -322,7 +322,7 @@ test("the tabs after the first and the openers are chunks of their own, fetched 
     [...new Set((await chunks()).map((chunk) => chunk.file.replace(/-[\w-]+\.js$/, "")))].sort();
   await expect
     .poll(names, poll)
-    .toEqual(["ov_inbox_tab", "ov_likes_page", "ov_me_tab", "sheet_openers"]);
+    .toEqual(["ov_inbox_tab", "ov_likes_page", "ov_self_page", "sheet_openers"]);
   // Not among the scripts and preloads of the first screen (only in the list for later).
   const html = await page.evaluate(async () => (await fetch("/")).text());
   for (const chunk of await chunks()) {

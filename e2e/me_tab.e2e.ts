@@ -7,6 +7,7 @@ import { demoUserIds } from "../devserver/store/demo_users";
 import { RawClient } from "../devserver/testing/raw_client";
 import * as pb from "../src/product/exts/protocol";
 import { type E2E, startE2E } from "./harness";
+import { pillFaded } from "./support/connection_pill";
 import { launchPhone, type PhoneOptions } from "./support/phone";
 import { expectMatchesBaseline, launchBaselineChromium } from "./support/visual";
 
@@ -79,7 +80,8 @@ test("signed out: the sign-in request over the pattern, the developer button in 
   const page = await meTab();
   expect(await page.getByRole("button", { name: "Developer" }).count()).toBe(1);
   expect(await page.getByRole("button", { name: "Settings" }).count()).toBe(1);
-  expect(await page.locator("[data-tile-columns]").count()).toBe(1);
+  expect(await page.locator(`[data-tab="me"] [data-tile-columns]`).count()).toBe(1);
+  await pillFaded(page);
   await expectMatchesBaseline(page, "me_tab_signed_out");
   await page.context().close();
 });
@@ -96,6 +98,7 @@ test("a new account's tab follows the visits, likes, favourites and developer ac
   for (const row of ["Liked Users", "Favorites", "Visitors"])
     expect(await count(page, row)).toBe("0");
   expect(await barColor(page)).toBe("#ffffff");
+  await pillFaded(page);
   await expectMatchesBaseline(page, "me_tab_free");
 
   const haruto = await clientAs(demoUserIds.haruto);
@@ -128,6 +131,7 @@ test("a new account's tab follows the visits, likes, favourites and developer ac
   expect(
     await page.getByRole("button", { name: "Settings" }).evaluate((b) => getComputedStyle(b).color),
   ).toBe("rgb(255, 255, 255)");
+  await pillFaded(page);
   await expectMatchesBaseline(page, "me_tab_paid");
   await page.context().close();
 });

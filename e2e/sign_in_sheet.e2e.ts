@@ -5,6 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { demoUserIds } from "../devserver/store/demo_users";
 import { type E2E, startE2E } from "./harness";
+import { pillFaded } from "./support/connection_pill";
 import { setMedia } from "./support/media";
 import { launchPhone, type PhoneOptions } from "./support/phone";
 import { systemBack } from "./support/system_back";
@@ -149,6 +150,7 @@ test("over a 300 pixel keyboard the title and Next stay in view, the steps scrol
 async function still(page: Page): Promise<void> {
   await expect.poll(() => page.locator(".ov-sign-in-step").count()).toBe(1);
   await page.mouse.move(1, 1);
+  await pillFaded(page);
 }
 
 test("the three steps against their baselines", async () => {

@@ -3,6 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { type E2E, startE2E } from "./harness";
+import { pillFaded } from "./support/connection_pill";
 import { drag } from "./support/drag";
 import { launchPhone } from "./support/phone";
 import { expectMatchesBaseline, launchBaselineChromium, settle } from "./support/visual";
@@ -103,6 +104,7 @@ test("edition 03's first run: three slides, dark in a light scheme; Start only c
   await page.getByRole("heading", { name: "merikaluna", level: 1 }).waitFor();
   expect(await look(page)).toMatchObject({ slides: 3, dots: 3, video: null });
   expect((await look(page)).background).toBe("rgb(30, 30, 30)");
+  await pillFaded(page);
   await expectMatchesBaseline(page, "welcome_03");
   const mark = e2e.service.received.length;
   await start(page).click();
@@ -121,6 +123,12 @@ test.each([
   await page.getByRole("heading", { name: "merikaluna", level: 1 }).waitFor();
   await settle(page);
   await page.screenshot({ path: `.tmp/e2e-welcome-${locale}-${width}.png` });
-  expect(await start(page).boundingBox()).toMatchObject({ x: 24, width: width - 48 });
+  // Once the boot's switch has come to rest.
+  await expect
+    .poll(async () => {
+      const box = (await start(page).boundingBox())!;
+      return [Math.round(box.x), Math.round(box.width)];
+    })
+    .toEqual([24, width - 48]);
   await page.context().close();
 });

@@ -7,11 +7,13 @@ import { LazyList } from "../../../../toolkit/react/scroll/lazy_list";
 import { ScrollView } from "../../../../toolkit/react/scroll/scroll_view";
 import { useTheme } from "../../../../toolkit/react/theme/theme_scope";
 import { BouncingScrollPhysics } from "../../../../toolkit/scroll/bouncing_scroll_physics";
+import { useLocalizations } from "../../../../ui/locs/okv_localizations_provider";
 import type { OVMapSettings } from "../../../../ui/okv/platform/map/ov_map_platform";
 import { OVMapView } from "../../../../ui/okv/platform/map/ov_map_view";
 import { OKVSlidingPanel } from "../../../../ui/okv/sliding_panel/okv_sliding_panel";
 import { OKVButton, OKVButtonStyle } from "../../../../ui/okv/widgets/okv_button";
 import { ovAssetUrl } from "../../../../ui/utils/asset_url";
+import { OVOverlayWidget } from "../../../../ui/widgets/ov_overlay_widget";
 import { useHeldNotifier } from "../../../widgets/use_held_notifier";
 import { OVInviteListTile } from "./ov_invite_list_tile";
 import { inviteMapCentre, invitePageCtrl, type OVInvitePageCtrl } from "./ov_invite_page_ctrl";
@@ -29,6 +31,7 @@ const buttonPadding = EdgeInsets.symmetric({ horizontal: 18, vertical: 10 });
 const physics = new BouncingScrollPhysics();
 // The styles' own folder, which their relative addresses are read against.
 const styleBase = ovAssetUrl("assets/map_styles/");
+const failureGlyph = 59910;
 const rowKeys = Array.from({ length: rowCount }, (_, i) => String(i));
 
 /**
@@ -42,6 +45,7 @@ export function OVInvitePage(): ReactNode {
 
 function InviteContent(props: { ctrl: OVInvitePageCtrl }): ReactNode {
   const { ctrl } = props;
+  const t = useLocalizations();
   const markers = useWatch(invitePageCtrl.select((s) => s.markers));
   const dark = useTheme().brightness === "dark";
   const style = useWatch(appCtrlProvider.select((s) => (dark ? s.mapStyleDark : s.mapStyleLight)));
@@ -82,6 +86,9 @@ function InviteContent(props: { ctrl: OVInvitePageCtrl }): ReactNode {
               settings={settings}
               onMapCreated={(map) => ctrl.onMapCreated(map)}
               onTap={(position) => ctrl.onMapTap(position)}
+              failed={(message) => (
+                <OVOverlayWidget title={t.error.title} message={message} icon={failureGlyph} />
+              )}
             />
           )
         }

@@ -1,7 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useRead } from "../../../../state/react/use_read";
-import { useLocalizations } from "../../../locs/okv_localizations_provider";
-import { OVOverlayWidget } from "../../../widgets/ov_overlay_widget";
 import {
   mapPlatformProvider,
   type OVLatLng,
@@ -9,19 +7,19 @@ import {
   type OVMapSettings,
 } from "./ov_map_platform";
 
-const failureGlyph = 59910;
 const fill = { position: "absolute", inset: 0 } as const;
 
 /**
  * A map filling its box, made once with the platform's map and given each new setting. Each map
- * made is handed to `onMapCreated`; a map that cannot start shows the error overlay instead.
+ * made is handed to `onMapCreated`; over a map that cannot start lies what `failed` makes of the
+ * failure's text.
  */
 export function OVMapView(props: {
   settings: OVMapSettings;
   onMapCreated: (controller: OVMapController) => void;
   onTap: (position: OVLatLng) => void;
+  failed: (message: string) => ReactNode;
 }): ReactNode {
-  const t = useLocalizations();
   const platform = useRead(mapPlatformProvider);
   const host = useRef<HTMLDivElement>(null);
   const controller = useRef<OVMapController | undefined>(undefined);
@@ -70,11 +68,7 @@ export function OVMapView(props: {
   return (
     <div style={fill} data-map-view="">
       <div ref={host} style={fill} />
-      {failure !== undefined && (
-        <div style={fill}>
-          <OVOverlayWidget title={t.error.title} message={failure} icon={failureGlyph} />
-        </div>
-      )}
+      {failure !== undefined && <div style={fill}>{props.failed(failure)}</div>}
     </div>
   );
 }
