@@ -81,6 +81,8 @@ export interface OVDialogHost {
   ): Promise<OVPhotoAction | undefined>;
   /** Plain: offers the coin-to-like exchange, which "Convert" then opens. */
   showEncourageConvertToLikeDialog(ctx: BuildContext): Promise<boolean | undefined>;
+  /** The coin-to-like exchange in a modal sheet; completes when the sheet closes. */
+  showExchangeCoinsSheet(ctx: BuildContext): Promise<void>;
   /** The identity review in a modal sheet; completes when the sheet closes. */
   showIdentificationRequestSheet(ctx: BuildContext): Promise<void>;
   /** True at once when a user is signed in, else the sign-in sheet's result (none is false). */

@@ -130,6 +130,10 @@ export class ScriptedDialogHost implements OVDialogHost {
     return this._async("showEncourageConvertToLikeDialog", ctx, []);
   }
 
+  showExchangeCoinsSheet(ctx: BuildContext): Promise<void> {
+    return this._async("showExchangeCoinsSheet", ctx, []);
+  }
+
   showIdentificationRequestSheet(ctx: BuildContext): Promise<void> {
     return this._async("showIdentificationRequestSheet", ctx, []);
   }

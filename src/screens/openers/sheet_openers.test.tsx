@@ -69,11 +69,13 @@ const rows = () =>
 
 describe("sheets not built yet", () => {
   test.each([
-    ["Convert", undefined, ["10 Coins → 10 Likes", "30 Coins → 30 Likes", "50 Coins → 50 Likes"]],
-    ["Cancel", false, []],
+    ["Convert", undefined, 1],
+    ["Cancel", false, 0],
   ])(
-    "the encourage dialog: %s closes it with %s and opens the offers %j",
-    async (label, result, offers) => {
+    "the encourage dialog: %s closes it with %s and opens the exchange sheet %i times",
+    async (label, result, opened) => {
+      const host = app.container.read(dialogHostProvider) as ScriptedDialogHost;
+      const before = host.callsOf("showExchangeCoinsSheet").length;
       let closed!: Promise<boolean | undefined>;
       act(() => {
         closed = showEncourageConvertToLikeDialog(held.ctx!);
@@ -86,10 +88,9 @@ describe("sheets not built yet", () => {
       });
       act(() => fireEvent.click(within(screen.getByRole("alertdialog")).getByText(label)));
       await expect(closed).resolves.toBe(result);
-      const shownOffers = () =>
-        [...document.querySelectorAll(".okv-sheet-card [data-title]")].map((e) => e.textContent);
-      await settle(() => shownOffers().join() === offers.join());
-      expect(shownOffers()).toEqual(offers);
+      await settle();
+      const calls = host.callsOf("showExchangeCoinsSheet").slice(before);
+      expect(calls.map((call) => call.ctx)).toEqual(Array(opened).fill(held.ctx));
     },
   );
 

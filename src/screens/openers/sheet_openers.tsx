@@ -1,14 +1,13 @@
 // The members of the dialog family that lead into another flow: the sheet about another user,
 // the coin exchange and the identity review. The sign-in guard lives beside its sheet.
 import type { ReactNode } from "react";
+import { dialogHostProvider } from "../../app/dialog_host";
 import { AdminExt } from "../../app/session/admin_ext";
 import { appCtrlProvider } from "../../app/session/app_ctrl_providers";
 import { dbUserProvider } from "../../app/users/db_row_providers";
 import { selfIsAdminProvider } from "../../app/users/derived_flag_providers";
-import { OKVLocalizationsContextExt } from "../../core/locs/okv_localizations_context_ext";
 import { loggerGroup } from "../../product/app_logger_group";
 import type { BuildContext } from "../../toolkit/build_context";
-import { showErrorDialog } from "../../ui/dialogs/dialog_family";
 import { OVDialogAction, ovShowAlert } from "../../ui/dialogs/show_alert";
 import { okvShowMaterialModalBottomSheet } from "../../ui/okv/modal_bottom_sheet";
 import { OKVCancelButton } from "../../ui/okv/widgets/okv_cancel_button";
@@ -86,24 +85,9 @@ function showReportSheet(ctx: BuildContext, userId: string): Promise<undefined> 
   return notBuiltSheet(ctx, "showReportSheet", "OVReportSheet", { userId });
 }
 
-const exchangeSheet = () => import("../sheets/exchange_coins_sheet/show_exchange_coins_sheet");
-
-/**
- * The exchange-coins sheet, a module fetched when first opened; completes when it closes. A
- * module that cannot be fetched is told in the error dialog; a context no longer mounted shows
- * nothing.
- */
-export async function showExchangeCoinsSheet(ctx: BuildContext): Promise<void> {
-  const sheet = await exchangeSheet().catch(() => undefined);
-  if (!ctx.mounted) {
-    logger.log("showExchangeCoinsSheet: the context is no longer mounted; nothing is shown");
-    return;
-  }
-  if (sheet === undefined) {
-    await showErrorDialog(ctx, OKVLocalizationsContextExt.localizations(ctx).error.network);
-    return;
-  }
-  await sheet.showExchangeCoinsSheet(ctx);
+/** The exchange-coins sheet, fetched when first opened; completes when it closes. */
+export function showExchangeCoinsSheet(ctx: BuildContext): Promise<void> {
+  return ctx.container.read(dialogHostProvider).showExchangeCoinsSheet(ctx);
 }
 
 /** The identity review flow in a sheet; completes when it closes. */

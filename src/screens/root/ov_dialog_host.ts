@@ -25,6 +25,10 @@ const signIn = ovLazyModule(
   "the sign-in sheet",
   () => import("../sheets/sign_in/ensure_self_user"),
 );
+const exchange = ovLazyModule(
+  "the exchange-coins sheet",
+  () => import("../sheets/exchange_coins_sheet/show_exchange_coins_sheet"),
+);
 const photoAction = ovLazyModule(
   "the photo action dialog",
   () => import("../../ui/dialogs/photo_action_dialog"),
@@ -79,6 +83,8 @@ export const ovDialogHost: OVDialogHost = {
     opening(ctx, photoAction, (m) => m.showPhotoActionDialog(ctx, options), undefined),
   showEncourageConvertToLikeDialog: (ctx) =>
     opening(ctx, openers, (m) => m.showEncourageConvertToLikeDialog(ctx), undefined),
+  showExchangeCoinsSheet: (ctx) =>
+    opening(ctx, exchange, (m) => m.showExchangeCoinsSheet(ctx), undefined),
   showIdentificationRequestSheet: (ctx) =>
     opening(ctx, openers, (m) => m.showIdentificationRequestSheet(ctx), undefined),
   ensureSelfUser: (ctx, ref) => opening(ctx, signIn, (m) => m.ensureSelfUser(ctx, ref), false),
