@@ -52,11 +52,14 @@ async function showTab(
   return { app, mounted };
 }
 
-const actions = () =>
-  screen
-    .getAllByRole("button")
-    .map((b) => b.getAttribute("aria-label"))
-    .filter((label) => label !== null);
+const actions = () => {
+  const bar = document.querySelector<HTMLElement>(".ov-self-app-bar");
+  return bar === null
+    ? []
+    : within(bar)
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-label"));
+};
 
 describe("the bar's buttons", () => {
   test.each<[string, pb.DeploymentEnvironment, UserInit | "signed out", string[]]>([
