@@ -87,6 +87,27 @@ describe("the chunks of the production build", () => {
     ["the sign-in sheet", "src/screens/sheets/sign_in/ov_sign_in_or_sign_up_widget.tsx", false],
     ["the welcome page", "src/screens/pages/welcome/ov_welcome_page.tsx", false],
     ["the me tab", "src/screens/pages/tabs/self/ov_self_page.tsx", false],
+    [
+      "the self-user header",
+      "src/screens/widgets/self_user_header/ov_self_user_header_widget.tsx",
+      false,
+    ],
+    ["the settings page", "src/screens/pages/settings/ov_settings_page.tsx", false],
+    [
+      "the account activity page",
+      "src/screens/pages/account/coins_activity/ov_coins_activity_page.tsx",
+      false,
+    ],
+    [
+      "the account deletion page",
+      "src/screens/pages/account/delete_account/ov_delete_account_page.tsx",
+      false,
+    ],
+    [
+      "the exchange sheet",
+      "src/screens/sheets/exchange_coins_sheet/ov_exchange_coins_sheet.tsx",
+      false,
+    ],
     ["the invite tab", "src/screens/pages/tabs/invite/ov_invite_page.tsx", true],
     ["the map adapter", "src/ui/okv/platform/map/ov_maplibre_map.ts", false],
   ])("%s: where it is and its gzip size", (name, id, firstScreen) => {
