@@ -99,6 +99,17 @@ test.each(cases)("%s account: %s in %s %s", async (_, action, mode: DevMode, __,
   expect(took()).toBe(error === undefined);
 });
 
+test.each(["production", "development"] as const)(
+  "signed out, a developer action in %s asks for an account and changes nothing",
+  async (mode) => {
+    f = await startService({ mode });
+    const before = f.store.usersNewerThan(undefined);
+    const reply = await (await f.client()).send(actions["a developer action"].kind);
+    expect(reply.error?.type).toBe(E.ERR_ACCOUNT_REQUIRED);
+    expect(f.store.usersNewerThan(undefined)).toEqual(before);
+  },
+);
+
 describe("a block", () => {
   const U = pb.UserActionType;
   const every = [

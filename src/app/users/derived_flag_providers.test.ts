@@ -4,10 +4,12 @@ import { until } from "../../core/object_sync/testing/sync_client_fixture";
 import { pbUser, type UserInit } from "../../database/pb_interop/pb_fixtures";
 import * as pb from "../../product/exts/protocol";
 import type { Listenable } from "../../state/listenable";
+import { deploymentEnvironmentProvider } from "../platform/platform_providers";
 import { AppDbFixture } from "../testing/app_db_fixture";
 import { OVProfileCompletionStep } from "../types/ov_app_enums";
 import { dbSelfUserProvider, dbUserProvider } from "./db_row_providers";
 import {
+  canOpenDeveloperPageProvider,
   isFreeLevelProvider,
   isMaleProvider,
   isPlatinumLevelOrHigherProvider,
@@ -209,5 +211,46 @@ describe("the account-type badge", () => {
     const shown = shownType === undefined ? undefined : app.container.read(dbUserProvider("shown"));
     const badge = shouldShowAccountTypeBadgeProvider(shown);
     expect(await selfValue(badge, { accountType: selfType })).toBe(expected);
+  });
+});
+
+describe("the developer page", () => {
+  const { ACC_NORMAL, ACC_ADMIN, ACC_DEVELOPER } = pb.UserAccountType;
+  const production = new AppDbFixture([
+    deploymentEnvironmentProvider.overrideWith(() => pb.DeploymentEnvironment.DEP_PRODUCTION),
+  ]);
+  beforeAll(() => production.boot("me"));
+  afterAll(() => production.dispose());
+
+  test.each<[string, "production" | "local", string | undefined, UserInit | undefined, boolean]>([
+    ["production, a developer", "production", "me", { accountType: ACC_DEVELOPER }, true],
+    ["production, staff but no developer", "production", "me", { accountType: ACC_ADMIN }, false],
+    ["production, signed out", "production", undefined, { accountType: ACC_DEVELOPER }, false],
+    ["production, the own row not stored yet", "production", "nobody", undefined, false],
+    ["local, a plain account", "local", "me", { accountType: ACC_NORMAL }, true],
+    ["local, the own row not stored yet", "local", "nobody", undefined, true],
+    ["local, signed out", "local", undefined, { accountType: ACC_NORMAL }, false],
+  ])("%s: %s", async (_, environment, selfUserId, row, expected) => {
+    const fixture = environment === "production" ? production : app;
+    if (row !== undefined) {
+      await fixture.store({ users: [pbUser("me", row)] });
+      const hold = fixture.container.listen(dbUserProvider("me"), () => {});
+      await until(
+        () => fixture.container.read(dbUserProvider("me"))?.accountType === row.accountType,
+        "the row",
+      );
+      hold.close();
+    }
+    fixture.setSelfUserId(selfUserId);
+    const hold = fixture.container.listen(canOpenDeveloperPageProvider, () => {});
+    try {
+      if (selfUserId === "me") {
+        await until(() => fixture.container.read(dbSelfUserProvider) !== undefined, "the self row");
+      }
+      expect(fixture.container.read(canOpenDeveloperPageProvider)).toBe(expected);
+    } finally {
+      hold.close();
+      fixture.setSelfUserId("me");
+    }
   });
 });

@@ -1,11 +1,13 @@
 // Facts about the self user and the user on screen that decide what a screen shows: staff rights,
-// membership level, gender, whether a user is the self user, which texts wait for review.
+// the developer page, membership level, gender, whether a user is the self user, which texts wait
+// for review.
 import type { User } from "../../database/tables/gen/users";
 import { GenderType, MembershipLevel, UserAccountType } from "../../product/exts/protocol";
 import { PBUserAdminExt } from "../../product/rules/user_admin_ext";
 import { ovIsValidIdOf } from "../../product/validators/user_id_validator";
 import { family } from "../../state/family";
 import { provider } from "../../state/provider";
+import { deploymentEnvironmentProvider } from "../platform/platform_providers";
 import { selfUserIdProvider } from "../session/app_ctrl_providers";
 import { dbSelfUserProvider, dbUserProvider } from "./db_row_providers";
 
@@ -20,6 +22,19 @@ export const userIsAdminProvider = family((userId: string) =>
 export const selfIsAdminProvider = provider.autoDispose((ref) => {
   const selfUserId = ref.watch(selfUserIdProvider);
   return selfUserId !== undefined && ref.watch(userIsAdminProvider(selfUserId));
+});
+
+/**
+ * Whether the me tab offers the developer page, by the rule the server applies to the page's
+ * actions. Signed in before the own row is stored counts as a plain account.
+ */
+export const canOpenDeveloperPageProvider = provider.autoDispose((ref) => {
+  const selfUserId = ref.watch(selfUserIdProvider);
+  const accountType =
+    selfUserId === undefined
+      ? undefined
+      : (ref.watch(dbUserProvider(selfUserId))?.accountType ?? UserAccountType.ACC_UNSPECIFIED);
+  return PBUserAdminExt.canOpenDeveloperPage(ref.watch(deploymentEnvironmentProvider), accountType);
 });
 
 const badgedAccountTypes: ReadonlySet<UserAccountType> = new Set([
