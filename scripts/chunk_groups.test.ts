@@ -75,6 +75,7 @@ describe("the chunks of the production build", () => {
     ["image-size", /node_modules\/image-size\//, true],
     ["the sheets and pickers", /^src\/ui\/(sheets|utils\/image_processor)\//, true],
     ["the sheet openers", /^src\/screens\/openers\//, true],
+    ["html-to-image", /node_modules\/html-to-image\//, true],
   ])("%s stay out of the first screen", (_, pattern, present) => {
     const found = [...modules()].filter(([id]) => pattern.test(id));
     if (present) expect(found.length).toBeGreaterThan(0);
@@ -110,6 +111,7 @@ describe("the chunks of the production build", () => {
     ],
     ["the invite tab", "src/screens/pages/tabs/invite/ov_invite_page.tsx", true],
     ["the map adapter", "src/ui/okv/platform/map/ov_maplibre_map.ts", false],
+    ["the developer page", "src/screens/pages/developer/ov_developer_page.tsx", false],
   ])("%s: where it is and its gzip size", (name, id, firstScreen) => {
     const file = modules().get(id);
     expect(file, id).toBeDefined();
@@ -122,6 +124,19 @@ describe("the chunks of the production build", () => {
       (texts.reduce((sum, text) => sum + gzipSync(text).length, 0) / 1024).toFixed(1);
     console.log(
       `${name}: its own files ${kib(own)} KiB gzip, in ${file} of ${kib([chunk.code])} KiB gzip${firstScreen ? " (the first screen's)" : ""}`,
+    );
+  });
+
+  test("the drawing library comes with the icon's save, apart from the developer page", () => {
+    const where = modules();
+    const page = where.get("src/screens/pages/developer/ov_developer_page.tsx");
+    const library = [...where].filter(([id]) => /node_modules\/html-to-image\//.test(id));
+    expect(library.length).toBeGreaterThan(0);
+    expect(library.filter(([, file]) => file === page)).toEqual([]);
+    const file = library[0]![1];
+    const code = (bundle[file] as Rolldown.OutputChunk).code;
+    console.log(
+      `html-to-image: in ${file} of ${(gzipSync(code).length / 1024).toFixed(1)} KiB gzip`,
     );
   });
 
