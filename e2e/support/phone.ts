@@ -15,6 +15,8 @@ export interface PhoneOptions {
   readonly timezoneId?: string;
   /** localStorage entries written before each load, ahead of the app (a session, a later run). */
   readonly storage?: Readonly<Record<string, string>>;
+  /** Device pixels per CSS pixel; 1 when absent. */
+  readonly deviceScaleFactor?: number;
   /** Called with each uncaught error of the page; logged when absent. */
   readonly onPageError?: (page: Page, error: Error) => void;
 }
@@ -30,6 +32,7 @@ export async function launchPhone(
     ignoreHTTPSErrors: true,
     hasTouch: o.touch ?? false,
     isMobile: false,
+    deviceScaleFactor: o.deviceScaleFactor,
     colorScheme: o.colorScheme ?? "light",
     locale: o.locale ?? "en-US",
     timezoneId: o.timezoneId ?? "UTC",
