@@ -109,7 +109,7 @@ test("the saved icon is a PNG of three times the artwork's box that matches the 
     Math.round(box.height * 3),
   ]);
   expect([shot.width, shot.height]).toEqual([saved.width, saved.height]);
-  const differing = pixelmatch(shot.data, saved.data, null, saved.width, saved.height, {
+  const differing = pixelmatch(shot.data, saved.data, undefined, saved.width, saved.height, {
     threshold: 0.2,
     includeAA: false,
   });

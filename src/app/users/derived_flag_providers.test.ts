@@ -229,7 +229,7 @@ describe("the developer page", () => {
     ["production, the own row not stored yet", "production", "nobody", undefined, false],
     ["local, a plain account", "local", "me", { accountType: ACC_NORMAL }, true],
     ["local, the own row not stored yet", "local", "nobody", undefined, true],
-    ["local, signed out", "local", undefined, { accountType: ACC_NORMAL }, false],
+    ["local, signed out", "local", undefined, { accountType: ACC_NORMAL }, true],
   ])("%s: %s", async (_, environment, selfUserId, row, expected) => {
     const fixture = environment === "production" ? production : app;
     if (row !== undefined) {

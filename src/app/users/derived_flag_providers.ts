@@ -24,18 +24,13 @@ export const selfIsAdminProvider = provider.autoDispose((ref) => {
   return selfUserId !== undefined && ref.watch(userIsAdminProvider(selfUserId));
 });
 
-/**
- * Whether the me tab offers the developer page, by the rule the server applies to the page's
- * actions. Signed in before the own row is stored counts as a plain account.
- */
-export const canOpenDeveloperPageProvider = provider.autoDispose((ref) => {
-  const selfUserId = ref.watch(selfUserIdProvider);
-  const accountType =
-    selfUserId === undefined
-      ? undefined
-      : (ref.watch(dbUserProvider(selfUserId))?.accountType ?? UserAccountType.ACC_UNSPECIFIED);
-  return PBUserAdminExt.canOpenDeveloperPage(ref.watch(deploymentEnvironmentProvider), accountType);
-});
+/** Whether the me tab offers the developer page, by the rule the server applies to its actions. */
+export const canOpenDeveloperPageProvider = provider.autoDispose((ref) =>
+  PBUserAdminExt.canOpenDeveloperPage(
+    ref.watch(deploymentEnvironmentProvider),
+    ref.watch(dbSelfUserProvider)?.accountType,
+  ),
+);
 
 const badgedAccountTypes: ReadonlySet<UserAccountType> = new Set([
   UserAccountType.ACC_SYSTEM,

@@ -41,7 +41,8 @@ describe("the developer page", () => {
     [E.DEP_PRODUCTION, undefined, false],
     [E.DEP_STAGING, U.ACC_NORMAL, true],
     [E.DEP_DEVELOPMENT, U.ACC_MOCK, true],
-    [E.DEP_DEVELOPMENT, undefined, false],
+    [E.DEP_DEVELOPMENT, undefined, true],
+    [E.DEP_LOCAL, undefined, true],
   ])("environment %s, account %s: %s", (environment, type, allowed) => {
     expect(PBUserAdminExt.canOpenDeveloperPage(environment, type)).toBe(allowed);
   });

@@ -23,17 +23,17 @@ export class PBUserAdminExt {
   }
 
   /**
-   * Who gets the developer page (and whose developer actions the server runs): anyone signed in
-   * outside production, developers in it; nobody signed out.
+   * Who gets the developer page, and whose developer actions the server runs: everybody outside
+   * production, and developer accounts in it (an unknown account, signed out, is none). The
+   * server asks for an account before it asks this.
    */
   static canOpenDeveloperPage(
     environment: DeploymentEnvironment,
     type: UserAccountType | undefined,
   ): boolean {
-    if (type === undefined) return false;
     return (
       environment !== DeploymentEnvironment.DEP_PRODUCTION ||
-      PBUserAdminExt.canAccessDeveloperPage(type)
+      (type !== undefined && PBUserAdminExt.canAccessDeveloperPage(type))
     );
   }
 }

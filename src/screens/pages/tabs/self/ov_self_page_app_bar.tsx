@@ -1,18 +1,16 @@
 import type { ReactNode } from "react";
 import { navigationCtrlProvider } from "../../../../app/navigation/navigation_providers";
-import { deploymentEnvironmentProvider } from "../../../../app/platform/platform_providers";
 import type { OVRoute } from "../../../../app/routes/ov_route";
 import {
   OVAdminPageRoute,
   OVDeveloperPageRoute,
   OVRouteSettings,
 } from "../../../../app/routes/ov_routes";
-import { dbSelfUserProvider } from "../../../../app/users/db_row_providers";
-import { selfIsAdminProvider } from "../../../../app/users/derived_flag_providers";
-import { DeploymentEnvironment } from "../../../../product/exts/protocol";
-import { PBUserAdminExt } from "../../../../product/rules/user_admin_ext";
+import {
+  canOpenDeveloperPageProvider,
+  selfIsAdminProvider,
+} from "../../../../app/users/derived_flag_providers";
 import { useContainer } from "../../../../state/react/container_context";
-import { useRead } from "../../../../state/react/use_read";
 import { useWatch } from "../../../../state/react/use_watch";
 import { cssColor } from "../../../../toolkit/foundation/color";
 import type { EdgeInsets } from "../../../../toolkit/foundation/geometry";
@@ -28,21 +26,13 @@ const developerGlyph = 60133;
 const adminGlyph = 59959;
 const settingsGlyph = 60305;
 
-/** Whether the developer page is offered: in every build but production, and to its staff. */
-function useShowsDeveloper(): boolean {
-  const environment = useRead(deploymentEnvironmentProvider);
-  const accountType = useWatch(dbSelfUserProvider.select((user) => user?.accountType));
-  if (environment !== DeploymentEnvironment.DEP_PRODUCTION) return true;
-  return accountType !== undefined && PBUserAdminExt.canAccessDeveloperPage(accountType);
-}
-
 /**
  * The me tab's transparent bar, pinned over the top of the page in the theme of the header under
  * it: the developer and administration pages for those who may see them, and the settings.
  */
 export function OVSelfPageAppBar(props: { theme: ThemeData; padding: EdgeInsets }): ReactNode {
   const container = useContainer();
-  const showsDeveloper = useShowsDeveloper();
+  const showsDeveloper = useWatch(canOpenDeveloperPageProvider);
   const isAdmin = useWatch(selfIsAdminProvider);
   const statusBar = useMediaQuery().padding.top;
   const t = useLocalizations().other;
