@@ -73,6 +73,7 @@ const built: readonly (keyof OVPages)[] = [
   "OVCoinsActivityPage",
   "OVDeleteAccountPage",
   "OVWelcomePage",
+  "OVDeveloperPage",
 ];
 
 test("every page of the routes not built yet has its placeholder", async () => {
