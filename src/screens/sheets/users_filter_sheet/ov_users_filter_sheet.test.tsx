@@ -11,7 +11,7 @@ import { until } from "../../../core/object_sync/testing/sync_client_fixture";
 import { pbUser } from "../../../database/pb_interop/pb_fixtures";
 import { PBMessageExt } from "../../../product/exts/pb_message_ext";
 import * as pb from "../../../product/exts/protocol";
-import { countingCatalogue, type MountedScreen, mountScreen } from "../../testing/screen_fixture";
+import { countingCatalogue, mountScreen } from "../../testing/screen_fixture";
 import { _discoverOptionsPageCtrlProvider } from "./ov_users_filter_ctrl";
 import { showUsersFilterSheet } from "./show_users_filter_sheet";
 
