@@ -8,6 +8,7 @@ import { ScrollView } from "../../src/toolkit/react/scroll/scroll_view";
 import { ScrollBehaviorKey } from "../../src/toolkit/scroll/scroll_behavior";
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
 import { OVScrollBehavior } from "../../src/ui/theme/scroll_behavior";
+import { fling, recordFrames } from "../support/fling";
 import type { Scenario } from "./scenario";
 
 export interface ScrollBench {
@@ -33,48 +34,13 @@ const rows: ReactNode = Array.from({ length: 500 }, (_, i) => (
   </div>
 ));
 
-const frames = (ms: number): Promise<number[]> =>
-  new Promise((resolve) => {
-    const times: number[] = [];
-    const step = (t: number) => {
-      times.push(t);
-      if (t - times[0]! < ms) requestAnimationFrame(step);
-      else resolve(times.slice(1).map((time, i) => time - times[i]!));
-    };
-    requestAnimationFrame(step);
-  });
-
-// A finger's fling: five moves of 40 px up, one per frame, then the release.
-function fling(list: HTMLElement): void {
-  const at = (type: string, y: number) =>
-    new PointerEvent(type, {
-      pointerId: 7,
-      pointerType: "touch",
-      clientX: 195,
-      clientY: y,
-      bubbles: true,
-      isPrimary: true,
-    });
-  list.firstElementChild!.dispatchEvent(at("pointerdown", 600));
-  let y = 600;
-  const move = (n: number) => {
-    requestAnimationFrame(() => {
-      y -= 40;
-      window.dispatchEvent(at("pointermove", y));
-      if (n > 1) move(n - 1);
-      else window.dispatchEvent(at("pointerup", y));
-    });
-  };
-  move(5);
-}
-
 const bench: ScrollBench = {
   async run(ms) {
     const list = document.querySelector<HTMLElement>(".list")!;
-    const recorded = frames(ms);
-    if (engine) fling(list);
+    const recorded = recordFrames(ms);
+    if (engine) fling(list.firstElementChild!);
     else list.scrollBy({ top: 3000, behavior: "smooth" });
-    return { intervals: await recorded, distance: list.scrollTop };
+    return { intervals: (await recorded).intervals, distance: list.scrollTop };
   },
 };
 ovTestHooks().results.scrollBench = bench;
