@@ -47,7 +47,7 @@ async function signIn(userId: string | undefined): Promise<void> {
 }
 
 function openSheet(o: Parameters<typeof mountScreen>[2] = {}) {
-  const mounted = mountScreen(app.container, undefined, o);
+  const mounted = mountScreen(app.container, null, o);
   let closed = false;
   act(() => {
     void showUsersFilterSheet(mounted.ctx).then(() => {

@@ -19,14 +19,15 @@ const at = (country?: string, subdivision?: string) =>
 
 function mount(countries: typeof japan, location: pb.Location | undefined) {
   const changes: pb.Location[] = [];
-  mountScreen(app.container, () => (
+  mountScreen(
+    app.container,
     <OVLocationPickerWidget
       countries={countries}
       label="Residence"
       location={location}
       onChanged={(l) => changes.push(l)}
-    />
-  ));
+    />,
+  );
   const fields = () =>
     screen.queryAllByRole("combobox", { name: "Residence" }) as HTMLInputElement[];
   return { changes, fields };
