@@ -251,8 +251,8 @@ export function runDevControl(service: DevProtocolService, command: DevControlCo
       (globalThis as { gc?: () => void }).gc?.();
       return process.memoryUsage();
     case "seedUsers": {
-      const users = seedUsers(service.store, command.count);
-      service.push(create(pb.UpdateSchema, { users }));
+      const { users, media } = seedUsers(service.store, command.count);
+      service.push(create(pb.UpdateSchema, { users, media }));
       return { added: users.length };
     }
     case "seedConversation": {

@@ -74,7 +74,7 @@ export class DevStore {
     if (fresh) {
       db.transaction(() => {
         seedDemoData(store, options.photos ?? []);
-        seedDiscoverData(store);
+        seedDiscoverData(store, options.photos ?? []);
         seedSuggestions(store);
       })();
     }
