@@ -13,9 +13,29 @@ export class OVBlurhashPlaceholder {
   private static readonly _logger = loggerGroup.logger("OVBlurhashPlaceholder");
   static readonly size = 35;
   static readonly quality = 100;
+  /** How many pictures are kept, newest last: a list scrolled back and forth makes each once. */
+  static readonly kept = 256;
+  private static readonly _made = new Map<string, Uint8Array>();
 
-  /** The JPEG of the hash; none, logged with the media id, for a hash that does not decode. */
+  /**
+   * A copy of the JPEG of the hash, made once while it is among the newest kept; none, logged
+   * with the media id, for a hash that does not decode.
+   */
   static jpegOf(blurhash: string, mediaId: string): Uint8Array | undefined {
+    const made = OVBlurhashPlaceholder._made;
+    let bytes = made.get(blurhash);
+    if (bytes === undefined) {
+      bytes = OVBlurhashPlaceholder._make(blurhash, mediaId);
+      if (bytes === undefined) return undefined;
+      if (made.size >= OVBlurhashPlaceholder.kept) made.delete(made.keys().next().value!);
+    } else made.delete(blurhash);
+    made.set(blurhash, bytes);
+    return bytes.slice();
+  }
+
+  // Decoding the hash and, more, starting a JPEG encoder (it builds its tables each time) cost
+  // milliseconds: too much to do again for every tile that scrolls back into a grid.
+  private static _make(blurhash: string, mediaId: string): Uint8Array | undefined {
     const size = OVBlurhashPlaceholder.size;
     let pixels: Uint8ClampedArray;
     try {
