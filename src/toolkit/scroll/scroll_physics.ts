@@ -69,6 +69,15 @@ export class ScrollPhysics {
   get dragStartDistanceMotionThreshold(): number | undefined {
     return this.parent?.dragStartDistanceMotionThreshold;
   }
+
+  /**
+   * Whether views that come into reach should wait with their costly parts: while the content
+   * moves faster than a viewport a second, they would be gone before they were seen.
+   */
+  recommendDeferredLoading(velocity: number, position: ScrollMetrics): boolean {
+    if (this.parent !== undefined) return this.parent.recommendDeferredLoading(velocity, position);
+    return Math.abs(velocity) > position.viewportDimension;
+  }
 }
 
 /** Lets a drag move a position even when the content fits its viewport. */

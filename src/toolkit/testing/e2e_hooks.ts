@@ -39,6 +39,8 @@ export interface OVTestHooks {
   storedUserIds?: () => Promise<string[]>;
   /** What the controller of the conversation with `partnerId` holds, while one is open. */
   conversation?: (partnerId: string) => ConversationTestView | undefined;
+  /** The membership level of a user's stored row; none without a row. */
+  storedMembershipLevel?: (userId: string) => Promise<number | undefined>;
 }
 
 /** A conversation as the test reads it: its message ids, newest first, and the composer's text. */

@@ -56,16 +56,28 @@ export function FloatingHeader(props: {
   useLayoutEffect(() => {
     let last = position.pixels;
     let hidden = 0;
+    // Its height, kept from its box: a scroll reads no layout.
+    let height = ref.current?.offsetHeight ?? 0;
     const write = () => {
       const el = ref.current;
       if (el === null) return;
       const pixels = Math.max(position.pixels, position.minScrollExtent);
-      hidden = Math.min(Math.max(hidden + pixels - last, 0), el.offsetHeight);
+      hidden = Math.min(Math.max(hidden + pixels - last, 0), height);
       last = pixels;
       el.style.transform = hidden === 0 ? "" : `translate3d(0, ${-hidden}px, 0)`;
     };
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver(([entry]) => {
+            height = entry?.borderBoxSize?.[0]?.blockSize ?? height;
+          });
+    if (ref.current !== null) observer?.observe(ref.current);
     position.addListener(write);
-    return () => position.removeListener(write);
+    return () => {
+      position.removeListener(write);
+      observer?.disconnect();
+    };
   }, [position]);
   return (
     <div

@@ -1,6 +1,7 @@
 import {
   type CSSProperties,
   type ReactNode,
+  startTransition,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -25,6 +26,11 @@ export interface LazyGridProps {
   /** A cell's identity: a cell that moves keeps its view, one that leaves unmounts. */
   readonly itemKey: (index: number) => string;
   readonly renderItem: (index: number) => ReactNode;
+  /**
+   * A cheap stand-in for a cell that comes into reach during a fast fling (the physics says when);
+   * the cell is built once the scrolling slows. None builds every cell at once.
+   */
+  readonly renderPlaceholder?: (index: number) => ReactNode;
   readonly cacheExtent?: number;
   readonly className?: string;
   readonly style?: CSSProperties;
@@ -47,47 +53,68 @@ export function LazyGrid(props: LazyGridProps): ReactNode {
   const width = useElementSize(ref)?.width;
   const geometry = width === undefined ? undefined : gridGeometry(delegate, width, itemCount);
   const [rows, setRows] = useState<GridRowRange>({ first: 0, end: 0 });
-  // Where the grid starts in the scrolled content, measured after each commit.
+  const [deferring, setDeferring] = useState(false);
+  // The cells built in full; one that leaves is forgotten.
+  const built = useRef(new Set<string>());
+  // Where the grid starts in the scrolled content, measured when the grid's box changes.
   const gridOffset = useRef(0);
 
   const latest = useRef({ geometry, cacheExtent });
   latest.current = { geometry, cacheExtent };
-  const update = useCallback(() => {
+  const rowsNow = useCallback((): GridRowRange | undefined => {
     const { geometry: g, cacheExtent: cache } = latest.current;
-    if (g === undefined) return;
-    const next = gridRowsInView(g, {
+    if (g === undefined) return undefined;
+    return gridRowsInView(g, {
       scrollOffset: position.pixels,
       viewportExtent: position.viewportDimension,
       gridOffset: gridOffset.current,
       cacheExtent: cache,
     });
-    setRows((old) => (sameRows(old, next) ? old : next));
   }, [position]);
+  const show = useCallback((next: GridRowRange | undefined) => {
+    if (next !== undefined) setRows((old) => (sameRows(old, next) ? old : next));
+  }, []);
 
+  // A new box or count: measured and shown before the paint.
+  const extent = geometry?.extent;
   useLayoutEffect(() => {
     const el = ref.current;
     const scroller = viewport.current;
-    if (el !== null && scroller !== null) {
+    if (el !== null && scroller !== null && extent !== undefined) {
       const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       gridOffset.current = top + position.pixels;
     }
-    update();
-  });
+    show(rowsNow());
+  }, [extent, viewport, position, rowsNow, show]);
 
+  // Scrolled: the rows that come into reach are built as a transition, which yields to the
+  // frames, so building them does not hold up the scrolling; the cache extent covers the wait.
   useLayoutEffect(() => {
-    position.addListener(update);
-    return () => position.removeListener(update);
-  }, [position, update]);
+    const scrolled = () => {
+      const next = rowsNow();
+      const defer = position.physics.recommendDeferredLoading(position.velocity, position);
+      startTransition(() => {
+        show(next);
+        setDeferring(defer);
+      });
+    };
+    position.addListener(scrolled);
+    return () => position.removeListener(scrolled);
+  }, [position, rowsNow, show]);
 
   const cells: ReactNode[] = [];
+  const full = new Set<string>();
   if (geometry !== undefined) {
     const { first, end } = gridCellsOf(geometry, rows, itemCount);
     for (let i = first; i < end; i++) {
       const row = Math.floor(i / geometry.crossAxisCount);
       const column = i % geometry.crossAxisCount;
+      const key = props.itemKey(i);
+      const stands = deferring && props.renderPlaceholder !== undefined && !built.current.has(key);
+      if (!stands) full.add(key);
       cells.push(
         <div
-          key={props.itemKey(i)}
+          key={key}
           data-grid-cell={i}
           style={{
             position: "absolute",
@@ -97,11 +124,15 @@ export function LazyGrid(props: LazyGridProps): ReactNode {
             height: geometry.cellHeight,
           }}
         >
-          {props.renderItem(i)}
+          {stands ? props.renderPlaceholder!(i) : props.renderItem(i)}
         </div>,
       );
     }
   }
+  // Taken as built only once committed: a transition's render may be dropped.
+  useLayoutEffect(() => {
+    built.current = full;
+  });
   return (
     <div
       ref={ref}
