@@ -37,7 +37,7 @@ test("the app boots to the main page of the edition's first tab and connects", a
   // The main page is the history's first entry, at "/".
   await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe("/");
   await page.getByRole("tab", { name: "Discover", selected: true }).waitFor();
-  await page.getByRole("heading", { name: "OVDiscoverPage" }).waitFor();
+  await page.getByRole("heading", { name: "merikaluna" }).waitFor();
   await switched(page);
   await page.screenshot({ path: ".tmp/e2e-boot-main.png" });
 

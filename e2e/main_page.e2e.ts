@@ -7,6 +7,7 @@ import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { demoMediaId, demoPhotosOf } from "../devserver/store/demo_seed";
 import { demoUserIds } from "../devserver/store/demo_users";
+import { suggestedFor } from "../devserver/store/suggestions";
 import { RawClient } from "../devserver/testing/raw_client";
 import { ConnectResponse_Reject_Reason } from "../src/core/object_sync/testing/sync_socket_server";
 import * as pb from "../src/product/exts/protocol";
@@ -68,8 +69,9 @@ describe("the tab bar", () => {
       height: 3,
     });
     await page.getByRole("tab", { name: "Like" }).click();
-    await page.getByRole("heading", { name: "Please login" }).waitFor();
+    // Taken at once: the move is 300 ms, and the likes page may take longer to come.
     const moved = await finishCssTransitions(page, "[data-tab-indicator]");
+    await page.getByRole("heading", { name: "Please login" }).waitFor();
     expect(moved.map((t) => [t.property, t.duration, t.easing])).toEqual([
       ["transform", 300, "cubic-bezier(0.785, 0.135, 0.15, 0.86)"],
     ]);
@@ -160,7 +162,10 @@ describe("signed in as Aiko", () => {
     const page = await openApp({ as: aiko });
     await switched(page);
     await expect.poll(() => badge(page, "Message"), poll).toBe("1");
-    expect(await badge(page, "Like")).toBe("0");
+    // The seed suggests her the men with photos she has no relation with yet.
+    const store = e2e.service.store;
+    const suggested = suggestedFor(store, store.user(aiko)!).filter((id) => id !== haruto);
+    await expect.poll(() => badge(page, "Like"), poll).toBe(String(suggested.length));
     const harutoSession = e2e.service.store.sessions.create(haruto);
     const { client } = await RawClient.connect(e2e.server.url, { sessionId: harutoSession });
     try {

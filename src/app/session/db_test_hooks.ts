@@ -12,4 +12,11 @@ export function installStoreTestHooks(container: ProviderContainer): void {
     });
     return rows.map((row) => String(row.id));
   };
+  ovTestHooks().storedMembershipLevel = async (userId) => {
+    const [row] = await container.read(dbProvider).rows({
+      sql: "SELECT membership_level FROM users WHERE id = ?",
+      params: [userId],
+    });
+    return row === undefined ? undefined : Number(row.membership_level);
+  };
 }

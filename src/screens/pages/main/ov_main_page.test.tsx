@@ -8,16 +8,20 @@ import { viewRegistryProvider } from "../../../app/view_registry";
 import { pbRelation, pbUser } from "../../../database/pb_interop/pb_fixtures";
 import { OVAppConfigurationExt } from "../../../product/configurations/ov_app_configuration_ext";
 import { OVTab } from "../../../product/configurations/ov_tab";
+import { GenderType } from "../../../product/exts/protocol";
 import { useWatch } from "../../../state/react/use_watch";
 import { mountScreen } from "../../testing/screen_fixture";
 import { OVMainPage } from "./ov_main_page";
 
 afterEach(cleanup);
 
+// Edition 03's discover tab is named by its bar's title.
+const discoverTitle = "merikaluna";
+
 // Counts the renders of the discover tab's page.
 const renders = vi.hoisted(() => ({ discover: 0 }));
-vi.mock("./tabs/ov_discover_tab", async (importOriginal) => {
-  const real = await importOriginal<typeof import("./tabs/ov_discover_tab")>();
+vi.mock("../tabs/discover/ov_discover_page", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../tabs/discover/ov_discover_page")>();
   return {
     OVDiscoverPage: () => {
       renders.discover++;
@@ -80,14 +84,14 @@ describe("tabs of the editions", () => {
   test("a tap switches the tab and records it; the current tab's item records nothing", async () => {
     const app = await booted();
     mountScreen(app.container, <Routed />);
-    await screen.findByRole("heading", { name: "OVDiscoverPage" });
+    await screen.findByRole("heading", { name: discoverTitle });
     fireEvent.click(screen.getByRole("tab", { name: "Discover" }));
     expect(screenViews(app.standIns)).toEqual([]);
     fireEvent.click(screen.getByRole("tab", { name: "Message" }));
     expect(selectedTab()).toEqual(["Message"]);
     expect(screenViews(app.standIns)).toEqual(["inbox"]);
     await screen.findByRole("heading", { name: "OVRelationsPage" });
-    expect(screen.queryByRole("heading", { name: "OVDiscoverPage" })).toBeNull();
+    expect(screen.queryByRole("heading", { name: discoverTitle })).toBeNull();
   });
 
   test("a tab that is not in the edition's list selects no item", async () => {
@@ -108,9 +112,11 @@ describe("tabs of the editions", () => {
 });
 
 describe("badges", () => {
+  // Men, as the self user is: the discover tab does not list them, so it has no cause to render.
+  const man = { gender: GenderType.GND_MALE };
   const suggestion = (id: string) =>
     app.store({
-      users: [pbUser(id, { profile: { mediaIds: [`m-${id}`] } })],
+      users: [pbUser(id, { profile: { ...man, mediaIds: [`m-${id}`] } })],
       relations: [pbRelation("me", id, { likeReceived: 5n })],
     });
   let app: AppDbFixture;
@@ -118,26 +124,26 @@ describe("badges", () => {
   test("signed out both counts are 0", async () => {
     app = await booted();
     mountScreen(app.container, <Routed />);
-    await screen.findByRole("heading", { name: "OVDiscoverPage" });
+    await screen.findByRole("heading", { name: discoverTitle });
     expect([badge("Like").dataset.count, badge("Message").dataset.count]).toEqual(["0", "0"]);
   });
 
   test("the likes badge counts suggestions, the inbox badge unread messages; a change renders no tab page", async () => {
     app = await booted("orvela.app03", "me");
-    await app.store({ users: [pbUser("me")] });
+    await app.store({ users: [pbUser("me", { profile: man })] });
     await suggestion("u1");
     await app.store({
-      users: [pbUser("u2")],
+      users: [pbUser("u2", { profile: man })],
       relations: [pbRelation("me", "u2", { inboxUpdated: 3n, messageReceivedUnread: 3 })],
     });
     mountScreen(app.container, <Routed />);
     await expect.poll(() => badge("Like").dataset.count, { timeout: 3000 }).toBe("1");
     await expect.poll(() => badge("Message").dataset.count, { timeout: 3000 }).toBe("3");
-    const headingBefore = screen.getByRole("heading", { name: "OVDiscoverPage" });
+    const headingBefore = screen.getByRole("heading", { name: discoverTitle });
     const rendersBefore = renders.discover;
     await act(() => suggestion("u3"));
     await expect.poll(() => badge("Like").dataset.count, { timeout: 3000 }).toBe("2");
-    expect(screen.getByRole("heading", { name: "OVDiscoverPage" })).toBe(headingBefore);
+    expect(screen.getByRole("heading", { name: discoverTitle })).toBe(headingBefore);
     expect(renders.discover).toBe(rendersBefore);
   });
 });

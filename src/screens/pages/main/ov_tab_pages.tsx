@@ -4,8 +4,8 @@ import { memo, type ReactNode } from "react";
 import { OVTab } from "../../../product/configurations/ov_tab";
 import { IndexedStack } from "../../../toolkit/react/foundation/indexed_stack";
 import { ovLazyView } from "../../widgets/lazy_view";
+import { OVDiscoverPage } from "../tabs/discover/ov_discover_page";
 import { OVInvitePage } from "../tabs/invite/ov_invite_page";
-import { OVDiscoverPage } from "./tabs/ov_discover_tab";
 
 const likes = ovLazyView(
   "OVLikesPage",

@@ -1,0 +1,217 @@
+// The discover tab of the built app on the local server, in Chromium at 390 x 844, found by role
+// and name: the grid's cells, a tile opening its user, the sort and filter sheets within the
+// membership gates, and 10,000 more people.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { parseDevControl, runDevControl } from "../devserver/dev_control";
+import { demoUserIds } from "../devserver/store/demo_users";
+import { RawClient } from "../devserver/testing/raw_client";
+import * as pb from "../src/product/exts/protocol";
+import { type E2E, startE2E } from "./harness";
+import { openApp } from "./support/app_session";
+
+let e2e: E2E;
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+
+const poll = { timeout: 15_000 };
+const cells = (page: Page) => page.locator("[data-grid-cell]");
+const count = async (page: Page) => Number(await page.locator("[data-users-count]").textContent());
+/** The users of the mounted cells, in grid order. */
+const shownIds = (page: Page) =>
+  page
+    .locator("[data-grid-cell] [data-user-tile]")
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute("data-user-tile")));
+/** The users the server holds, as a visitor of the given gender may list them. */
+const listable = (selfGender?: pb.GenderType) =>
+  e2e.service.store
+    .usersNewerThan(undefined)
+    .filter((u) => selfGender === undefined || u.profile?.gender !== selfGender);
+
+async function openSheet(page: Page, button: string, title: string) {
+  await page.getByRole("button", { name: button, exact: true }).click();
+  const sheet = page.getByRole("dialog", { name: title });
+  await sheet.waitFor();
+  return sheet;
+}
+
+test("signed out: every stored user in cells of 170 x 283.33; a tile opens its user's page", async () => {
+  const page = await openApp(e2e);
+  await expect.poll(() => count(page), poll).toBe(listable().length);
+  const first = (await cells(page).first().boundingBox())!;
+  expect(first.width).toBeCloseTo(170, 1);
+  expect(first.height).toBeCloseTo(283.33, 1);
+  const second = (await cells(page).nth(1).boundingBox())!;
+  expect(second.x - first.x).toBeCloseTo(190, 1);
+  const third = (await cells(page).nth(2).boundingBox())!;
+  expect(third.y - first.y).toBeCloseTo(303.33, 1);
+
+  const [id] = await shownIds(page);
+  const name = listable().find((u) => u.id === id)?.profile?.displayName;
+  await page.getByRole("button", { name, exact: true }).first().click();
+  await expect.poll(() => new URL(page.url()).pathname, poll).toBe(`/user/${id}`);
+  await page.context().close();
+});
+
+test("at the second paid level, sort by last access puts the users online now first", async () => {
+  const { haruto, aiko, mei } = demoUserIds;
+  const page = await openApp(e2e, { signedInAs: haruto });
+  // A man sees everybody but men.
+  const women = listable(pb.GenderType.GND_MALE).filter((u) => u.id !== haruto);
+  await expect.poll(() => count(page), poll).toBe(women.length);
+  const { client } = await RawClient.connect(e2e.server.url, {
+    sessionId: e2e.service.store.sessions.create(haruto),
+  });
+  for (let i = 0; i < 2; i++) {
+    const reply = await client.send({
+      case: "debugAction",
+      value: pb.DebugActionType.DBG_MEMBERSHIP_LEVEL_UPGRADE,
+    });
+    expect(reply.error).toBeUndefined();
+  }
+  client.close();
+  await expect
+    .poll(() => page.evaluate((id) => window.__ovTest!.storedMembershipLevel!(id), haruto), poll)
+    .toBe(pb.MembershipLevel.MEM_LEVEL_PAID_02);
+  // The two seen longest ago come online.
+  e2e.service.markOnline([aiko, mei]);
+
+  // The new level reaches the app's providers just after its store: a refused choice shows no
+  // spinner and leaves the order, so choose again until the spinner shows.
+  await expect
+    .poll(async () => {
+      const sheet = await openSheet(page, "Sort", "Sort");
+      await sheet.getByRole("button", { name: "Sort by Signed in date" }).click();
+      // The spinner's 300 ms run while the sheet is still on its way out.
+      const applied = await page
+        .getByRole("progressbar")
+        .waitFor({ timeout: 1000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      await sheet.waitFor({ state: "detached" });
+      return applied;
+    }, poll)
+    .toBe(true);
+  await page.getByRole("progressbar").waitFor({ state: "detached" });
+  const byAccess = women
+    .filter((u) => u.id !== aiko && u.id !== mei)
+    .sort((a, b) => Number(b.lastAccessed - a.lastAccessed) || Number(b.created - a.created))
+    .map((u) => u.id);
+  await expect
+    .poll(async () => (await shownIds(page)).slice(0, 6), poll)
+    .toEqual([mei, aiko, ...byAccess.slice(0, 4)]);
+  await page.context().close();
+});
+
+test("age thumbs at 30 and 40 read 30 ~ 40, and the search lists those ages only", async () => {
+  const page = await openApp(e2e);
+  await expect.poll(() => count(page), poll).toBe(listable().length);
+  const sheet = await openSheet(page, "Discover options", "Discover options");
+  const label = sheet.locator("[data-range-label]").first();
+  expect(await label.textContent()).toBe("Not care about");
+  await sheet.getByRole("slider", { name: "Age, minimum" }).focus();
+  for (let i = 0; i < 30 - 17; i++) await page.keyboard.press("ArrowRight");
+  await sheet.getByRole("slider", { name: "Age, maximum" }).focus();
+  for (let i = 0; i < 66 - 40; i++) await page.keyboard.press("ArrowLeft");
+  expect(await label.textContent()).toBe("30 ~ 40");
+  await sheet.getByRole("button", { name: "Search" }).click();
+  await sheet.waitFor({ state: "detached" });
+  const inRange = listable().filter((u) => u.age !== undefined && u.age >= 30 && u.age <= 40);
+  await expect.poll(() => count(page), poll).toBe(inRange.length);
+  const ids = new Set(inRange.map((u) => u.id));
+  expect((await shownIds(page)).every((id) => ids.has(id!))).toBe(true);
+  // The filter button is tinted now.
+  await page.screenshot({ path: ".tmp/discover-filtered.png" });
+  await page.context().close();
+});
+
+test("a free user's search for users online now is refused: the sheet stays, the grid as it was", async () => {
+  const page = await openApp(e2e, { signedInAs: demoUserIds.aiko });
+  const women = listable(pb.GenderType.GND_FEMALE);
+  await expect.poll(() => count(page), poll).toBe(women.length);
+  const sheet = await openSheet(page, "Discover options", "Discover options");
+  await sheet.getByRole("button", { name: /Last login/ }).click();
+  const choice = page.getByRole("dialog", { name: "Last login" });
+  await choice.getByRole("button", { name: "Oneline" }).click();
+  await choice.waitFor({ state: "detached" });
+  await expect
+    .poll(() => sheet.getByRole("button", { name: /Last login/ }).textContent())
+    .toContain("Oneline");
+  await sheet.getByRole("button", { name: "Search" }).click();
+  await page.waitForTimeout(500);
+  expect(await sheet.isVisible()).toBe(true);
+  expect(await count(page)).toBe(women.length);
+  await page.context().close();
+});
+
+test("10,000 more people: the count follows, the last user is reachable, a few screens of tiles are mounted", async () => {
+  const page = await openApp(e2e);
+  const before = listable().length;
+  await expect.poll(() => count(page), poll).toBe(before);
+  expect(
+    runDevControl(e2e.service, parseDevControl({ command: "seedUsers", count: 10_000 })),
+  ).toEqual({ added: 10_000 });
+  await expect.poll(() => count(page), { timeout: 60_000 }).toBe(before + 10_000);
+  // Three screens of two columns of rows 303.33 apart.
+  const most = 3 * 2 * Math.ceil(844 / 303.33);
+  expect(await cells(page).count()).toBeLessThanOrEqual(most);
+  // The oldest account is last in the recommended order.
+  const last = listable().reduce((a, b) => (b.created < a.created ? b : a));
+  await page.evaluate(() => {
+    const grid = document.querySelector("[data-lazy-grid]")!;
+    const scroller = grid.closest(".ov-discover-list")!;
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  const tile = page.locator(`[data-user-tile="${last.id}"]`);
+  await expect.poll(() => tile.isVisible(), poll).toBe(true);
+  expect(await cells(page).count()).toBeLessThanOrEqual(most);
+  await page.screenshot({ path: ".tmp/discover-end.png" });
+  await page.context().close();
+});
+
+test("the two sheets are chunks of their own, outside the first screen", async () => {
+  const page = await openApp(e2e);
+  await expect.poll(() => count(page), poll).toBe(listable().length);
+  const sheetChunks =
+    /\/(show_users_filter_sheet|ov_users_sort_mode_sheet|users_sort_mode_result)-[\w-]+\.js$/;
+  const chunks = () =>
+    page.evaluate(
+      (pattern) =>
+        performance
+          .getEntriesByType("resource")
+          .map((entry) => entry as PerformanceResourceTiming)
+          .filter((entry) => new RegExp(pattern).test(entry.name))
+          .map((entry) => ({
+            file: entry.name.replace(/^.*\//, ""),
+            bytes: entry.decodedBodySize,
+            sent: entry.encodedBodySize,
+          })),
+      sheetChunks.source,
+    );
+  const html = await page.evaluate(async () => (await fetch("/")).text());
+  for (const [button, title] of [
+    ["Discover options", "Discover options"],
+    ["Sort", "Sort"],
+  ] as const) {
+    const sheet = await openSheet(page, button, title);
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+  }
+  const got = await chunks();
+  expect(new Set(got.map((c) => c.file.replace(/-[\w-]+\.js$/, "")))).toEqual(
+    new Set(["show_users_filter_sheet", "ov_users_sort_mode_sheet", "users_sort_mode_result"]),
+  );
+  for (const chunk of got) {
+    const loaded =
+      html.includes(`src="/assets/${chunk.file}"`) || html.includes(`href="/assets/${chunk.file}"`);
+    expect(loaded, `${chunk.file} loads with index.html`).toBe(false);
+    console.log(`${chunk.file}: ${chunk.bytes} bytes, ${chunk.sent} sent`);
+  }
+  await page.context().close();
+});
