@@ -1,14 +1,19 @@
 // The discover tab of the built app on the local server, in Chromium at 390 x 844, found by role
 // and name: the grid's cells, a tile opening its user, the sort and filter sheets within the
 // membership gates, and 10,000 more people.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { brotliCompressSync } from "node:zlib";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Manifest } from "vite";
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { parseDevControl, runDevControl } from "../devserver/dev_control";
 import { demoUserIds } from "../devserver/store/demo_users";
 import { RawClient } from "../devserver/testing/raw_client";
 import * as pb from "../src/product/exts/protocol";
 import { type E2E, startE2E } from "./harness";
 import { openApp } from "./support/app_session";
+import { flingScript } from "./support/fling";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -161,57 +166,55 @@ test("10,000 more people: the count follows, the last user is reachable, a few s
   // Three screens of two columns of rows 303.33 apart.
   const most = 3 * 2 * Math.ceil(844 / 303.33);
   expect(await cells(page).count()).toBeLessThanOrEqual(most);
+  // A fling draws the rows it brings as stand-ins; once it has come to rest every cell is a tile.
+  await page.evaluate(flingScript(".ov-discover-list", "[data-grid-cell]", 1500));
+  const standIns = () =>
+    cells(page).evaluateAll(
+      (all) => all.filter((c) => !c.querySelector("[data-user-tile]")).length,
+    );
+  await expect.poll(standIns, poll).toBe(0);
+  expect(await cells(page).count()).toBeLessThanOrEqual(most);
   // The oldest account is last in the recommended order.
   const last = listable().reduce((a, b) => (b.created < a.created ? b : a));
-  await page.evaluate(() => {
-    const grid = document.querySelector("[data-lazy-grid]")!;
-    const scroller = grid.closest(".ov-discover-list")!;
-    scroller.scrollTop = scroller.scrollHeight;
-  });
   const tile = page.locator(`[data-user-tile="${last.id}"]`);
-  await expect.poll(() => tile.isVisible(), poll).toBe(true);
+  // To the end, as a scroll bar would take it (again, should the fling still be settling).
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => {
+        const scroller = document.querySelector(".ov-discover-list")!;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      return tile.isVisible();
+    }, poll)
+    .toBe(true);
   expect(await cells(page).count()).toBeLessThanOrEqual(most);
   await page.screenshot({ path: ".tmp/discover-end.png" });
   await page.context().close();
 });
 
-test("the two sheets are chunks of their own, outside the first screen", async () => {
-  const page = await openApp(e2e);
-  await expect.poll(() => count(page), poll).toBe(listable().length);
-  const sheetChunks =
-    /\/(show_users_filter_sheet|ov_users_sort_mode_sheet|users_sort_mode_result)-[\w-]+\.js$/;
-  const chunks = () =>
-    page.evaluate(
-      (pattern) =>
-        performance
-          .getEntriesByType("resource")
-          .map((entry) => entry as PerformanceResourceTiming)
-          .filter((entry) => new RegExp(pattern).test(entry.name))
-          .map((entry) => ({
-            file: entry.name.replace(/^.*\//, ""),
-            bytes: entry.decodedBodySize,
-            sent: entry.encodedBodySize,
-          })),
-      sheetChunks.source,
+test("the two sheets are chunks of their own, outside the first screen", () => {
+  const dist = inject("e2eDist");
+  const manifest = JSON.parse(readFileSync(join(dist, ".vite/manifest.json"), "utf8")) as Manifest;
+  // The first screen: index.html's script and what it imports statically.
+  const first = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (chunk === undefined || first.has(chunk.file)) return;
+    first.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit("index.html");
+  for (const source of [
+    "src/screens/sheets/users_filter_sheet/show_users_filter_sheet.tsx",
+    "src/screens/sheets/discover_sort_sheet/ov_users_sort_mode_sheet.ts",
+    "src/screens/sheets/discover_sort_sheet/users_sort_mode_result.ts",
+  ]) {
+    const chunk = manifest[source];
+    expect(chunk?.isDynamicEntry, `${source} is fetched on demand`).toBe(true);
+    expect(first.has(chunk!.file), `${chunk!.file} loads with index.html`).toBe(false);
+    const bytes = readFileSync(join(dist, chunk!.file));
+    console.log(
+      `${chunk!.file}: ${bytes.length} bytes, ${brotliCompressSync(bytes).length} in brotli`,
     );
-  const html = await page.evaluate(async () => (await fetch("/")).text());
-  for (const [button, title] of [
-    ["Discover options", "Discover options"],
-    ["Sort", "Sort"],
-  ] as const) {
-    const sheet = await openSheet(page, button, title);
-    await page.keyboard.press("Escape");
-    await sheet.waitFor({ state: "detached" });
   }
-  const got = await chunks();
-  expect(new Set(got.map((c) => c.file.replace(/-[\w-]+\.js$/, "")))).toEqual(
-    new Set(["show_users_filter_sheet", "ov_users_sort_mode_sheet", "users_sort_mode_result"]),
-  );
-  for (const chunk of got) {
-    const loaded =
-      html.includes(`src="/assets/${chunk.file}"`) || html.includes(`href="/assets/${chunk.file}"`);
-    expect(loaded, `${chunk.file} loads with index.html`).toBe(false);
-    console.log(`${chunk.file}: ${chunk.bytes} bytes, ${chunk.sent} sent`);
-  }
-  await page.context().close();
 });

@@ -48,10 +48,10 @@ function modules(): Map<string, string> {
   return where;
 }
 
-// What the first screen draws: the main page with its tab bar, and the tab an edition starts on.
-const firstScreenPages = ["src/screens/pages/main/tabs/ov_discover_tab.tsx"];
+// What the first screen draws: the main page with its tab bar, and the tab an edition starts on
+// (invite, or edition 03's discover tab), each with the files beside it.
 const isFirstScreenPage = (id: string) =>
-  firstScreenPages.includes(id) || /^src\/screens\/pages\/(main|tabs\/invite)\/[^/]+$/.test(id);
+  /^src\/screens\/pages\/(main|tabs\/invite|tabs\/discover)\/[^/]+$/.test(id);
 
 describe("the chunks of the production build", () => {
   test("no other page or tab lands in the first screen, and each is a chunk of its own", () => {

@@ -14,6 +14,7 @@ import {
   gridGeometry,
   gridRowsInView,
 } from "../../scroll/grid_layout";
+import { useScheduler } from "../animation/scheduler_scope";
 import { useElementSize } from "../foundation/use_element_size";
 import { useScrollPosition, useScrollViewport } from "./scroll_position_context";
 
@@ -49,6 +50,7 @@ export function LazyGrid(props: LazyGridProps): ReactNode {
   const cacheExtent = props.cacheExtent ?? defaultGridCacheExtent;
   const position = useScrollPosition();
   const viewport = useScrollViewport();
+  const scheduler = useScheduler();
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementSize(ref)?.width;
   const geometry = width === undefined ? undefined : gridGeometry(delegate, width, itemCount);
@@ -89,18 +91,35 @@ export function LazyGrid(props: LazyGridProps): ReactNode {
 
   // Scrolled: the rows that come into reach are built as a transition, which yields to the
   // frames, so building them does not hold up the scrolling; the cache extent covers the wait.
+  // While deferring, every frame looks again: a fling may stop (at an edge, under a finger)
+  // without another move.
   useLayoutEffect(() => {
+    let deferred = false;
+    let frame: number | undefined;
+    const check = () => {
+      const defer = position.physics.recommendDeferredLoading(position.velocity, position);
+      if (defer !== deferred) {
+        deferred = defer;
+        startTransition(() => setDeferring(defer));
+      }
+      if (defer && frame === undefined) {
+        frame = scheduler.requestFrame(() => {
+          frame = undefined;
+          check();
+        });
+      }
+    };
     const scrolled = () => {
       const next = rowsNow();
-      const defer = position.physics.recommendDeferredLoading(position.velocity, position);
-      startTransition(() => {
-        show(next);
-        setDeferring(defer);
-      });
+      startTransition(() => show(next));
+      check();
     };
     position.addListener(scrolled);
-    return () => position.removeListener(scrolled);
-  }, [position, rowsNow, show]);
+    return () => {
+      position.removeListener(scrolled);
+      if (frame !== undefined) scheduler.cancelFrame(frame);
+    };
+  }, [position, scheduler, rowsNow, show]);
 
   const cells: ReactNode[] = [];
   const full = new Set<string>();
