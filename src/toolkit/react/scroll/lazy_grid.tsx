@@ -4,6 +4,7 @@ import {
   startTransition,
   useCallback,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from "react";
@@ -29,7 +30,8 @@ export interface LazyGridProps {
   readonly renderItem: (index: number) => ReactNode;
   /**
    * A cheap stand-in for a cell that comes into reach during a fast fling (the physics says when);
-   * the cell is built once the scrolling slows. None builds every cell at once.
+   * once the scrolling slows the cells are built, one row a frame while it still moves. None
+   * builds every cell at once.
    */
   readonly renderPlaceholder?: (index: number) => ReactNode;
   readonly cacheExtent?: number;
@@ -123,14 +125,26 @@ export function LazyGrid(props: LazyGridProps): ReactNode {
 
   const cells: ReactNode[] = [];
   const full = new Set<string>();
+  const placeholder = props.renderPlaceholder;
+  // While the content still moves, stand-ins become cells one row a frame, not all at once.
+  let budget =
+    placeholder === undefined || position.activity === "idle"
+      ? Number.POSITIVE_INFINITY
+      : (geometry?.crossAxisCount ?? 1);
+  let waiting = false;
   if (geometry !== undefined) {
     const { first, end } = gridCellsOf(geometry, rows, itemCount);
     for (let i = first; i < end; i++) {
       const row = Math.floor(i / geometry.crossAxisCount);
       const column = i % geometry.crossAxisCount;
       const key = props.itemKey(i);
-      const stands = deferring && props.renderPlaceholder !== undefined && !built.current.has(key);
-      if (!stands) full.add(key);
+      let stands = false;
+      if (placeholder !== undefined && !built.current.has(key)) {
+        stands = deferring || budget <= 0;
+        if (!stands) budget -= 1;
+      }
+      if (stands) waiting = true;
+      else full.add(key);
       cells.push(
         <div
           key={key}
@@ -141,16 +155,23 @@ export function LazyGrid(props: LazyGridProps): ReactNode {
             left: column * geometry.columnStride,
             width: geometry.cellWidth,
             height: geometry.cellHeight,
+            // A cell's size is its own: what changes inside lays out and paints only it.
+            contain: "strict",
           }}
         >
-          {stands ? props.renderPlaceholder!(i) : props.renderItem(i)}
+          {stands ? placeholder!(i) : props.renderItem(i)}
         </div>,
       );
     }
   }
-  // Taken as built only once committed: a transition's render may be dropped.
+  // Taken as built only once committed: a transition's render may be dropped. Stand-ins left
+  // while not deferring get their turn at the next frame.
+  const [, nextTurn] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     built.current = full;
+    if (!waiting || deferring) return;
+    const frame = scheduler.requestFrame(() => startTransition(nextTurn));
+    return () => scheduler.cancelFrame(frame);
   });
   return (
     <div
