@@ -10,6 +10,7 @@ import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { parseDevControl, runDevControl } from "../devserver/dev_control";
 import { demoUserIds } from "../devserver/store/demo_users";
 import { RawClient } from "../devserver/testing/raw_client";
+import { $okvLocalizationScopeBuilderMap } from "../src/core/locs/gen/okv_localization_scope_builder_map";
 import * as pb from "../src/product/exts/protocol";
 import { type E2E, startE2E } from "./harness";
 import { openApp } from "./support/app_session";
@@ -56,7 +57,18 @@ test("signed out: every stored user in cells of 170 x 283.33; a tile opens its u
   expect(third.y - first.y).toBeCloseTo(303.33, 1);
 
   const [id] = await shownIds(page);
-  const name = listable().find((u) => u.id === id)?.profile?.displayName;
+  const user = listable().find((u) => u.id === id)!;
+  const name = user.profile?.displayName;
+  // The home region's whole name in a tooltip, drawn over every route, while the mouse rests.
+  const code = user.profile!.residenceLocation!.subdivision!;
+  const home = $okvLocalizationScopeBuilderMap.get("en")!()
+    .subdivisions.toMap()
+    .get(code.replace("-", ""));
+  await page.locator(`[data-user-tile="${id}"]`).getByText(home!, { exact: true }).hover();
+  const tooltip = page.locator("[data-ov-overlay] [role=tooltip]");
+  await expect.poll(() => tooltip.textContent(), poll).toBe(home);
+  await page.mouse.move(5, 5);
+  await tooltip.waitFor({ state: "detached" });
   await page.getByRole("button", { name, exact: true }).first().click();
   await expect.poll(() => new URL(page.url()).pathname, poll).toBe(`/user/${id}`);
   await page.context().close();
