@@ -1,7 +1,8 @@
-import { type CSSProperties, memo, type ReactNode, Suspense } from "react";
+import { type CSSProperties, memo, type ReactNode, Suspense, use } from "react";
 import { navigationCtrlProvider } from "../../../../app/navigation/navigation_providers";
 import { OVUserRoute } from "../../../../app/routes/ov_routes";
 import { mainMediaIdProvider } from "../../../../app/users/user_relation_providers";
+import { okvLoadIso3166 } from "../../../../core/iso3166/okv_iso3166";
 import { OKVLocalizationsContextExt } from "../../../../core/locs/okv_localizations_context_ext";
 import type { User } from "../../../../database/tables/gen/users";
 import { MediaQuality } from "../../../../product/exts/protocol";
@@ -13,7 +14,6 @@ import { useBuildContext } from "../../../../toolkit/react/navigation/use_build_
 import { Tooltip } from "../../../../toolkit/react/overlay/tooltip";
 import { useTheme } from "../../../../toolkit/react/theme/theme_scope";
 import { textStyleCss, withFontSize } from "../../../../toolkit/theme/text_style_css";
-import { useIso3166 } from "../../../../ui/locs/use_iso3166";
 import { computePlaceHolderAssetName } from "../../../../ui/utils/asset_helpers";
 import { OVMaskedSvg } from "../../../../ui/widgets/ov_masked_svg";
 import { OVUserOnlineStateIndicator } from "../../../widgets/online_state/ov_user_online_state_indicator";
@@ -84,9 +84,12 @@ function SubdivisionLine(props: { code: string; style: CSSProperties }): ReactNo
   );
 }
 
-/** A region of another country than Japan: named once the ISO tables are in. */
+/**
+ * A region of another country than Japan: named once the ISO tables are in. The grid is the
+ * first screen, so the tables are fetched when a tile needs them rather than bundled with it.
+ */
 function IsoSubdivisionLine(props: { code: string; style: CSSProperties }): ReactNode {
-  useIso3166();
+  use(okvLoadIso3166());
   return <SubdivisionLine {...props} />;
 }
 
