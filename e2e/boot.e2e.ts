@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { version } from "../package.json";
 import type { SyncConnection } from "../src/core/object_sync/testing/sync_socket_server";
 import { type E2E, startE2E } from "./harness";
+import { welcomeTitle } from "./support/welcome_title";
 
 let e2e: E2E;
 /** Every connection the server has seen, closed ones too. */
@@ -18,7 +19,7 @@ afterAll(async () => {
 /** The main page is found by its tab bar. */
 const mainPage = (page: Page) => page.getByRole("tablist");
 /** A fresh browser context is a first run: the welcome page lies over the main page. */
-const welcomePage = (page: Page) => page.getByRole("heading", { name: "merikaluna", level: 1 });
+const welcomePage = welcomeTitle;
 /** Once the switch from the spinner has ended, the spinner is gone. */
 const switched = (page: Page) => page.getByRole("progressbar").waitFor({ state: "detached" });
 const openConnections = () => seen.filter((c) => c.accepted && !c.closed);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { localAppAddress } from "../scripts/local_build";
 import { describeChromium, findChromium, launchChromium } from "./chromium";
 import { type E2E, startE2E } from "./harness";
+import { welcomeTitle } from "./support/welcome_title";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -26,7 +27,7 @@ test("without a setting or a browser on PATH the packaged build runs the app", a
     const page = await context.newPage();
     await page.goto(localAppAddress(inject("e2ePort")));
     // A first run: the welcome page lies over the main page.
-    await page.getByRole("heading", { name: "merikaluna", level: 1 }).waitFor();
+    await welcomeTitle(page).waitFor();
   } finally {
     await browser.close();
   }

@@ -8,6 +8,7 @@ import { type E2E, startE2E } from "./harness";
 import type { InviteSnapshot } from "./scenarios/invite";
 import { drag } from "./support/drag";
 import { expectMatchesBaseline, launchBaselineChromium } from "./support/visual";
+import { welcomeTitle } from "./support/welcome_title";
 
 let e2e: E2E;
 let baseline: Browser;
@@ -201,7 +202,7 @@ test("edition 03's app never fetches the map's module, not even when the rest is
   const page = await e2e.open();
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
-  await page.getByRole("heading", { name: "merikaluna", level: 1 }).waitFor();
+  await welcomeTitle(page).waitFor();
   await expect
     .poll(() => lines.some((l) => /Prefetched \d+ files/.test(l)), { timeout: 20_000 })
     .toBe(true);

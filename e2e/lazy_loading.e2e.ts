@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { type E2E, startE2E } from "./harness";
+import { welcomeTitle } from "./support/welcome_title";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -60,7 +61,7 @@ test("a catalogue that fails to load keeps English and is logged; the next choic
 
 test("after the first screen a Japanese name on an English screen draws in the app's Japanese face", async () => {
   const page = await e2e.open();
-  await heading(page, "merikaluna").waitFor();
+  await welcomeTitle(page).waitFor();
   // The first screen's style sheet declares Latin faces only.
   const families = () =>
     page.evaluate(() => [...new Set([...document.fonts].map((f) => f.family))].sort());
@@ -95,7 +96,7 @@ test("a page whose module fails to load shows the error view with a retry, which
   const page = await e2e.open();
   const settings = /ov_settings_page-[^/]*\.js/;
   await page.route(settings, (route) => route.abort());
-  await heading(page, "merikaluna").waitFor();
+  await welcomeTitle(page).waitFor();
   await pushRoute(page, "OVRouteSettings");
   const alert = page.getByRole("alert");
   await alert.getByText("Network error").waitFor();
@@ -110,7 +111,7 @@ test("a page whose module fails to load shows the error view with a retry, which
 test("once the rest is fetched at idle, every page opens with the network gone", async () => {
   const page = await e2e.open();
   const lines = logged(page);
-  await heading(page, "merikaluna").waitFor();
+  await welcomeTitle(page).waitFor();
   await expect
     .poll(() => lines.some((l) => /Prefetched \d+ files/.test(l)), { timeout: 20_000 })
     .toBe(true);

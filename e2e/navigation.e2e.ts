@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { type E2E, startE2E } from "./harness";
 import { quietEvaluate, quietNavState } from "./support/nav_state";
 import { systemBack } from "./support/system_back";
+import { welcomeTitle } from "./support/welcome_title";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -33,11 +34,11 @@ const screenViews = (page: Page) => quietEvaluate<string[]>(page, "window.__ovTe
 /** The app opened fresh (a first run), with the welcome page closed by its Start button. */
 async function openPastWelcome(path = ""): Promise<Page> {
   const page = await e2e.open(path);
-  await heading(page, "merikaluna").waitFor();
+  await welcomeTitle(page).waitFor();
   expect(await nav(page)).toMatchObject({ stack: ["welcome"], url: "/welcome" });
   await page.getByRole("button", { name: "Start" }).click();
   await expect.poll(() => nav(page)).toMatchObject({ stack: [], url: "/" });
-  await heading(page, "merikaluna").waitFor({ state: "detached" });
+  await welcomeTitle(page).waitFor({ state: "detached" });
   return page;
 }
 
@@ -45,7 +46,7 @@ test("the address follows pushes, each back pops exactly one route, and back on 
   const page = await e2e.open("e2e/pages/runtime.html?s=smoke");
   const before = page.url();
   await page.goto(e2e.base);
-  await heading(page, "merikaluna").waitFor();
+  await welcomeTitle(page).waitFor();
   await page.getByRole("button", { name: "Start" }).click();
   await expect.poll(() => nav(page)).toMatchObject({ stack: [] });
 
@@ -92,7 +93,7 @@ test("the address follows pushes, each back pops exactly one route, and back on 
 
 test("the first run's welcome entry, pushed without a user activation, is closed by the browser's back", async () => {
   const page = await e2e.open();
-  await heading(page, "merikaluna").waitFor();
+  await welcomeTitle(page).waitFor();
   expect(await nav(page)).toMatchObject({ stack: ["welcome"], url: "/welcome" });
   await systemBack(page);
   await expect.poll(() => nav(page)).toMatchObject({ stack: [], url: "/" });
@@ -110,7 +111,7 @@ test("a reload at a user page starts on the first tab with nothing over the main
   await mainPage(page).waitFor();
   expect(await nav(page)).toMatchObject({ tab: "discover", stack: [], url: "/" });
   expect(logged.some((line) => line.endsWith("paths is not empty [user, u1]"))).toBe(true);
-  expect(await heading(page, "merikaluna").count()).toBe(0);
+  expect(await welcomeTitle(page).count()).toBe(0);
   await page.getByRole("progressbar").waitFor({ state: "detached" });
   await page.screenshot({ path: ".tmp/e2e-navigation-reload.png" });
   await page.context().close();

@@ -7,6 +7,7 @@ import { pillFaded } from "./support/connection_pill";
 import { drag } from "./support/drag";
 import { launchPhone } from "./support/phone";
 import { expectMatchesBaseline, launchBaselineChromium, settle } from "./support/visual";
+import { welcomeTitle } from "./support/welcome_title";
 
 let e2e: E2E;
 let baseline: Browser;
@@ -101,14 +102,14 @@ test("edition 03's first run: three slides, dark in a light scheme; Start only c
     if (!["blob:", "data:"].includes(url.protocol) && url.origin !== origin)
       elsewhere.push(request.url());
   });
-  await page.getByRole("heading", { name: "merikaluna", level: 1 }).waitFor();
+  await welcomeTitle(page).waitFor();
   expect(await look(page)).toMatchObject({ slides: 3, dots: 3, video: null });
   expect((await look(page)).background).toBe("rgb(30, 30, 30)");
   await pillFaded(page);
   await expectMatchesBaseline(page, "welcome_03");
   const mark = e2e.service.received.length;
   await start(page).click();
-  await page.getByRole("heading", { name: "merikaluna", level: 1 }).waitFor({ state: "detached" });
+  await welcomeTitle(page).waitFor({ state: "detached" });
   expect(e2e.service.received.slice(mark).map((r) => r.kind)).not.toContain("signIn");
   expect(elsewhere).toEqual([]);
   await page.context().close();
@@ -120,7 +121,7 @@ test.each([
 ])("the welcome page in %s at %i wide", async (locale, width) => {
   const page = await launchPhone(baseline, e2e.base, { locale });
   await page.setViewportSize({ width, height: 844 });
-  await page.getByRole("heading", { name: "merikaluna", level: 1 }).waitFor();
+  await welcomeTitle(page).waitFor();
   await settle(page);
   await page.screenshot({ path: `.tmp/e2e-welcome-${locale}-${width}.png` });
   // Once the boot's switch has come to rest.
