@@ -1,6 +1,7 @@
 // The self-user header on the me tab of the built app against the local server, at 390x844 in
-// Tokyo: how it looks free and paid in both themes, coins exchanged from a refused like showing in
-// its balances and at the top of the history, and its plus badges' notches taking no taps.
+// Tokyo: how it looks free and paid in both themes, coins exchanged from a refused like or from its
+// likes showing in its balances and at the top of the history, and its plus badges' notches
+// taking no taps.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { demoUserIds } from "../devserver/store/demo_users";
@@ -107,6 +108,27 @@ test("Aiko at 0 likes likes Ren and converts 10 coins: the sheet closes, the hea
     new Intl.DateTimeFormat("en-US", { ...o, timeZone: "UTC" }).format(at);
   const shown = `${utc({ year: "numeric", month: "short", day: "numeric" })} ${utc({ hour: "numeric", minute: "2-digit", second: "2-digit" })}`;
   expect(await top.getByText(shown, { exact: true }).count()).toBe(1);
+  await page.context().close();
+});
+
+test("the header's likes open the exchange: 50 asks nothing of 20 coins, 10 turns them into 10 and 20 likes", async () => {
+  const { haruto } = demoUserIds;
+  const page = await meTab(haruto);
+  await expect.poll(() => balances(page)).toEqual(["10", "20"]);
+  const exchanges = () => e2e.service.received.filter((r) => r.kind === "exchange").length;
+  const before = exchanges();
+  await page.getByRole("button", { name: /^Likes/ }).click();
+  const titled = page.getByRole("dialog", { name: "Convert coins to likes?" });
+  const sheet = titled.and(page.locator("[data-ov-sheet]"));
+  await sheet.getByRole("button", { name: "50 Coins → 50 Likes" }).click();
+  await page.waitForTimeout(300);
+  expect(await titled.count()).toBe(1);
+  expect(exchanges()).toBe(before);
+  await sheet.getByRole("button", { name: "10 Coins → 10 Likes" }).click();
+  await titled.last().getByRole("button", { name: "Convert" }).click();
+  await sheet.waitFor({ state: "detached" });
+  await expect.poll(() => balances(page)).toEqual(["20", "10"]);
+  expect(e2e.service.store.user(haruto)).toMatchObject({ coins: 10, likes: 20 });
   await page.context().close();
 });
 
