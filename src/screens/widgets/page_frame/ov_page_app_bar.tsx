@@ -11,10 +11,15 @@ export const pageAppBarHeight = 56;
 const arrowBackGlyph = 0xe5c4;
 
 /**
- * A page's bar: a back button on a page that has one under it, and the title, clear of the
- * status bar and of the media padding's sides. Pinned, it stays at the top of its scroll view.
+ * A page's bar: a back button on a page that has one under it, the title and the page's actions,
+ * clear of the status bar and of the media padding's sides. Pinned, it stays at the top of its
+ * scroll view.
  */
-export function OVPageAppBar(props: { title: string; pinned?: boolean }): ReactNode {
+export function OVPageAppBar(props: {
+  title: string;
+  pinned?: boolean;
+  actions?: ReactNode;
+}): ReactNode {
   const route = useContext(RouteContext);
   const t = useLocalizations();
   const { padding } = useMediaQuery();
@@ -43,6 +48,7 @@ export function OVPageAppBar(props: { title: string; pinned?: boolean }): ReactN
       <h1 className="ov-page-app-bar-title" data-leading={canPop || undefined}>
         {props.title}
       </h1>
+      {props.actions}
     </header>
   );
 }

@@ -10,7 +10,7 @@ import { PinnedHeader } from "../../../../toolkit/react/scroll/headers";
 import { ScrollView } from "../../../../toolkit/react/scroll/scroll_view";
 import { OVUserNotFound } from "../../online_state/ov_user_not_found";
 import { BasicProfileView } from "../basic_profile/basic_profile_view";
-import { iconTabBarHeight } from "../ov_icon_tab_bar";
+import { pageTabBarHeight } from "../ov_page_tab_bar";
 import { PickupDataView } from "../pickup/pickup_data_view";
 import { OVUserAppBarHeaderDelegate, toolbarHeight } from "./ov_user_app_bar_header_delegate";
 import { TabBarPersistentHeaderDelegate } from "./tab_bar_persistent_header_delegate";
@@ -65,7 +65,7 @@ export function OVUserProfileView(props: {
           role={tabs.length > 1 ? "tabpanel" : undefined}
           style={{
             // As tall as what the pinned headers leave at least, so the header always collapses.
-            minHeight: height - minExtent - (tabs.length > 1 ? iconTabBarHeight : 0),
+            minHeight: height - minExtent - (tabs.length > 1 ? pageTabBarHeight : 0),
             boxSizing: "border-box",
             paddingBottom: media.padding.bottom + actionBarRoom,
           }}

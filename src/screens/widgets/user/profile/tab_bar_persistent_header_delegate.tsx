@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useLocalizations } from "../../../../ui/locs/okv_localizations_provider";
-import { iconTabBarHeight, type OVIconTab, OVIconTabBar } from "../ov_icon_tab_bar";
+import { type OVPageTab, OVPageTabBar, pageTabBarHeight } from "../ov_page_tab_bar";
 import { UserViewTab } from "./user_view_tab";
 
 // The profile tab takes the me tab's person; admin a second person, distinct from it.
@@ -29,20 +29,20 @@ export function TabBarPersistentHeaderDelegate(props: {
     [UserViewTab.reviews]: t.review.review,
     [UserViewTab.admin]: t.other.admin,
   };
-  const tabs: OVIconTab[] = props.tabs.map((tab) => ({ glyph: glyphs[tab], label: labels[tab] }));
+  const tabs: OVPageTab[] = props.tabs.map((tab) => ({ glyph: glyphs[tab], label: labels[tab] }));
   return (
     <div
       style={{
         position: "sticky",
         top: props.top,
-        height: iconTabBarHeight,
+        height: pageTabBarHeight,
         zIndex: 1,
         background: "var(--ov-surface)",
         transition:
           "background-color var(--ov-motion-surface-duration) var(--ov-motion-surface-easing)",
       }}
     >
-      <OVIconTabBar
+      <OVPageTabBar
         tabs={tabs}
         selected={props.selected}
         onSelect={props.onSelect}
