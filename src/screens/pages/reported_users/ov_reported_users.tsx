@@ -64,12 +64,14 @@ export function OVReportedUsers(): ReactNode {
               <OVPageAppBar title={t.report.reportedUsers} />
             </OKVHorizontalPaddingMediaQuery>
             {empty ? (
-              <div style={{ flex: 1 }}>
-                <OVEmptyView
-                  title={t.empty.reportedUserTitle}
-                  image={emptyImage}
-                  description={t.empty.reportedUserDescription}
-                />
+              <div style={{ position: "relative", flex: 1 }}>
+                <div style={fill}>
+                  <OVEmptyView
+                    title={t.empty.reportedUserTitle}
+                    image={emptyImage}
+                    description={t.empty.reportedUserDescription}
+                  />
+                </div>
               </div>
             ) : (
               <div
