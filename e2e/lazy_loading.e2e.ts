@@ -119,7 +119,7 @@ test("once the rest is fetched at idle, every page opens with the network gone",
   for (const [kind, name, ...args] of [
     ["OVRouteSettings", "Settings"],
     ["OVMessagesRoute", "OVMessagesPage", "u2"],
-    ["OVReportListPageRoute", "OVReportList", "u3"],
+    ["OVReportedUsersPageRoute", "Reported Users"],
     ["OVDeleteAccountRoute", "Delete Account"],
     ["OVAdminPageRoute", "Admin"],
   ] as const) {

@@ -58,7 +58,8 @@ test("the address follows pushes, each back pops exactly one route, and back on 
     url: "/user/u1/messages/u2/reports",
     restored: "/user/u1/messages/u2/reports",
   });
-  await heading(page, "OVReportList").waitFor();
+  // The report list of a user without a row.
+  await page.locator("main.ov-page", { hasText: "User not found." }).waitFor();
   // Once the switch from the boot's spinner has ended and the page over it is fully shown.
   await page.getByRole("progressbar").waitFor({ state: "detached" });
   await heading(page, "OVMessagesPage").waitFor({ state: "hidden" });

@@ -40,7 +40,6 @@ function Stack(props: { page: ReactNode }): ReactNode {
 
 const cases: [keyof OVPages, ReactNode, string[], string][] = [
   ["OVMessagesPage", ovRoutedPages.OVMessagesPage("user-2"), ["partnerUserId", "user-2"], "Back"],
-  ["OVReportList", ovRoutedPages.OVReportList("user-3"), ["reportedUserId", "user-3"], "Back"],
 ];
 
 test.each(cases)(
@@ -74,6 +73,8 @@ const built: readonly (keyof OVPages)[] = [
   "OVDeleteAccountPage",
   "OVWelcomePage",
   "OVDeveloperPage",
+  "OVReportedUsers",
+  "OVReportList",
 ];
 
 test("every page of the routes not built yet has its placeholder", async () => {
