@@ -104,14 +104,15 @@ describe("request arms", () => {
       "Mei",
       "Ren",
       "Staff",
+      "Kenji",
       ...seeded,
     ]);
     const times = all.map((u) => u.objSync);
     const cases: [bigint | undefined, (string | undefined)[]][] = [
-      [0n, ["Aiko", "Haruto", "Mei", "Ren", "Staff", ...seeded]],
-      [times[1]!, ["Mei", "Ren", "Staff", ...seeded]],
-      [times[1]! - 1n, ["Haruto", "Mei", "Ren", "Staff", ...seeded]],
-      [times[4]!, seeded],
+      [0n, ["Aiko", "Haruto", "Mei", "Ren", "Staff", "Kenji", ...seeded]],
+      [times[1]!, ["Mei", "Ren", "Staff", "Kenji", ...seeded]],
+      [times[1]! - 1n, ["Haruto", "Mei", "Ren", "Staff", "Kenji", ...seeded]],
+      [times[5]!, seeded],
       [times.at(-1)!, []],
       [2n ** 64n - 1n, []],
     ];

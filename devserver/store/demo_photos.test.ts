@@ -1,11 +1,14 @@
 import * as jpeg from "jpeg-js";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { PBTimeExt } from "../../src/product/exts/pb_time_ext";
 import * as pb from "../../src/product/exts/protocol";
 import { DevServer } from "../dev_server";
+import { demoMediaId } from "./demo_media";
 import { type DemoPhoto, demoPhotoPool, markShare, renditionMarks } from "./demo_photos";
-import { demoMediaId, demoPhotosOf } from "./demo_seed";
+import { demoPhotosOf } from "./demo_seed";
 import { demoUserIds } from "./demo_users";
 import { DevStore } from "./dev_store";
+import { waitingBirthday, waitingDocument, waitingPhotos } from "./review_seed";
 
 let pool: readonly DemoPhoto[];
 let store: DevStore;
@@ -68,4 +71,35 @@ test("each rendition is served as an upload is, its corner in its own colour", a
   }
   const missing = await fetch(new URL(`/media/${"x".repeat(32)}`, server.url));
   expect(missing.status).toBe(404);
+});
+
+test("Kenji has every item waiting: texts, two photos outside his profile, and a document served uncached with its birthday", async () => {
+  const user = store.user(demoUserIds.kenji)!;
+  expect([
+    user.pendingDisplayName,
+    user.pendingIntroduction,
+    user.pendingInterestsAndHobbies,
+  ]).toEqual(["Kenji T.", expect.stringContaining("gardener"), "Bonsai, jazz records"]);
+  expect(user.profile?.mediaIds).toEqual([]);
+  expect(user.allMediaIds).toEqual(waitingPhotos.map(demoMediaId));
+  for (const id of user.allMediaIds) {
+    expect([store.mediaReview(id), store.media(id)?.context]).toEqual([
+      "waiting",
+      pb.MediaContext.MDC_PROFILE,
+    ]);
+  }
+  expect(user.identificationReviewState).toBe(pb.ReviewState.RVS_WAITING);
+  const document = store.media(user.identificationMediaId!)!;
+  expect([document.id, document.context, store.mediaReview(document.id)]).toEqual([
+    demoMediaId(waitingDocument),
+    pb.MediaContext.MDC_IDENTIFICATION,
+    "waiting",
+  ]);
+  const served = await fetch(new URL(document.urlMedium!, server.url));
+  expect([served.status, served.headers.get("cache-control")]).toEqual([200, "no-store"]);
+  // Before 1970, so a negative count.
+  expect(PBTimeExt.toMicros(user.pendingBirthday!)).toBe(
+    BigInt(Date.parse(`${waitingBirthday}T00:00:00Z`)) * 1000n,
+  );
+  expect(PBTimeExt.toMicros(user.pendingBirthday!) < 0n).toBe(true);
 });

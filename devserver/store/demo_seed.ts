@@ -1,14 +1,15 @@
 // What a fresh store holds: the demo users with their numbers, and for Aiko a conversation with
 // Haruto (a match, three messages, the last one unread) and the history of her coins and likes
 // (9 likes left of the 10 she started with). Given the photo pool, Haruto has three approved
-// photos and Aiko one, served as uploads are.
+// photos and Aiko one, served as uploads are. Kenji has everything waiting for staff.
 import { create } from "@bufbuild/protobuf";
 import * as pb from "../../src/product/exts/protocol";
-import { mediaPathPrefix } from "../media_files";
+import { putDemoMedia } from "./demo_media";
 import type { DemoPhoto } from "./demo_photos";
 import { demoBase, demoHour, demoUserIds, demoUserObjects, demoUsers } from "./demo_users";
 import { DevPhoneAuth } from "./dev_phone_auth";
 import type { DevStore } from "./dev_store";
+import { seedWaitingReview } from "./review_seed";
 
 const minute = 60_000_000n;
 const { aiko, haruto } = demoUserIds;
@@ -25,13 +26,10 @@ export const demoPhotosOf: Readonly<Record<string, readonly number[]>> = {
   [aiko]: [0],
 };
 
-/** The id of the demo media made from photo `n` of the pool. */
-export const demoMediaId = (n: number) =>
-  `6f1c2a3e-8d4b-4c1a-9e2f-0a1b2c3d8e${String(n).padStart(2, "0")}`;
-
 export function seedDemoData(store: DevStore, photos: readonly DemoPhoto[]): void {
   const users = new Map(demoUserObjects().map((u) => [u.id, u]));
   if (photos.length > 0) seedPhotos(store, users, photos);
+  seedWaitingReview(store, users.get(demoUserIds.kenji)!, photos);
   for (const demo of demoUsers) {
     store.phone.addAccount(DevPhoneAuth.phoneHash(demo.phoneNumber), demo.id);
   }
@@ -104,34 +102,17 @@ export function seedDemoData(store: DevStore, photos: readonly DemoPhoto[]): voi
   });
 }
 
-// The addresses are paths on the server's own origin, where the app is served too.
 function seedPhotos(store: DevStore, users: Map<string, pb.User>, photos: readonly DemoPhoto[]) {
   for (const [userId, numbers] of Object.entries(demoPhotosOf)) {
     const user = users.get(userId)!;
-    const at = user.created;
-    const ids = numbers.map((n) => {
-      const photo = photos[n]!;
-      const id = demoMediaId(n);
-      const address = (bytes: Uint8Array) => mediaPathPrefix + store.putMediaFile(id, bytes);
-      store.putMedia(
-        create(pb.MediaSchema, {
-          objSync: at,
-          id,
-          created: at,
-          updated: at,
-          userId,
-          type: pb.MediaType.MDT_IMAGE,
-          context: pb.MediaContext.MDC_PROFILE,
-          blurhash: photo.blurhash,
-          urlLow: address(photo.low),
-          urlMedium: address(photo.medium),
-          urlHigh: address(photo.high),
-        }),
-        "approved",
-        true,
-      );
-      return id;
-    });
+    const ids = numbers.map((n) =>
+      putDemoMedia(store, photos, n, {
+        userId,
+        at: user.created,
+        context: pb.MediaContext.MDC_PROFILE,
+        review: "approved",
+      }),
+    );
     user.profile = { ...user.profile!, mediaIds: ids } as pb.User["profile"];
     // The owner's own list, which the profile editor starts from and saves.
     user.allMediaIds = [...ids];

@@ -1,14 +1,16 @@
-// The users every fresh store starts with: four demo users and a staff account, each with a demo
+// The users every fresh store starts with: five demo users and a staff account, each with a demo
 // phone number to sign in with. Fixed ids and times, so a test can name them.
 import { create } from "@bufbuild/protobuf";
+import { PBTimeExt } from "../../src/product/exts/pb_time_ext";
 import * as pb from "../../src/product/exts/protocol";
 
 export const demoHour = 3_600_000_000n;
 /** 2025-01-01 00:00 UTC in microseconds. */
 export const demoBase = 1_735_689_600_000_000n;
 
+// A birthday before 1970 travels as the two's complement of its negative count.
 function birthday(isoDate: string): bigint {
-  return BigInt(Date.parse(`${isoDate}T00:00:00Z`)) * 1000n;
+  return PBTimeExt.toUint64(BigInt(Date.parse(`${isoDate}T00:00:00Z`)) * 1000n);
 }
 
 export interface DemoUser {
@@ -33,6 +35,7 @@ export const demoUserIds = {
   haruto: demoUser(2),
   mei: demoUser(3),
   ren: demoUser(4),
+  kenji: demoUser(5),
   staff: demoUser(9),
 } as const;
 
@@ -101,6 +104,19 @@ export const demoUsers: readonly DemoUser[] = [
     introduction: "Reviews profiles and reports.",
     coins: 0,
     likes: 0,
+  },
+  {
+    id: demoUserIds.kenji,
+    displayName: "Kenji",
+    phoneNumber: "+819012340005",
+    accountType: pb.UserAccountType.ACC_MOCK,
+    gender: pb.GenderType.GND_MALE,
+    birthday: "1965-03-04",
+    age: 59,
+    subdivision: "jp-26",
+    introduction: "Retired teacher.",
+    coins: 0,
+    likes: 10,
   },
 ];
 

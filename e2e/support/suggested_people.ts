@@ -3,7 +3,7 @@
 // share a server do not meet.
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import type { DevProtocolService } from "../../devserver/dev_protocol_service";
-import { demoMediaId } from "../../devserver/store/demo_seed";
+import { demoMediaId } from "../../devserver/store/demo_media";
 import { addSuggestions } from "../../devserver/store/suggestions";
 import * as pb from "../../src/product/exts/protocol";
 
