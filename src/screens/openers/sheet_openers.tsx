@@ -90,9 +90,9 @@ export function showExchangeCoinsSheet(ctx: BuildContext): Promise<void> {
   return ctx.container.read(dialogHostProvider).showExchangeCoinsSheet(ctx);
 }
 
-/** The identity review flow in a sheet; completes when it closes. */
-export async function showIdentificationRequestSheet(ctx: BuildContext): Promise<void> {
-  await notBuiltSheet(ctx, "showIdentificationRequestSheet", "OVIdentificationReviewPage");
+/** The identity review flow in a sheet, fetched when first opened; completes when it closes. */
+export function showIdentificationRequestSheet(ctx: BuildContext): Promise<void> {
+  return ctx.container.read(dialogHostProvider).showIdentificationRequestSheet(ctx);
 }
 
 /**

@@ -29,6 +29,10 @@ const exchange = ovLazyModule(
   "the exchange-coins sheet",
   () => import("../sheets/exchange_coins_sheet/show_exchange_coins_sheet"),
 );
+const identification = ovLazyModule(
+  "the identity review sheet",
+  () => import("../pages/identification_review/show_identification_request_sheet"),
+);
 const photoAction = ovLazyModule(
   "the photo action dialog",
   () => import("../../ui/dialogs/photo_action_dialog"),
@@ -86,7 +90,7 @@ export const ovDialogHost: OVDialogHost = {
   showExchangeCoinsSheet: (ctx) =>
     opening(ctx, exchange, (m) => m.showExchangeCoinsSheet(ctx), undefined),
   showIdentificationRequestSheet: (ctx) =>
-    opening(ctx, openers, (m) => m.showIdentificationRequestSheet(ctx), undefined),
+    opening(ctx, identification, (m) => m.showIdentificationRequestSheet(ctx), undefined),
   ensureSelfUser: (ctx, ref) => opening(ctx, signIn, (m) => m.ensureSelfUser(ctx, ref), false),
   showMultiSelectSheet: (ctx, options) =>
     opening(ctx, multiSelect, (m) => m.showMultiSelectSheet(ctx, options), undefined),

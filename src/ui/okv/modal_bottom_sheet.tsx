@@ -26,7 +26,14 @@ function SheetFrame(props: { builder: (ctx: BuildContext) => ReactNode }): React
             className="okv-sheet-margin"
             style={{ padding: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px` }}
           >
-            <div className="okv-sheet-card" style={{ transition: cardTransition }}>
+            <div
+              className="okv-sheet-card"
+              style={{
+                transition: cardTransition,
+                // The card's largest height, for content that bounds a scroll view inside it.
+                ["--okv-sheet-max-height" as string]: `${media.size.height - m.top - m.bottom}px`,
+              }}
+            >
               <MediaQueryScope data={removePadding(media)}>
                 <Built builder={props.builder} />
               </MediaQueryScope>
