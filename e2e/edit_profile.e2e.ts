@@ -1,12 +1,8 @@
 // The edit profile page in the built app against the local server, signed in as Aiko by a stored
 // session: photos picked from the file chooser and uploaded at once, a rename that waits for
 // staff, the guarded sheets, and how the page and its sheets look.
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
-import { brotliCompressSync } from "node:zlib";
 import { clone, create } from "@bufbuild/protobuf";
 import type { Page } from "playwright-core";
-import type { Manifest } from "vite";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { demoUserIds } from "../devserver/store/demo_users";
 import { RawClient } from "../devserver/testing/raw_client";
@@ -14,6 +10,7 @@ import { profileUpload } from "../src/app/testing/image_fixtures";
 import * as pb from "../src/product/exts/protocol";
 import { photoLikeJpeg } from "../src/ui/utils/image_processor/testing/image_fixtures";
 import { type E2E, startE2E } from "./harness";
+import { builtChunks } from "./support/chunks";
 import { setMedia } from "./support/media";
 import type { PhoneOptions } from "./support/phone";
 import { openSignedIn, pushRoute, runUntil } from "./support/signed_in";
@@ -279,38 +276,11 @@ test("the introduction's field shows 5 lines at first and grows to 15 before it 
 });
 
 test("the page and its sheets are chunks of their own, outside the first screen", async () => {
-  const dist = inject("e2eDist");
-  const manifest = JSON.parse(
-    readFileSync(resolve(dist, ".vite/manifest.json"), "utf8"),
-  ) as Manifest;
-  const reach = (from: string[]) => {
-    const seen = new Set<string>();
-    const stack = [...from];
-    while (stack.length > 0) {
-      const key = stack.pop()!;
-      if (seen.has(key)) continue;
-      seen.add(key);
-      stack.push(...(manifest[key]?.imports ?? []));
-    }
-    return seen;
-  };
-  const first = reach(["index.html"]);
+  const { manifest, reach, firstScreen, sizes } = builtChunks(inject("e2eDist"));
   const pageKey = "src/screens/pages/account/edit_profile/ov_edit_profile_page.tsx";
   expect(manifest[pageKey]?.isDynamicEntry).toBe(true);
-  expect(first.has(pageKey)).toBe(false);
-  const sizes = (keys: Iterable<string>) => {
-    let bytes = 0;
-    let brotli = 0;
-    for (const key of keys) {
-      for (const file of [manifest[key]!.file, ...(manifest[key]!.css ?? [])]) {
-        const data = readFileSync(resolve(dist, file));
-        bytes += data.length;
-        brotli += brotliCompressSync(data).length;
-      }
-    }
-    return `${bytes} bytes, ${brotli} brotli`;
-  };
-  const shared = [...reach([pageKey])].filter((k) => k !== pageKey && !first.has(k));
+  expect(firstScreen.has(pageKey)).toBe(false);
+  const shared = [...reach([pageKey])].filter((k) => k !== pageKey && !firstScreen.has(k));
   console.log(`the page and its sheets, ${manifest[pageKey]!.file}: ${sizes([pageKey])}`);
   console.log(`the modules it shares beyond the first screen (${shared.length}): ${sizes(shared)}`);
 });

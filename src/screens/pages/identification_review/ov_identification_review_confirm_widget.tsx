@@ -52,7 +52,8 @@ export function OVIdentificationReviewConfirmWidget(): ReactNode {
         {a.previewAttention}
       </p>
       <div style={{ display: "flex", gap: buttonSpacing }}>
-        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        {/* A third of the row, but never narrower than its label. */}
+        <div style={{ flex: 1, minWidth: "max-content", display: "flex", flexDirection: "column" }}>
           <OKVButton
             style={OKVButtonStyle.transparent}
             label={t.general.back}
