@@ -270,7 +270,7 @@ test.each([
 
 test("the sheet is a chunk of its own that the first screen does not load", () => {
   const { manifest, reach, firstScreen, sizes } = builtChunks(inject("e2eDist"));
-  const key = "src/screens/sheets/identification_review/show_identification_request_sheet.tsx";
+  const key = "src/screens/pages/identification_review/show_identification_request_sheet.tsx";
   expect(manifest[key]?.isDynamicEntry).toBe(true);
   expect(firstScreen.has(key)).toBe(false);
   const shared = [...reach([key])].filter((k) => k !== key && !firstScreen.has(k));
