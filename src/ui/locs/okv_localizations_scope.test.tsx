@@ -22,7 +22,7 @@ function Probe() {
   );
 }
 
-test("a language shows once its catalogue is in; a switch keeps the current one until then", async () => {
+test("a language shows once its catalogue is in; a switch keeps the current one until then, and the document's language follows what shows", async () => {
   roots.length = 0;
   const view = (languageCode: string | undefined, deviceLocales: string[]) => (
     <OKVLocalizationsScope
@@ -37,12 +37,15 @@ test("a language shows once its catalogue is in; a switch keeps the current one 
   expect(screen.getByText("loading")).toBeTruthy();
   await screen.findByText("Seiso");
   const english = roots.at(-1);
+  expect(document.documentElement.lang).toBe("en");
 
   act(() => rerender(view("ja", ["ja-JP"])));
   // Still English while Japanese is on its way.
   expect(screen.getByTestId("seiso").textContent).toBe("Seiso");
   expect(roots.at(-1)).toBe(english);
+  expect(document.documentElement.lang).toBe("en");
   await screen.findByText("清楚系");
+  expect(document.documentElement.lang).toBe("ja");
   const japanese = roots.at(-1);
   expect(japanese).not.toBe(english);
 

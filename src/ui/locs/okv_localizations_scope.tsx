@@ -60,6 +60,11 @@ export function OKVLocalizationsScope(props: {
       live = false;
     };
   }, [code, shownCode, attempt]);
+  // The document is in the language shown, so the browser breaks and shapes text as that
+  // language (a Japanese line breaks between phrases, not inside a word).
+  useEffect(() => {
+    if (shownCode !== undefined) document.documentElement.lang = shownCode;
+  }, [shownCode]);
   if (shown === undefined) {
     if (failedCode !== code || props.failed === undefined) return props.loading ?? null;
     return props.failed(() => {

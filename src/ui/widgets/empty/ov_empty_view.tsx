@@ -64,11 +64,19 @@ export function OVEmptyView(props: OVEmptyViewProps): ReactNode {
               ...textStyleCss({ ...text.titleLarge, fontWeight: 700 }),
               margin: 0,
               textAlign: "center",
+              wordBreak: "auto-phrase",
             }}
           >
             {props.title}
           </h2>
-          <p style={{ ...textStyleCss(text.bodyMedium), margin: 0, textAlign: "center" }}>
+          <p
+            style={{
+              ...textStyleCss(text.bodyMedium),
+              margin: 0,
+              textAlign: "center",
+              wordBreak: "auto-phrase",
+            }}
+          >
             {props.description}
           </p>
           {props.action !== undefined && <div style={centre}>{props.action}</div>}
