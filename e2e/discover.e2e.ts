@@ -148,6 +148,30 @@ test("age thumbs at 30 and 40 read 30 ~ 40, and the search lists those ages only
   await page.context().close();
 });
 
+test("a sheet over the tab draws over its floating bar", async () => {
+  const page = await openApp(e2e);
+  await expect.poll(() => count(page), poll).toBe(listable().length);
+  const title = page.getByRole("banner").getByRole("heading", { name: "merikaluna" });
+  const box = (await title.boundingBox())!;
+  const sheet = await openSheet(page, "Discover options", "Discover options");
+  // What is drawn on top at the bar's title once the sheet has come in over it. A covered page
+  // takes no input, so it is made to take it again for the hit test to see it.
+  const onTop = () =>
+    page.evaluate(
+      ([x, y]) => {
+        for (const layer of document.querySelectorAll<HTMLElement>('[data-ov-route="page"]')) {
+          layer.inert = false;
+          layer.style.pointerEvents = "auto";
+        }
+        return document.elementFromPoint(x!, y!)?.closest("[role=dialog]") !== null;
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+  await expect.poll(onTop, poll).toBe(true);
+  expect(await sheet.isVisible()).toBe(true);
+  await page.context().close();
+});
+
 test("a free user's search for users online now is refused: the sheet stays, the grid as it was", async () => {
   const page = await openApp(e2e, { signedInAs: demoUserIds.aiko });
   const women = listable(pb.GenderType.GND_FEMALE);

@@ -113,6 +113,9 @@ export const RouteLayer = memo(function RouteLayer(props: {
         style={{
           position: "absolute",
           inset: 0,
+          // Its own stacking context: what a page raises (a sticky bar) stays under the routes
+          // above it.
+          isolation: "isolate",
           outline: "none",
           visibility: props.hidden ? "hidden" : undefined,
           pointerEvents: props.ignorePointers || !active ? "none" : undefined,

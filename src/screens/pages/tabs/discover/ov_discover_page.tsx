@@ -31,11 +31,9 @@ export function OVDiscoverPage(): ReactNode {
   const ids = useWatch(dbQueryUserIdsProvider);
   const empty = ids.length === 0;
   return (
-    // Its own stacking context: the bar's place over the grid stays under the routes above.
     <div
       style={{
         position: "relative",
-        isolation: "isolate",
         width: "100%",
         height: "100%",
         background: "var(--ov-canvas)",
