@@ -12,6 +12,7 @@ import * as pb from "../src/product/exts/protocol";
 import { stopGraceMs } from "./cli";
 import { DevServerProcess, type DevServerProcessOptions } from "./dev_server_process";
 import { demoUserIds } from "./store/demo_users";
+import { processTimeout } from "./testing/process_timeout";
 import { RawClient, type RawClientOptions } from "./testing/raw_client";
 
 const { aiko } = demoUserIds;
@@ -58,8 +59,8 @@ describe("a huge text", () => {
   let server: DevServerProcess;
   beforeAll(async () => {
     server = await start({ mode: "development" });
-  });
-  afterAll(() => server.stop());
+  }, processTimeout);
+  afterAll(() => server?.stop(), processTimeout);
 
   const huge = "a".repeat(7 * mebibyte);
   const arms: [string, (c: RawClient) => Promise<pb.Request["kind"]>, string][] = [
@@ -126,32 +127,39 @@ describe("a huge text", () => {
   );
 });
 
-test("fields the protocol does not know are neither stored nor sent to anyone", async () => {
-  const server = await start();
-  try {
-    const [a, watcher] = [await signedIn(server, aiko), await client(server)];
-    await watcher.call({ case: "sync", value: { users: 2n ** 63n } });
-    const unknown = new BinaryWriter()
-      .tag(999, WireType.LengthDelimited)
-      .bytes(new Uint8Array(4 * mebibyte).fill(7))
-      .finish();
-    const profile = await ownProfile(a, { height: 171 });
-    const carrying = fromBinary(
-      pb.UserProfileSchema,
-      concat(toBinary(pb.UserProfileSchema, profile), unknown),
-    );
-    expect(carrying.$unknown).toHaveLength(1);
-    expect((await a.send({ case: "updateProfile", value: carrying })).error).toBeUndefined();
-    const pushed = await watcher.nextPush((u) => u.users.some((x) => x.id === aiko));
-    const late = await (await client(server)).call({ case: "sync", value: {} });
-    for (const seen of [pushed, late].map((u) => u.users.find((x) => x.id === aiko)!)) {
-      expect(seen.profile?.height).toBe(171);
-      expect(seen.profile?.$unknown).toBeUndefined();
+/** For a test that starts its own server process. */
+const starting = { timeout: processTimeout };
+
+test(
+  "fields the protocol does not know are neither stored nor sent to anyone",
+  starting,
+  async () => {
+    const server = await start();
+    try {
+      const [a, watcher] = [await signedIn(server, aiko), await client(server)];
+      await watcher.call({ case: "sync", value: { users: 2n ** 63n } });
+      const unknown = new BinaryWriter()
+        .tag(999, WireType.LengthDelimited)
+        .bytes(new Uint8Array(4 * mebibyte).fill(7))
+        .finish();
+      const profile = await ownProfile(a, { height: 171 });
+      const carrying = fromBinary(
+        pb.UserProfileSchema,
+        concat(toBinary(pb.UserProfileSchema, profile), unknown),
+      );
+      expect(carrying.$unknown).toHaveLength(1);
+      expect((await a.send({ case: "updateProfile", value: carrying })).error).toBeUndefined();
+      const pushed = await watcher.nextPush((u) => u.users.some((x) => x.id === aiko));
+      const late = await (await client(server)).call({ case: "sync", value: {} });
+      for (const seen of [pushed, late].map((u) => u.users.find((x) => x.id === aiko)!)) {
+        expect(seen.profile?.height).toBe(171);
+        expect(seen.profile?.$unknown).toBeUndefined();
+      }
+    } finally {
+      await server.stop();
     }
-  } finally {
-    await server.stop();
-  }
-});
+  },
+);
 
 describe("limits", () => {
   let server: DevServerProcess;
@@ -166,8 +174,8 @@ describe("limits", () => {
         codesPerAddressPerHour: 5,
       },
     });
-  });
-  afterAll(() => server.stop());
+  }, processTimeout);
+  afterAll(() => server?.stop(), processTimeout);
 
   const selfUser = { case: "selfUser", value: {} } as const;
   const askCode = (c: RawClient, n: number, sessionId?: string) =>
@@ -253,7 +261,7 @@ describe("limits", () => {
   });
 });
 
-describe("SIGTERM", () => {
+describe("SIGTERM", starting, () => {
   test.each([
     ["while idle", async () => {}, 0],
     [

@@ -11,6 +11,7 @@ import type { DevReceivedRequest } from "./dev_protocol_service";
 import { DevServerProcess } from "./dev_server_process";
 import { demoUserIds, demoUsers } from "./store/demo_users";
 import { discoverSeedCount } from "./store/discover_seed";
+import { processTimeout } from "./testing/process_timeout";
 import { RawClient } from "./testing/raw_client";
 
 let dir: string;
@@ -18,11 +19,11 @@ let server: DevServerProcess;
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "dev-process-"));
   server = await DevServerProcess.start({ db: join(dir, "store.db") });
-});
+}, processTimeout);
 afterAll(async () => {
   await server?.stop();
   rmSync(dir, { recursive: true, force: true });
-});
+}, processTimeout);
 
 test("the process serves the protocol and reports what it received", async () => {
   const { client, handshake } = await RawClient.connect(server.url);
@@ -107,11 +108,11 @@ describe("a control call that gets no answer", () => {
     own = await DevServerProcess.start({ db: ":memory:", callTimeout: 2_000 });
     lines = [];
     devLoggerGroup.logger("DevServerProcess").onObjectLog = (entry) => lines.push(entry.text);
-  });
+  }, processTimeout);
   afterEach(async () => {
     own.signal("SIGCONT");
     await own.stop();
-  });
+  }, processTimeout);
 
   test("fails after the time limit, and its late answer is logged as a stray line", async () => {
     own.signal("SIGSTOP");

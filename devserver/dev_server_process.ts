@@ -23,6 +23,12 @@ export interface DevServerProcessOptions {
   readonly settings?: Partial<LocalSettings>;
 }
 
+/**
+ * How long `start` waits for the process to listen: it compiles the server's sources first, which
+ * a loaded machine takes its time over.
+ */
+export const startLimitMs = 60_000;
+
 type Reply = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };
 
 interface Waiter {
@@ -59,8 +65,6 @@ export class DevServerProcess {
   }
 
   static async start(options: DevServerProcessOptions): Promise<DevServerProcess> {
-    // Starting compiles the server's sources first, which a loaded machine takes its time over.
-    const timeout = 60_000;
     const child = spawn(
       process.execPath,
       [
@@ -90,8 +94,8 @@ export class DevServerProcess {
           child.once("exit", (code) => reject(new Error(`devserver exited with ${code}`)));
           child.once("error", reject);
           timer = setTimeout(
-            () => reject(new Error(`devserver did not start within ${timeout} ms`)),
-            timeout,
+            () => reject(new Error(`devserver did not start within ${startLimitMs} ms`)),
+            startLimitMs,
           );
         }),
       ]);

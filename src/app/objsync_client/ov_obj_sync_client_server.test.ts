@@ -8,6 +8,7 @@ import type { DevReceivedRequest } from "../../../devserver/dev_protocol_service
 import { DevServerProcess } from "../../../devserver/dev_server_process";
 import { demoUsers } from "../../../devserver/store/demo_users";
 import { discoverSeedUsers } from "../../../devserver/store/discover_seed";
+import { processTimeout } from "../../../devserver/testing/process_timeout";
 import { ConnectResponse_Reject_Reason } from "../../core/object_sync/gen/connect_pb";
 import { OKVObjSyncClientError } from "../../core/object_sync/okv_obj_sync_client_error";
 import { OKVObjSyncClientState } from "../../core/object_sync/okv_obj_sync_client_state";
@@ -38,12 +39,12 @@ beforeAll(async () => {
   client.reconnectDelay = 20;
   client.responseStream.listen((r) => responses.push(r));
   await connect(client);
-});
+}, processTimeout);
 afterAll(async () => {
   client?._cleanUp();
   await server?.stop();
   rmSync(dir, { recursive: true, force: true });
-});
+}, processTimeout);
 
 const sync = (users?: bigint) => (request: pb.Request) => {
   request.kind = { case: "sync", value: create(pb.SyncStateSchema, { users }) };

@@ -8,6 +8,7 @@ import { create } from "@bufbuild/protobuf";
 import { describe, expect, test } from "vitest";
 import type { DevReplyAction } from "../../../devserver/dev_reply_gate";
 import { demoUserIds } from "../../../devserver/store/demo_users";
+import { processTimeout } from "../../../devserver/testing/process_timeout";
 import { sleep } from "../../core/object_sync/testing/sync_client_fixture";
 import * as pb from "../../product/exts/protocol";
 import { dbMessagesCtrlProvider } from "../conversation/db_messages_providers";
@@ -31,6 +32,8 @@ const { aiko, haruto } = demoUserIds;
 const S = pb.MessageState;
 /** The requests' time-out here; the attempts that no longer count run out after it. */
 const sendTimeout = 1000;
+/** Most tests kill the server and start it again. */
+const restarting = { timeout: processTimeout };
 
 async function signedIn(userId: string): Promise<AppStandIns> {
   const standIns = new AppStandIns();
@@ -107,7 +110,7 @@ interface Case {
   received(): Promise<number>;
 }
 
-describe("a message whose reply was lost", () => {
+describe("a message whose reply was lost", restarting, () => {
   const text = "See you at the station";
   const rows: [string, (c: Case) => Promise<void>][] = [
     [
@@ -231,7 +234,7 @@ describe("a message whose reply was lost", () => {
   });
 });
 
-describe("the messages a run left sending", () => {
+describe("the messages a run left sending", restarting, () => {
   /** Sends the texts to a frozen server, ends the app, and kills the server before it read them. */
   async function leftSending(from: string, to: string, texts: readonly string[]) {
     const standIns = await signedIn(from);
@@ -270,7 +273,7 @@ describe("the messages a run left sending", () => {
   });
 });
 
-describe("a like and a profile save whose reply was lost", () => {
+describe("a like and a profile save whose reply was lost", restarting, () => {
   /** Holds the replies of `arm` until the server is killed and started again, and reconnected. */
   async function replyLostInRestart(
     run: Launched,

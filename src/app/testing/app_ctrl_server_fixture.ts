@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import type { DevReceivedRequest } from "../../../devserver/dev_protocol_service";
 import { DevServerProcess } from "../../../devserver/dev_server_process";
 import type { DevMode } from "../../../devserver/dev_settings";
+import { processTimeout } from "../../../devserver/testing/process_timeout";
 import { OKVObjSyncClientState } from "../../core/object_sync/okv_obj_sync_client_state";
 import { until } from "../../core/object_sync/testing/sync_client_fixture";
 import type { AppDatabase } from "../../database/app_database";
@@ -98,8 +99,8 @@ export function setUpAppServer(options: AppServerOptions = {}): AppServer {
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), "ov-app-server-"));
     await start();
-  });
-  after(stop);
+  }, processTimeout);
+  after(stop, processTimeout);
   const endRun = async (run: Launched) => {
     launched.splice(launched.indexOf(run), 1);
     run.container.dispose();
@@ -116,7 +117,7 @@ export function setUpAppServer(options: AppServerOptions = {}): AppServer {
     }
     // A file's later tests find the server running.
     if (killed && !options.perTest) await start(server?.port);
-  });
+  }, processTimeout);
   const requests = () => server!.control<DevReceivedRequest[]>({ command: "requests" });
   return {
     get server() {
