@@ -1,6 +1,6 @@
 // Mounts the scenario of e2e/scenarios/ named by ?s= inside the runtime's root scopes, with the
 // scenario's fake providers, and reports on `window.__ovTest` once it is up.
-import { StrictMode } from "react";
+import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { ProviderScope } from "../../src/state/react/provider_scope";
 import { MediaQueryScope } from "../../src/toolkit/react/media/media_query_scope";
@@ -8,6 +8,15 @@ import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
 import type { Scenario } from "../scenarios/scenario";
 
 const scenarios = import.meta.glob<{ default: Scenario }>("../scenarios/*.tsx");
+
+// Rendering is scheduled, not done, when `render` returns: the report waits for the first commit
+// and for the effects of the view before it, which write the address and the like.
+function Mounted(props: { name: string }): null {
+  useEffect(() => {
+    ovTestHooks().results.scenario = props.name;
+  }, [props.name]);
+  return null;
+}
 
 async function mount(): Promise<void> {
   const hooks = ovTestHooks();
@@ -24,11 +33,13 @@ async function mount(): Promise<void> {
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <ProviderScope overrides={scenario.overrides}>
-        <MediaQueryScope>{scenario.view()}</MediaQueryScope>
+        <MediaQueryScope>
+          {scenario.view()}
+          <Mounted name={name} />
+        </MediaQueryScope>
       </ProviderScope>
     </StrictMode>,
   );
-  hooks.results.scenario = name;
 }
 
 void mount();
