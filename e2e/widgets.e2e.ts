@@ -97,8 +97,10 @@ describe("birthday field", () => {
     const page = await e2e.scenario("widgets_inputs");
     const boxes = page.getByTestId("birthday").locator(".okv-input");
     const text = await page.getByTestId("birthday").innerText();
-    await call(page, "setBirthdayError", true);
-    await finishCssTransitions(page);
+    await finishCssTransitions(page, "[data-testid=birthday]", {
+      call: "setBirthdayError",
+      args: [true],
+    });
     const borders = await boxes.evaluateAll((els) =>
       els.map((el) => getComputedStyle(el).borderColor),
     );
@@ -121,8 +123,10 @@ test("the count badge fades out at 0 over 300 ms in the same box", async () => {
   // The box is the digit's: measured once its face is in, as after the fade.
   await page.evaluate(() => document.fonts.ready);
   const before = await box(page, badge);
-  await call(page, "setCount", 0);
-  const fades = await finishCssTransitions(page, "[data-testid=count-badge]");
+  const fades = await finishCssTransitions(page, "[data-testid=count-badge]", {
+    call: "setCount",
+    args: [0],
+  });
   expect(fades.map((t) => [t.property, t.duration])).toEqual([["opacity", 300]]);
   expect(await page.locator(badge).evaluate((el) => getComputedStyle(el).opacity)).toBe("0");
   expect(await box(page, badge)).toEqual(before);
