@@ -364,13 +364,19 @@ describe("discover and inbox settings", () => {
     ctrl.sortModeDelay = 40;
     const first = ctrl.setUsersSortMode(pb.UsersSortMode.UST_LAST_ACCESSED);
     expect(ctrl.state.isLoading).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Begun after the first, the second wait of the same length ends after it, however late
+    // a busy machine runs the timers; a sleep between the two could outlast the first wait.
     const second = ctrl.setUsersSortMode(undefined);
+    let secondEnded = false;
+    void second.then(() => {
+      secondEnded = true;
+    });
     await first;
     expect(ctrl.state).toMatchObject({
       isLoading: false,
       usersSortMode: pb.UsersSortMode.UST_RECOMMENDED,
     });
+    expect(secondEnded).toBe(false);
     await second;
   });
 
