@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { navigationCtrlProvider } from "../../../app/navigation/navigation_providers";
 import { AppDbFixture } from "../../../app/testing/app_db_fixture";
 import { namingViews, screenViews } from "../../../app/testing/navigation_fixture";
@@ -14,6 +14,16 @@ import { mountScreen } from "../../testing/screen_fixture";
 import { OVMainPage } from "./ov_main_page";
 
 afterEach(cleanup);
+
+// The tabs' own modules, loaded before the tests: the first load of a cold run transforms them,
+// which a busy machine takes long over, and the tests wait for the pages, not for that.
+beforeAll(async () => {
+  await Promise.all([
+    import("../tabs/likes/ov_likes_page"),
+    import("./tabs/ov_inbox_tab"),
+    import("../tabs/self/ov_self_page"),
+  ]);
+}, 60_000);
 
 // Edition 03's discover tab is named by its bar's title.
 const discoverTitle = "merikaluna";
@@ -67,8 +77,7 @@ describe("tabs of the editions", () => {
     expect(tabNames()).toEqual(names);
     expect(selectedTab()).toEqual([names[0]]);
     expect(screen.getAllByRole("tablist")).toHaveLength(1);
-    // Every tab page is built; only the first shows. A tab's module may take a while to load
-    // in a busy run (the likes tab brings the ISO tables).
+    // Every tab page is built; only the first shows.
     const cells = () => [...document.querySelectorAll<HTMLElement>("[data-tab]")];
     await waitFor(
       () => {
