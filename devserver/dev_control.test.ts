@@ -109,6 +109,7 @@ test.each([
   [{ command: "closeAll", code: 4000 }],
   [{ command: "connections" }],
   [{ command: "memory" }],
+  [{ command: "cpu" }],
 ])("%j is taken as it is", (command) => {
   expect(parseDevControl(command)).toEqual(command);
 });

@@ -36,6 +36,8 @@ export type DevControlCommand =
   | { readonly command: "online"; readonly userIds: readonly string[] }
   /** The process's memory after a garbage collection, in bytes. */
   | { readonly command: "memory" }
+  /** The processor time the process has used, in microseconds, however busy the machine is. */
+  | { readonly command: "cpu" }
   /** A matched pair's conversation of `count` texts, pushed to both. */
   | {
       readonly command: "seedConversation";
@@ -70,6 +72,7 @@ const commandFields: Readonly<Record<Name, Readonly<Record<string, "required" | 
   replies: { arm: "required", action: "required" },
   online: { userIds: "required" },
   memory: {},
+  cpu: {},
   seedConversation: { a: "required", b: "required", count: "required", media: "optional" },
   stall: { ms: "required" },
   seedUsers: { count: "required" },
@@ -250,6 +253,8 @@ export function runDevControl(service: DevProtocolService, command: DevControlCo
     case "memory":
       (globalThis as { gc?: () => void }).gc?.();
       return process.memoryUsage();
+    case "cpu":
+      return process.cpuUsage();
     case "seedUsers": {
       const { users, media } = seedUsers(service.store, command.count);
       service.push(create(pb.UpdateSchema, { users, media }));

@@ -9,7 +9,6 @@ import Database from "better-sqlite3";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { sleep } from "../src/core/object_sync/testing/sync_client_fixture";
 import * as pb from "../src/product/exts/protocol";
-import { stopGraceMs } from "./cli";
 import { DevServerProcess, type DevServerProcessOptions } from "./dev_server_process";
 import { demoUserIds } from "./store/demo_users";
 import { processTimeout } from "./testing/process_timeout";
@@ -97,32 +96,31 @@ describe("a huge text", () => {
     ],
   ];
 
-  // A stalled server answers nothing for seconds; a loaded test machine may add a scheduling
-  // hiccup to one round, so the best of three rounds counts.
+  // Counting the characters of 7 MiB would hold the server's thread for seconds of processor
+  // time, in which it answers nobody; reading and refusing the text takes a small part of one.
+  // Processor time, unlike the wall clock, does not grow with the machine's load.
+  const costLimitMs = 1_000;
+  const cpuMs = async () => {
+    const { user, system } = await server.control<NodeJS.CpuUsage>({ command: "cpu" });
+    return (user + system) / 1000;
+  };
+
   test.each(arms)(
-    "of 7 MiB as %s is refused, and another user is answered within 100 ms meanwhile",
+    "of 7 MiB as %s is refused at little cost, and another user is answered meanwhile",
     async (_, kind, field) => {
       const [hostile, other] = [await signedIn(server, aiko), await client(server)];
-      const ask = async () => {
-        const asked = performance.now();
-        const reply = await other.send({ case: "sync", value: { users: 2n ** 63n } });
-        expect(reply.error).toBeUndefined();
-        return performance.now() - asked;
-      };
-      await ask();
-      const waits: number[] = [];
-      for (let round = 0; round < 3; round++) {
-        const refused = hostile.post(await kind(hostile));
-        await sleep(20);
-        waits.push(await ask());
-        const reply = await hostile.reply(refused);
-        expect([reply.requestId, reply.error?.type, reply.error?.validations]).toEqual([
-          refused,
-          E.ERR_VALIDATION,
-          { [field]: V.VDE_TOO_LONG },
-        ]);
-      }
-      expect(Math.min(...waits)).toBeLessThan(100);
+      const request = await kind(hostile);
+      const before = await cpuMs();
+      const refused = hostile.post(request);
+      const answer = await other.send({ case: "sync", value: { users: 2n ** 63n } });
+      expect(answer.error).toBeUndefined();
+      const reply = await hostile.reply(refused);
+      expect([reply.requestId, reply.error?.type, reply.error?.validations]).toEqual([
+        refused,
+        E.ERR_VALIDATION,
+        { [field]: V.VDE_TOO_LONG },
+      ]);
+      expect((await cpuMs()) - before).toBeLessThan(costLimitMs);
     },
   );
 });
@@ -262,13 +260,17 @@ describe("limits", () => {
 });
 
 describe("SIGTERM", starting, () => {
+  // A clean stop exits with 0; the grace time's forced end with 1, before the held request lets
+  // go, which a stop without that limit would wait for.
   test.each([
-    ["while idle", async () => {}, 0],
+    ["while idle", async () => ({ held: undefined }), 0],
     [
       "while a request holds the server",
       async (server: DevServerProcess) => {
-        void server.control({ command: "stall", ms: 30_000 }).catch(() => {});
+        const held = server.control({ command: "stall", ms: 30_000 });
+        held.catch(() => {});
         await sleep(300);
+        return { held };
       },
       1,
     ],
@@ -276,11 +278,10 @@ describe("SIGTERM", starting, () => {
     const db = join(dir, `store-${++files}.db`);
     const server = await DevServerProcess.start({ db });
     await client(server);
-    await before(server);
-    const signalled = performance.now();
+    const { held } = await before(server);
     server.signal("SIGTERM");
     expect(await server.exited).toBe(code);
-    expect(performance.now() - signalled).toBeLessThan(stopGraceMs + 1_500);
+    if (held !== undefined) await expect(held).rejects.toThrow("devserver exited");
     // A closed store leaves no write-ahead log behind, and opens whole.
     expect(existsSync(`${db}-wal`)).toBe(false);
     const reopened = new Database(db, { readonly: true });

@@ -101,6 +101,14 @@ test("the memory command gives the process's figures", async () => {
   expect(memory.rss).toBeGreaterThan(memory.heapUsed);
 });
 
+test("the cpu command gives the processor time the process used, which a busy stall adds to", async () => {
+  const cpu = () => server.control<NodeJS.CpuUsage>({ command: "cpu" });
+  const before = await cpu();
+  await server.control({ command: "stall", ms: 100 });
+  const after = await cpu();
+  expect(after.user + after.system).toBeGreaterThan(before.user + before.system);
+});
+
 describe("a control call that gets no answer", () => {
   let own: DevServerProcess;
   let lines: string[];
