@@ -206,7 +206,9 @@ describe("signed in as Aiko", () => {
     await page.getByRole("tablist").waitFor();
     await expect.poll(() => pillText(page), poll).toContain("Connected");
     e2e.service.replies.set("userAction", "hold");
-    await page.evaluate((id) => void window.__ovTest?.runOpener?.("showUserMoreSheet", id), haruto);
+    // The hook comes with a chunk of its own, which a busy machine may bring after the connect.
+    await page.waitForFunction(() => window.__ovTest?.runOpener !== undefined);
+    await page.evaluate((id) => void window.__ovTest!.runOpener!("showUserMoreSheet", id), haruto);
     const block = page.getByRole("button", { name: "Block", exact: true });
     await block.click();
     await expect.poll(() => block.isDisabled(), poll).toBe(true);
