@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import type { $OKVLocalizationScopes } from "../../core/locs/gen/okv_localization_scopes";
 import { OKVLocaleExt } from "../../core/locs/okv_locale_ext";
 import { okvResolveLocale } from "../../core/locs/okv_locale_resolution";
@@ -61,8 +61,9 @@ export function OKVLocalizationsScope(props: {
     };
   }, [code, shownCode, attempt]);
   // The document is in the language shown, so the browser breaks and shapes text as that
-  // language (a Japanese line breaks between phrases, not inside a word).
-  useEffect(() => {
+  // language (a Japanese line breaks between phrases, not inside a word); set in the commit that
+  // shows the texts, before the browser lays them out.
+  useLayoutEffect(() => {
     if (shownCode !== undefined) document.documentElement.lang = shownCode;
   }, [shownCode]);
   if (shown === undefined) {
