@@ -85,6 +85,8 @@ export interface OVDialogHost {
   showExchangeCoinsSheet(ctx: BuildContext): Promise<void>;
   /** The identity review in a modal sheet; completes when the sheet closes. */
   showIdentificationRequestSheet(ctx: BuildContext): Promise<void>;
+  /** The report about `userId` in a modal sheet; completes when the sheet closes. */
+  showReportSheet(ctx: BuildContext, userId: string): Promise<void>;
   /** True at once when a user is signed in, else the sign-in sheet's result (none is false). */
   ensureSelfUser(ctx: BuildContext, ref: OVProviderReader): Promise<boolean>;
   /** The choice sheet in a modal sheet; the chosen set, none when dismissed. */

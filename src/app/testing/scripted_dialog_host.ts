@@ -138,6 +138,10 @@ export class ScriptedDialogHost implements OVDialogHost {
     return this._async("showIdentificationRequestSheet", ctx, []);
   }
 
+  showReportSheet(ctx: BuildContext, userId: string): Promise<void> {
+    return this._async("showReportSheet", ctx, [userId]);
+  }
+
   ensureSelfUser(ctx: BuildContext, ref: OVProviderReader): Promise<boolean> {
     return this._async("ensureSelfUser", ctx, [ref]);
   }

@@ -15,7 +15,8 @@ import { shown } from "../../ui/testing/dialog_fixture";
 import { mountScreen } from "../testing/screen_fixture";
 import { showEncourageConvertToLikeDialog, showUserMoreSheet } from "./sheet_openers";
 
-const app = new AppDbFixture([dialogHostProvider.overrideWith(() => new ScriptedDialogHost())]);
+const host = new ScriptedDialogHost();
+const app = new AppDbFixture([dialogHostProvider.overrideWith(() => host)]);
 beforeAll(async () => {
   await app.boot("me");
   await app.store({
@@ -124,15 +125,16 @@ describe("the sheet about another user", () => {
     blocked.subscription.close();
   });
 
-  test("the report sheet opens once the user sheet has closed", async () => {
+  test("the report row closes the sheet and has the report sheet opened on the page's context", async () => {
     const closed = showUserMoreSheet(held.ctx!, "u1");
     await settle(has("Report user"));
     fireEvent.click(screen.getByRole("button", { name: "Report user" }));
     await expect(closed).resolves.toBeUndefined();
-    await settle(has("Close"));
-    expect(sheetHeading()).toEqual(["OVReportSheet"]);
+    await settle();
     expect(screen.queryByRole("button", { name: "Block" })).toBeNull();
-    expect(screen.getByText("u1")).toBeTruthy();
+    expect(host.callsOf("showReportSheet").map((c) => [c.ctx, c.args])).toEqual([
+      [held.ctx, ["u1"]],
+    ]);
   });
 
   test("admin actions and cancel only close the sheet", async () => {

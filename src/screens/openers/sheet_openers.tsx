@@ -81,8 +81,9 @@ export async function showUserMoreSheet(ctx: BuildContext, userId: string): Prom
 }
 
 /** The report sheet about `userId`, over the page the user sheet was opened from. */
-function showReportSheet(ctx: BuildContext, userId: string): Promise<undefined> {
-  return notBuiltSheet(ctx, "showReportSheet", "OVReportSheet", { userId });
+function showReportSheet(ctx: BuildContext, userId: string): Promise<void> {
+  // The sheet lies above the openers, so it is reached through the dialog host.
+  return ctx.container.read(dialogHostProvider).showReportSheet(ctx, userId);
 }
 
 /** The exchange-coins sheet, fetched when first opened; completes when it closes. */

@@ -45,6 +45,10 @@ const multiSelect = ovLazyModule(
   "the choice sheet",
   () => import("../../ui/sheets/multi_select/show_multi_select_sheet"),
 );
+const reportSheet = ovLazyModule(
+  "the report sheet",
+  () => import("../sheets/report/show_report_sheet"),
+);
 const pickers = ovLazyModule("the image pickers", () => import("../../ui/utils/pick_upload_image"));
 
 /**
@@ -91,6 +95,8 @@ export const ovDialogHost: OVDialogHost = {
     opening(ctx, exchange, (m) => m.showExchangeCoinsSheet(ctx), undefined),
   showIdentificationRequestSheet: (ctx) =>
     opening(ctx, identification, (m) => m.showIdentificationRequestSheet(ctx), undefined),
+  showReportSheet: (ctx, userId) =>
+    opening(ctx, reportSheet, (m) => m.showReportSheet(ctx, userId), undefined),
   ensureSelfUser: (ctx, ref) => opening(ctx, signIn, (m) => m.ensureSelfUser(ctx, ref), false),
   showMultiSelectSheet: (ctx, options) =>
     opening(ctx, multiSelect, (m) => m.showMultiSelectSheet(ctx, options), undefined),

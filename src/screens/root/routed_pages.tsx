@@ -27,8 +27,8 @@ const ovCoinsActivityPage = ovLazyView<object>(
 );
 const ovLikedUsersPage = ovLazyView<object>(
   "OVLikedUsersPage",
-  () => import("../pages/liked_users/ov_liked_users_page"),
-  (m) => (m as typeof import("../pages/liked_users/ov_liked_users_page")).OVLikedUsersPage,
+  () => import("../pages/account/liked_users/ov_liked_users_page"),
+  (m) => (m as typeof import("../pages/account/liked_users/ov_liked_users_page")).OVLikedUsersPage,
 );
 const ovFavoritesPage = ovLazyView<object>(
   "OVFavoritesPage",
@@ -37,8 +37,8 @@ const ovFavoritesPage = ovLazyView<object>(
 );
 const ovVisitorsPage = ovLazyView<object>(
   "OVVisitorsPage",
-  () => import("../pages/visitors/ov_visitors_page"),
-  (m) => (m as typeof import("../pages/visitors/ov_visitors_page")).OVVisitorsPage,
+  () => import("../pages/account/visitors/ov_visitors_page"),
+  (m) => (m as typeof import("../pages/account/visitors/ov_visitors_page")).OVVisitorsPage,
 );
 const ovUserReviewsPage = ovLazyView<object>(
   "OVUserReviewsPage",
@@ -47,13 +47,13 @@ const ovUserReviewsPage = ovLazyView<object>(
 );
 const ovMessagesPage = ovLazyView<{ readonly partnerUserId: string }>(
   "OVMessagesPage",
-  () => import("../pages/messages/ov_messages_page"),
-  (m) => (m as typeof import("../pages/messages/ov_messages_page")).OVMessagesPage,
+  () => import("../pages/relations/messages/ov_messages_page"),
+  (m) => (m as typeof import("../pages/relations/messages/ov_messages_page")).OVMessagesPage,
 );
 const ovBlockedUserList = ovLazyView<object>(
   "OVBlockedUserList",
-  () => import("../pages/blocked_user_list/ov_blocked_user_list"),
-  (m) => (m as typeof import("../pages/blocked_user_list/ov_blocked_user_list")).OVBlockedUserList,
+  () => import("../pages/blocked_user/ov_blocked_user_list"),
+  (m) => (m as typeof import("../pages/blocked_user/ov_blocked_user_list")).OVBlockedUserList,
 );
 const ovWelcomePage = ovLazyView<object>(
   "OVWelcomePage",

@@ -1,7 +1,7 @@
-// Not built yet: a placeholder that names the page and what its route gave it.
 import type { ReactNode } from "react";
-import { OVPlaceholderPage } from "../../widgets/placeholder_page";
+import { OVUserListPage } from "../../widgets/user_list/ov_user_list_page";
+import { favoritesList } from "../../widgets/user_list/user_list_kinds";
 
 export function OVFavoritesPage(): ReactNode {
-  return <OVPlaceholderPage page="OVFavoritesPage" leaveLabel="Back" />;
+  return <OVUserListPage kind={favoritesList} />;
 }

@@ -99,7 +99,7 @@ describe("tabs of the editions", () => {
     fireEvent.click(screen.getByRole("tab", { name: "Message" }));
     expect(selectedTab()).toEqual(["Message"]);
     expect(screenViews(app.standIns)).toEqual(["inbox"]);
-    await screen.findByRole("heading", { name: "OVRelationsPage" });
+    await screen.findByText("You can chat by logging in");
     expect(screen.queryByRole("heading", { name: discoverTitle })).toBeNull();
   });
 

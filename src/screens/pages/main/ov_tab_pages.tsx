@@ -14,8 +14,8 @@ const likes = ovLazyView(
 );
 const inbox = ovLazyView(
   "OVRelationsPage",
-  () => import("./tabs/ov_inbox_tab"),
-  (m) => (m as typeof import("./tabs/ov_inbox_tab")).OVRelationsPage,
+  () => import("../relations/relations/ov_relations_page"),
+  (m) => (m as typeof import("../relations/relations/ov_relations_page")).OVRelationsPage,
 );
 const me = ovLazyView(
   "OVSelfPage",

@@ -1,0 +1,7 @@
+import type { ReactNode } from "react";
+import { OVUserListPage } from "../../../widgets/user_list/ov_user_list_page";
+import { likedUsersList } from "../../../widgets/user_list/user_list_kinds";
+
+export function OVLikedUsersPage(): ReactNode {
+  return <OVUserListPage kind={likedUsersList} />;
+}

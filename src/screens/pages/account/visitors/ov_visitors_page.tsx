@@ -1,0 +1,7 @@
+import type { ReactNode } from "react";
+import { OVUserListPage } from "../../../widgets/user_list/ov_user_list_page";
+import { visitorsList } from "../../../widgets/user_list/user_list_kinds";
+
+export function OVVisitorsPage(): ReactNode {
+  return <OVUserListPage kind={visitorsList} />;
+}

@@ -1,7 +1,0 @@
-// Not built yet: a placeholder that names the page and what its route gave it.
-import type { ReactNode } from "react";
-import { OVPlaceholderPage } from "../../widgets/placeholder_page";
-
-export function OVVisitorsPage(): ReactNode {
-  return <OVPlaceholderPage page="OVVisitorsPage" leaveLabel="Back" />;
-}
