@@ -118,7 +118,6 @@ test("once the rest is fetched at idle, every page opens with the network gone",
   await page.context().setOffline(true);
   for (const [kind, name, ...args] of [
     ["OVRouteSettings", "Settings"],
-    ["OVMessagesRoute", "OVMessagesPage", "u2"],
     ["OVReportedUsersPageRoute", "Reported Users"],
     ["OVDeleteAccountRoute", "Delete Account"],
     ["OVAdminPageRoute", "Admin"],
@@ -126,9 +125,11 @@ test("once the rest is fetched at idle, every page opens with the network gone",
     await pushRoute(page, kind, ...args);
     await heading(page, name).waitFor();
   }
-  // A built page shows itself: the user page of an id without a row says so.
-  await pushRoute(page, "OVUserRoute", "u1");
+  // Built pages show themselves: the conversation and the user page of an id without a row say so.
+  await pushRoute(page, "OVMessagesRoute", "u2");
   await page.getByText("User not found.").first().waitFor();
+  await pushRoute(page, "OVUserRoute", "u1");
+  await expect.poll(() => page.getByText("User not found.").count()).toBeGreaterThan(1);
   expect(await page.getByRole("alert").count()).toBe(0);
   await page.context().close();
 });

@@ -183,7 +183,10 @@ describe("signed in as Aiko", () => {
     } finally {
       client.close();
     }
-    const banner = page.getByRole("button", { name: "Haruto" });
+    // The banner, not the conversation's title, which is named by the partner too.
+    const banner = page
+      .getByRole("button", { name: "Haruto" })
+      .and(page.locator("[aria-labelledby]"));
     await banner.waitFor(poll);
     await expect.poll(() => badge(page, "Message"), poll).toBe("2");
     await expect
@@ -317,7 +320,9 @@ test("the tabs after the first and the openers are chunks of their own, fetched 
         .getEntriesByType("resource")
         .map((entry) => entry as PerformanceResourceTiming)
         .filter((entry) =>
-          /\/(ov_inbox_tab|ov_self_page|ov_likes_page|sheet_openers)-[\w-]+\.js$/.test(entry.name),
+          /\/(ov_self_page|ov_relations_page|ov_likes_page|sheet_openers)-[\w-]+\.js$/.test(
+            entry.name,
+          ),
         )
         .map((entry) => ({
           file: entry.name.replace(/^.*\//, ""),
@@ -330,7 +335,7 @@ test("the tabs after the first and the openers are chunks of their own, fetched 
     [...new Set((await chunks()).map((chunk) => chunk.file.replace(/-[\w-]+\.js$/, "")))].sort();
   await expect
     .poll(names, poll)
-    .toEqual(["ov_inbox_tab", "ov_likes_page", "ov_self_page", "sheet_openers"]);
+    .toEqual(["ov_likes_page", "ov_relations_page", "ov_self_page", "sheet_openers"]);
   // Not among the scripts and preloads of the first screen (only in the list for later).
   const html = await page.evaluate(async () => (await fetch("/")).text());
   for (const chunk of await chunks()) {

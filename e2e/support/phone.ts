@@ -17,6 +17,8 @@ export interface PhoneOptions {
   readonly storage?: Readonly<Record<string, string>>;
   /** Device pixels per CSS pixel; 1 when absent. */
   readonly deviceScaleFactor?: number;
+  /** Permissions granted to the page's origin, such as "clipboard-read". */
+  readonly permissions?: readonly string[];
   /** Called with each uncaught error of the page; logged when absent. */
   readonly onPageError?: (page: Page, error: Error) => void;
 }
@@ -36,6 +38,7 @@ export async function launchPhone(
     colorScheme: o.colorScheme ?? "light",
     locale: o.locale ?? "en-US",
     timezoneId: o.timezoneId ?? "UTC",
+    permissions: o.permissions === undefined ? undefined : [...o.permissions],
   });
   const page = await context.newPage();
   page.on("pageerror", (error) =>
