@@ -86,6 +86,26 @@ test("a reversed list opens at its newest row and keeps the visible rows in plac
   await page.context().close();
 });
 
+test("a reversed list that shrinks below its viewport hangs at the top at once, without a bounce", async () => {
+  const page = await open("reversed");
+  const top = () =>
+    page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>(".list")!;
+      const row = document.querySelector('[data-row="58"]')!.getBoundingClientRect();
+      return {
+        offset: row.top - list.getBoundingClientRect().top,
+        transform: (list.firstElementChild as HTMLElement).style.transform,
+      };
+    });
+  expect((await listState(page)).scrollTop).toBeGreaterThan(0);
+  await page.getByRole("button", { name: "fewer" }).click();
+  await page.clock.runFor(50);
+  expect(await top()).toEqual({ offset: 0, transform: "" });
+  await page.clock.runFor(1000);
+  expect(await top()).toEqual({ offset: 0, transform: "" });
+  await page.context().close();
+});
+
 test("animateToPage ends after 300 ms", async () => {
   const page = await open("pager");
   const pageShown = () => page.evaluate(() => (window.__ovTest!.results.page as () => number)());

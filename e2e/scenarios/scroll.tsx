@@ -1,6 +1,6 @@
 // Scroll views under the application's scroll behaviour, chosen by ?v=: "list" (60 rows, each
 // a button that counts its clicks), "reversed" (a chat-like list that opens at its newest row,
-// with a button adding older rows above), "pager" (three pages, a button animating to the
+// with a button adding older rows above and one leaving only two), "pager" (three pages, a button animating to the
 // second), "twoPagers" (two pagers on one controller, as two copies of one screen hold it, with
 // a button jumping both to the third page; `results.heard` is what each pager's onPageChanged
 // heard), "pinned" (a header shrinking from 200 to 56) and "floating" (a header of 56 that
@@ -55,6 +55,9 @@ function Reversed() {
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <button type="button" onClick={() => setFirst((f) => Math.max(0, f - 20))}>
         older
+      </button>
+      <button type="button" onClick={() => setFirst(58)}>
+        fewer
       </button>
       <ScrollView reverse style={{ flex: 1, minHeight: 0 }} className="list">
         {rows.map((i) => (

@@ -116,11 +116,15 @@ export function ScrollView(props: ScrollViewProps): ReactNode {
             ? `translate3d(0, ${-over}px, 0)`
             : `translate3d(${-over}px, 0, 0)`;
     };
-    const measure = () => {
+    const dimensions = () => {
       const length = vertical ? el.clientHeight : el.clientWidth;
       const extent = vertical ? inner.offsetHeight : inner.offsetWidth;
+      return { length, max: Math.max(0, extent - length) };
+    };
+    const measure = () => {
+      const { length, max } = dimensions();
       position.applyViewportDimension(length);
-      position.applyContentDimensions(0, Math.max(0, extent - length));
+      position.applyContentDimensions(0, max);
       write();
     };
     // The browser scrolled the element itself; echoes of the engine's own writes are not news.
@@ -128,6 +132,12 @@ export function ScrollView(props: ScrollViewProps): ReactNode {
       if (position.activity !== "idle") return;
       const at = vertical ? el.scrollTop : el.scrollLeft;
       if (Math.abs(at - written.current) < 1) return;
+      // Reversed, the engine's offset counts from the end, which a change of the content's size
+      // leaves in place: the browser keeping the offset from the start in range is no scroll.
+      if (reverse && dimensions().max !== position.maxScrollExtent) {
+        measure();
+        return;
+      }
       written.current = at;
       position.forcePixels(reverse ? position.maxScrollExtent - at : at);
     };
