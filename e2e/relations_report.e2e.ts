@@ -79,6 +79,7 @@ test("inbox: a filter with no result offers the sheet again, where Don't select 
   await page.getByRole("button", { name: "Discover options" }).click();
   await sheetRow(page, "Only favorite users").click();
   await page.getByText("No messages matching your criteria were found.").waitFor();
+  await expect.poll(() => page.getByRole("dialog").count(), poll).toBe(0);
   await page.getByRole("button", { name: "Changing Refinement Criteria" }).click();
   await sheetRow(page, "Don't select").click();
   await expect.poll(() => rows(page).count(), poll).toBe(1);
