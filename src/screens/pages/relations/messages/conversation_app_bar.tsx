@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { OVMessagesPageCtrl } from "../../../../app/conversation/ov_messages_page_ctrl";
+import { dialogHostProvider } from "../../../../app/dialog_host";
 import { okvReportError } from "../../../../core/platform/okv_report_error";
 import type { User } from "../../../../database/tables/gen/users";
 import { useContainer } from "../../../../state/react/container_context";
@@ -9,7 +10,7 @@ import { FitText } from "../../../../toolkit/react/text/fit_text";
 import type { FocusNode } from "../../../../toolkit/text/focus_node";
 import { materialIconsFontFamily } from "../../../../ui/icon_font_families";
 import { useLocalizations } from "../../../../ui/locs/okv_localizations_provider";
-import { ensureSelfUser, showUserMoreSheet } from "../../../openers/sheet_openers";
+import { showUserMoreSheet } from "../../../openers/sheet_openers";
 import { OVAppBar, OVAppBarButton } from "../../../widgets/app_bar/ov_app_bar";
 import { OVSystemAvatar } from "../../../widgets/messages/ov_system_avatar";
 import { OVUserMainMediaCircleWidget } from "../../../widgets/user/ov_user_main_media_circle_widget";
@@ -55,7 +56,7 @@ export function ConversationAppBar(props: {
   const container = useContainer();
   const { partner } = props;
   const shield = async () => {
-    if ((await ensureSelfUser(ctx, container)) && ctx.mounted) {
+    if ((await container.read(dialogHostProvider).ensureSelfUser(ctx, container)) && ctx.mounted) {
       await showUserMoreSheet(ctx, partner.id);
     }
     props.focusNode.unfocus();
