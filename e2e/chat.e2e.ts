@@ -247,7 +247,8 @@ test("a banner's second conversation opens over the first, which keeps its page"
       ],
     }),
   );
-  await page.getByRole("button", { name: /Other/ }).first().click();
+  // The banner, not the discover tile under the pages, which is named by the user too.
+  await page.getByRole("button", { name: /Other/ }).and(page.locator("[aria-labelledby]")).click();
   await page.getByRole("heading", { name: "Other" }).waitFor();
   await expect.poll(() => page.url(), poll).toContain(`/messages/${other}`);
   // The second starts on its messages, whatever page the first shows.
