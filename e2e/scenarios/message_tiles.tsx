@@ -2,7 +2,8 @@
 // the demo users' photos, which the protocol cannot carry. It runs on the app's services against
 // the local server, signed out, so the photo's row is the one the sync brings.
 import { type ReactNode, useEffect, useState } from "react";
-import { demoMediaId, demoPhotosOf } from "../../devserver/store/demo_seed";
+import { demoMediaId } from "../../devserver/store/demo_media";
+import { demoPhotosOf } from "../../devserver/store/demo_seed";
 import { demoUserIds } from "../../devserver/store/demo_users";
 import { dialogHostProvider } from "../../src/app/dialog_host";
 import { ovBrowserPlatformOverrides } from "../../src/app/platform/browser_platform";

@@ -68,7 +68,7 @@ const rows = () =>
     .getAllByRole("button")
     .map((row) => row.querySelector("[data-title]")?.textContent);
 
-describe("sheets not built yet", () => {
+describe("the encourage dialog and a context no longer mounted", () => {
   test.each([
     ["Convert", undefined, 1],
     ["Cancel", false, 0],

@@ -11,7 +11,6 @@ import type { BuildContext } from "../../toolkit/build_context";
 import { OVDialogAction, ovShowAlert } from "../../ui/dialogs/show_alert";
 import { okvShowMaterialModalBottomSheet } from "../../ui/okv/modal_bottom_sheet";
 import { OKVCancelButton } from "../../ui/okv/widgets/okv_cancel_button";
-import { OVNotBuiltSheet } from "./not_built_sheet";
 import { OVUserMoreSheet } from "./user_more_sheet";
 
 const logger = loggerGroup.logger("OVBuildContext");
@@ -28,19 +27,6 @@ function openSheet<T>(
     return Promise.resolve(undefined);
   }
   return okvShowMaterialModalBottomSheet<T>(build, ctx, o);
-}
-
-// Stands in for a sheet whose screen is not built yet: names it and its arguments, and closes
-// with none.
-async function notBuiltSheet(
-  ctx: BuildContext,
-  member: string,
-  sheet: string,
-  args: Readonly<Record<string, string>> = {},
-  o: { enableDrag?: boolean } = {},
-): Promise<undefined> {
-  await openSheet(ctx, member, () => <OVNotBuiltSheet sheet={sheet} args={args} />, o);
-  return undefined;
 }
 
 /**
