@@ -20,7 +20,7 @@ afterEach(cleanup);
 beforeAll(async () => {
   await Promise.all([
     import("../tabs/likes/ov_likes_page"),
-    import("./tabs/ov_inbox_tab"),
+    import("../relations/relations/ov_relations_page"),
     import("../tabs/self/ov_self_page"),
   ]);
 }, 60_000);
