@@ -8,6 +8,7 @@ import { RawClient } from "../devserver/testing/raw_client";
 import * as pb from "../src/product/exts/protocol";
 import { type E2E, startE2E } from "./harness";
 import { pillFaded } from "./support/connection_pill";
+import { pausedMeTab } from "./support/paused_me_tab";
 import { launchPhone, type PhoneOptions } from "./support/phone";
 import { expectMatchesBaseline, launchBaselineChromium } from "./support/visual";
 
@@ -71,6 +72,13 @@ async function signUp(page: Page, name: string): Promise<string> {
   return user.id;
 }
 
+/** The account's me tab in a page of its own on a paused clock, against baseline `name`. */
+async function shootPaused(userId: string, name: string): Promise<void> {
+  const page = await pausedMeTab(e2e, userId, { browser: baseline });
+  await expectMatchesBaseline(page, name);
+  await page.context().close();
+}
+
 const count = (page: Page, row: string) =>
   page.getByRole("button", { name: row }).locator("[data-count]").getAttribute("data-count");
 const barColor = (page: Page) =>
@@ -98,8 +106,7 @@ test("a new account's tab follows the visits, likes, favourites and developer ac
   for (const row of ["Liked Users", "Favorites", "Visitors"])
     expect(await count(page, row)).toBe("0");
   expect(await barColor(page)).toBe("#ffffff");
-  await pillFaded(page);
-  await expectMatchesBaseline(page, "me_tab_free");
+  await shootPaused(selfId, "me_tab_free");
 
   const haruto = await clientAs(demoUserIds.haruto);
   await haruto.call({
@@ -131,8 +138,7 @@ test("a new account's tab follows the visits, likes, favourites and developer ac
   expect(
     await page.getByRole("button", { name: "Settings" }).evaluate((b) => getComputedStyle(b).color),
   ).toBe("rgb(255, 255, 255)");
-  await pillFaded(page);
-  await expectMatchesBaseline(page, "me_tab_paid");
+  await shootPaused(selfId, "me_tab_paid");
   await page.context().close();
 });
 

@@ -8,8 +8,8 @@ import { demoUserIds } from "../devserver/store/demo_users";
 import { RawClient } from "../devserver/testing/raw_client";
 import * as pb from "../src/product/exts/protocol";
 import { type E2E, startE2E } from "./harness";
-import { pillFaded } from "./support/connection_pill";
 import { openApp } from "./support/open_app";
+import { pausedMeTab } from "./support/paused_me_tab";
 import type { PhoneOptions } from "./support/phone";
 import { expectMatchesBaseline, launchBaselineChromium } from "./support/visual";
 
@@ -59,7 +59,7 @@ test.each(
   if (level === "paid" && e2e.service.store.user(user)?.membershipLevel === 1) {
     await debugAs(user, pb.DebugActionType.DBG_MEMBERSHIP_LEVEL_UPGRADE);
   }
-  const page = await meTab(user, { browser: baseline, colorScheme });
+  const page = await pausedMeTab(e2e, user, { ...tokyo, browser: baseline, colorScheme });
   await page.getByText(level === "free" ? "Free" : "Gold", { exact: true }).waitFor();
   await page.waitForFunction(
     () =>
@@ -67,7 +67,6 @@ test.each(
         "img[data-media-layer]:not([data-media-layer$='-blurhash']):not([data-loaded])",
       ).length === 0,
   );
-  await pillFaded(page);
   await expectMatchesBaseline(page, `self_user_header_${level}_${colorScheme}`);
   await page.context().close();
 });

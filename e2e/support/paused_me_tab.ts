@@ -1,0 +1,27 @@
+// The me tab of a signed-in account on a paused clock, for its baselines: the header's own
+// online dot glows from the frame the tab shows, so every run catches its pulse at one moment.
+import type { Browser, Page } from "playwright-core";
+import type { E2E } from "../harness";
+import type { PhoneOptions } from "./phone";
+import { openSignedIn, runUntil } from "./signed_in";
+
+const poll = { timeout: 15_000 };
+
+/**
+ * Opens the app as `userId` on a paused clock; once the connection pill has faded (the online
+ * list came with the first sync), shows the me tab, waits for the glow around the header's own
+ * dot and runs the clock a fixed time on, into the pulse.
+ */
+export async function pausedMeTab(
+  e2e: E2E,
+  userId: string,
+  o: PhoneOptions & { browser?: Browser } = {},
+): Promise<Page> {
+  const page = await openSignedIn(e2e, userId, { clockAt: 1_000_000, ...o });
+  const faded = () => page.getByRole("status").evaluate((pill) => pill.style.opacity === "0");
+  await runUntil(page, faded, true);
+  await page.getByRole("tab", { name: "Account" }).click();
+  await page.locator("[data-self-user-header] [data-glow-canvas]").waitFor(poll);
+  await page.clock.runFor(700);
+  return page;
+}
