@@ -57,6 +57,12 @@ export interface DevReceivedRequest {
     readonly toUserId: string;
     readonly canConsumeCoins: boolean;
   };
+  /** A staff action's arm and, for a review decision, the item decided. */
+  readonly adminAction?: {
+    readonly action: string | undefined;
+    readonly target?: pb.AdminReviewTarget;
+    readonly mediaId?: string;
+  };
 }
 
 export interface DevProtocolOptions {
@@ -409,6 +415,13 @@ function receivedDetails(kind: pb.Request["kind"]): Partial<DevReceivedRequest> 
     case "sendMessage": {
       const { messageId, toUserId, canConsumeCoins } = kind.value;
       return { sendMessage: { messageId, toUserId, canConsumeCoins } };
+    }
+    case "adminAction": {
+      const { action } = kind.value;
+      if (action.case !== "approveReview" && action.case !== "rejectReview")
+        return { adminAction: { action: action.case } };
+      const { target, mediaId } = action.value;
+      return { adminAction: { action: action.case, target, mediaId } };
     }
     default:
       return {};

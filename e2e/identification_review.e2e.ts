@@ -1,6 +1,7 @@
 // The identity review sheet in the built app against the local server: a user sends a document
 // picked in the file chooser, staff approve it on their review pages, and the user's page shows
-// the verified mark; and how each step looks, light and dark, in Japanese and at 320 wide.
+// the verified mark; staff reject a waiting photo there; and how each step looks, light and dark,
+// in Japanese and at 320 wide.
 import { mkdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import * as jpeg from "jpeg-js";
@@ -137,6 +138,35 @@ test("a document sent through the file chooser waits as a square kept out of cac
   await expect.poll(() => verifiedMark(page).count(), poll).toBe(1);
   await staffPage.context().close();
   await page.context().close();
+});
+
+test("staff reject one of the two photos waiting for Kenji: it leaves his review sheet, the other stays, and the server got the rejection", async () => {
+  const { kenji } = demoUserIds;
+  const [rejected, kept] = e2e.service.store.user(kenji)!.allMediaIds;
+  const staffPage = await openSignedIn(e2e, staff);
+  await pushRoute(staffPage, "OVUserReviewsRoute");
+  // The demo Kenji's row, not a seeded namesake's or his tile on the discover tab under the list.
+  await staffPage.getByRole("button", { name: /^Kenji\s*59 Kyoto/ }).click();
+  const review = staffPage.getByRole("dialog");
+  const photos = review
+    .locator("section")
+    .filter({ has: staffPage.getByRole("heading", { name: "Profile media" }) });
+  await expect.poll(() => photos.count(), poll).toBe(2);
+  // The photos list in upload order.
+  await photos.first().getByRole("button", { name: "Reject" }).click();
+  const reasons = staffPage.getByRole("dialog", { name: "Reject Reason" });
+  await reasons.getByRole("button", { name: "Unclear media" }).click();
+  await expect.poll(() => photos.count(), poll).toBe(1);
+  expect(e2e.service.store.mediaReview(rejected!)).toBe("rejected");
+  expect(e2e.service.store.user(kenji)?.allMediaIds).toEqual([kept]);
+  expect(e2e.service.received.map((r) => r.adminAction)).toContainEqual({
+    action: "rejectReview",
+    target: pb.AdminReviewTarget.RVT_PROFILE_MEDIA,
+    mediaId: rejected,
+  });
+  // Everything else of his still waits.
+  expect(await review.getByRole("heading", { name: "Identification" }).count()).toBe(1);
+  await staffPage.context().close();
 });
 
 test("the start step scrolls inside the sheet up to its button; dragged down from its top, the sheet moves and closes", async () => {
