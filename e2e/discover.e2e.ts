@@ -48,8 +48,10 @@ async function openSheet(page: Page, button: string, title: string) {
 test("signed out: every stored user in cells of 170 x 283.33; a tile opens its user's page", async () => {
   const page = await openApp(e2e);
   await expect.poll(() => count(page), poll).toBe(listable().length);
+  // Measured once the boot's switch, which scales the main page in, has come to rest.
+  const width = async () => (await cells(page).first().boundingBox())?.width;
+  await expect.poll(width, poll).toBeCloseTo(170, 1);
   const first = (await cells(page).first().boundingBox())!;
-  expect(first.width).toBeCloseTo(170, 1);
   expect(first.height).toBeCloseTo(283.33, 1);
   const second = (await cells(page).nth(1).boundingBox())!;
   expect(second.x - first.x).toBeCloseTo(190, 1);
