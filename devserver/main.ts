@@ -9,7 +9,7 @@ import type { DevMode } from "./dev_settings";
 import { type LocalSettings, splitLocalSettings } from "./local_settings";
 import { demoPhotoPool } from "./store/demo_photos";
 import { DevStore } from "./store/dev_store";
-import { makeLocalhostCertificate } from "./tls";
+import { makeLocalhostCertificate, type TlsCredentials } from "./tls";
 
 export interface LocalServerOptions {
   /** 0 picks a free port. */
@@ -33,6 +33,8 @@ export interface LocalServerOptions {
 export interface LocalServer {
   readonly server: DevServer;
   readonly service: DevProtocolService;
+  /** The certificate made for the server, when it serves TLS. */
+  readonly tls?: TlsCredentials;
   stop(): Promise<void>;
 }
 
@@ -42,10 +44,11 @@ export async function startLocal(options: LocalServerOptions): Promise<LocalServ
     photos: await demoPhotoPool(),
     clock: options.clock,
   });
+  const tls = options.tls ? await makeLocalhostCertificate() : undefined;
   const server = await DevServer.start({
     ...limits,
     port: options.port,
-    tls: options.tls ? await makeLocalhostCertificate() : undefined,
+    tls,
     staticDir: options.staticDir,
     mediaFile: (token) => store.mediaFile(token),
   });
@@ -57,6 +60,7 @@ export async function startLocal(options: LocalServerOptions): Promise<LocalServ
   return {
     server,
     service,
+    tls,
     async stop() {
       await server.stop();
       store.close();

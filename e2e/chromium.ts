@@ -3,7 +3,12 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
-import { type Browser, type BrowserContext, chromium } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+} from "playwright-core";
 import { packagedChromium } from "./packaged_chromium";
 
 export interface ChromiumBuild {
@@ -61,10 +66,14 @@ export async function launchChromium(
 export async function launchPersistentChromium(
   userDataDir: string,
   build?: ChromiumBuild,
+  o: { args?: readonly string[]; context?: BrowserContextOptions } = {},
 ): Promise<BrowserContext> {
+  const options = launchOptions(build ?? (await findChromium()));
   return chromium.launchPersistentContext(userDataDir, {
-    ...launchOptions(build ?? (await findChromium())),
+    ...options,
+    args: [...options.args, ...(o.args ?? [])],
     ignoreHTTPSErrors: true,
+    ...o.context,
   });
 }
 

@@ -21,8 +21,11 @@ export function recordFrames(
   });
 }
 
-/** A finger's fling on `target`: down at (195, 600), five moves of 40 px up, one per frame, up. */
-export function fling(target: Element): void {
+/**
+ * A finger's fling on `target`: down at (195, 600), five moves of `step` px (40 up by default),
+ * one per frame, then up.
+ */
+export function fling(target: Element, step = -40): void {
   const at = (type: string, y: number) =>
     new PointerEvent(type, {
       pointerId: 7,
@@ -36,7 +39,7 @@ export function fling(target: Element): void {
   let y = 600;
   const move = (n: number) => {
     requestAnimationFrame(() => {
-      y -= 40;
+      y += step;
       window.dispatchEvent(at("pointermove", y));
       if (n > 1) move(n - 1);
       else window.dispatchEvent(at("pointerup", y));
@@ -50,14 +53,19 @@ export function fling(target: Element): void {
  * next `ms` milliseconds, the most elements `countSelector` matched at a frame, and how far the
  * element scrolled. The functions go as source; a compiler's name helper is stood in for.
  */
-export function flingScript(selector: string, countSelector: string, ms: number): string {
+export function flingScript(
+  selector: string,
+  countSelector: string,
+  ms: number,
+  step = -40,
+): string {
   return `(async () => {
     const __name = (f) => f;
     const recordFrames = ${recordFrames.toString()};
     const fling = ${fling.toString()};
     const list = document.querySelector(${JSON.stringify(selector)});
     const recorded = recordFrames(${ms}, () => document.querySelectorAll(${JSON.stringify(countSelector)}).length);
-    fling(list.firstElementChild);
+    fling(list.firstElementChild, ${step});
     const { intervals, most } = await recorded;
     return { intervals, most, distance: list.scrollTop };
   })()`;

@@ -3,7 +3,7 @@
 // and fails. Only OV_UPDATE_BASELINES=1 writes baselines, and never in CI. The baselines are made
 // on the packaged Chromium, whose version is stored beside them.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { dirname, resolve } from "node:path";
 import pixelmatch from "pixelmatch";
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
@@ -70,6 +70,7 @@ export async function expectMatchesBaseline(page: Page, name: string): Promise<v
   const shot = await page.screenshot({ animations: "disabled", caret: "hide" });
   const file = resolve(baselines, `${name}.png`);
   if (updatingBaselines()) {
+    mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, shot);
     return;
   }
@@ -88,7 +89,7 @@ export async function expectMatchesBaseline(page: Page, name: string): Promise<v
     includeAA: false,
   });
   if (differing === 0) return;
-  mkdirSync(out, { recursive: true });
+  mkdirSync(dirname(resolve(out, name)), { recursive: true });
   writeFileSync(resolve(out, `${name}.actual.png`), shot);
   writeFileSync(resolve(out, `${name}.diff.png`), PNG.sync.write(diff));
   throw new Error(
