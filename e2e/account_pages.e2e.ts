@@ -3,21 +3,18 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { demoUserIds } from "../devserver/store/demo_users";
-import { type E2E, startE2E } from "./harness";
+import type { E2E } from "./harness";
 import { quietNavState } from "./support/nav_state";
 import { launchPhone, type PhoneOptions } from "./support/phone";
-import { expectMatchesBaseline, launchBaselineChromium } from "./support/visual";
+import { expectMatchesBaseline } from "./support/visual";
+import { closeVisualE2E, startVisualE2E } from "./support/visual_e2e";
 
 let e2e: E2E;
 let baselineBrowser: Browser;
 beforeAll(async () => {
-  e2e = await startE2E();
-  baselineBrowser = await launchBaselineChromium();
+  ({ e2e, browser: baselineBrowser } = await startVisualE2E());
 });
-afterAll(async () => {
-  await baselineBrowser?.close();
-  await e2e?.close();
-});
+afterAll(() => closeVisualE2E(e2e, baselineBrowser));
 
 interface Nav {
   stack: string[];

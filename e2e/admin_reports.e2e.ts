@@ -5,24 +5,21 @@ import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { demoUserIds } from "../devserver/store/demo_users";
-import { type E2E, startE2E } from "./harness";
+import type { E2E } from "./harness";
 import { finishCssTransitions } from "./support/css_transitions";
 import { quietNavState } from "./support/nav_state";
 import type { PhoneOptions } from "./support/phone";
 import { openSignedIn, pushRoute } from "./support/signed_in";
 import { systemBack } from "./support/system_back";
-import { expectMatchesBaseline, launchBaselineChromium } from "./support/visual";
+import { expectMatchesBaseline } from "./support/visual";
+import { closeVisualE2E, startVisualE2E } from "./support/visual_e2e";
 
 let e2e: E2E;
 let baselineBrowser: Browser;
 beforeAll(async () => {
-  e2e = await startE2E();
-  baselineBrowser = await launchBaselineChromium();
+  ({ e2e, browser: baselineBrowser } = await startVisualE2E());
 });
-afterAll(async () => {
-  await baselineBrowser?.close();
-  await e2e?.close();
-});
+afterAll(() => closeVisualE2E(e2e, baselineBrowser));
 
 const staff = demoUserIds.staff;
 const shots = ".tmp/shots";

@@ -5,21 +5,18 @@ import { afterAll, beforeAll, test } from "vitest";
 import { seedConversation } from "../devserver/store/conversation_seed";
 import { RawClient } from "../devserver/testing/raw_client";
 import * as pb from "../src/product/exts/protocol";
-import { type E2E, startE2E } from "./harness";
+import type { E2E } from "./harness";
 import { person } from "./support/people";
 import { openSignedIn, pushRoute } from "./support/signed_in";
-import { expectMatchesBaseline, launchBaselineChromium } from "./support/visual";
+import { expectMatchesBaseline } from "./support/visual";
+import { closeVisualE2E, startVisualE2E } from "./support/visual_e2e";
 
 let e2e: E2E;
 let browser: Browser;
 beforeAll(async () => {
-  e2e = await startE2E();
-  browser = await launchBaselineChromium();
+  ({ e2e, browser } = await startVisualE2E());
 });
-afterAll(async () => {
-  await browser?.close();
-  await e2e?.close();
-});
+afterAll(() => closeVisualE2E(e2e, browser));
 
 const { GND_MALE, GND_FEMALE } = pb.GenderType;
 const schemes = ["light", "dark"] as const;

@@ -6,23 +6,20 @@ import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { demoUserIds } from "../devserver/store/demo_users";
-import { type E2E, startE2E } from "./harness";
+import type { E2E } from "./harness";
 import { quietNavState } from "./support/nav_state";
 import { openApp } from "./support/open_app";
 import type { PhoneOptions } from "./support/phone";
 import { openSignedIn } from "./support/signed_in";
-import { expectMatchesBaseline, launchBaselineChromium, settle } from "./support/visual";
+import { expectMatchesBaseline, settle } from "./support/visual";
+import { closeVisualE2E, startVisualE2E } from "./support/visual_e2e";
 
 let e2e: E2E;
 let baselineBrowser: Browser;
 beforeAll(async () => {
-  e2e = await startE2E();
-  baselineBrowser = await launchBaselineChromium();
+  ({ e2e, browser: baselineBrowser } = await startVisualE2E());
 });
-afterAll(async () => {
-  await baselineBrowser?.close();
-  await e2e?.close();
-});
+afterAll(() => closeVisualE2E(e2e, baselineBrowser));
 
 const { aiko, haruto } = demoUserIds;
 const poll = { timeout: 10_000 };

@@ -3,20 +3,17 @@
 // at. Signed out, so every photo shows blurred, the same on every run.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, test } from "vitest";
-import { type E2E, startE2E } from "./harness";
+import type { E2E } from "./harness";
 import { openApp } from "./support/app_session";
-import { expectMatchesBaseline, launchBaselineChromium, settle } from "./support/visual";
+import { expectMatchesBaseline, settle } from "./support/visual";
+import { closeVisualE2E, startVisualE2E } from "./support/visual_e2e";
 
 let e2e: E2E;
 let browser: Browser;
 beforeAll(async () => {
-  e2e = await startE2E();
-  browser = await launchBaselineChromium();
+  ({ e2e, browser } = await startVisualE2E());
 });
-afterAll(async () => {
-  await browser?.close();
-  await e2e?.close();
-});
+afterAll(() => closeVisualE2E(e2e, browser));
 
 type Look = { colorScheme?: "light" | "dark"; locale?: string; width?: number };
 

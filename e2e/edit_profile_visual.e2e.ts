@@ -3,21 +3,18 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, test } from "vitest";
 import { demoUserIds } from "../devserver/store/demo_users";
-import { type E2E, startE2E } from "./harness";
+import type { E2E } from "./harness";
 import type { PhoneOptions } from "./support/phone";
 import { openSignedIn, pushRoute, runUntil } from "./support/signed_in";
-import { expectMatchesBaseline, launchBaselineChromium } from "./support/visual";
+import { expectMatchesBaseline } from "./support/visual";
+import { closeVisualE2E, startVisualE2E } from "./support/visual_e2e";
 
 let e2e: E2E;
 let browser: Browser;
 beforeAll(async () => {
-  e2e = await startE2E();
-  browser = await launchBaselineChromium();
+  ({ e2e, browser } = await startVisualE2E());
 });
-afterAll(async () => {
-  await browser?.close();
-  await e2e?.close();
-});
+afterAll(() => closeVisualE2E(e2e, browser));
 
 // Frames move on a paused clock, so every route is at rest in a shot.
 const clockAt = 1_000_000;

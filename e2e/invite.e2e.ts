@@ -4,22 +4,19 @@
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { type E2E, startE2E } from "./harness";
+import type { E2E } from "./harness";
 import type { InviteSnapshot } from "./scenarios/invite";
 import { drag } from "./support/drag";
-import { expectMatchesBaseline, launchBaselineChromium } from "./support/visual";
+import { expectMatchesBaseline } from "./support/visual";
+import { closeVisualE2E, startVisualE2E } from "./support/visual_e2e";
 import { welcomeTitle } from "./support/welcome_title";
 
 let e2e: E2E;
 let baseline: Browser;
 beforeAll(async () => {
-  e2e = await startE2E();
-  baseline = await launchBaselineChromium();
+  ({ e2e, browser: baseline } = await startVisualE2E());
 });
-afterAll(async () => {
-  await baseline?.close();
-  await e2e?.close();
-});
+afterAll(() => closeVisualE2E(e2e, baseline));
 
 const height = 844;
 const anchored = height / 3;

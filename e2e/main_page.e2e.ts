@@ -12,22 +12,19 @@ import { suggestedFor } from "../devserver/store/suggestions";
 import { RawClient } from "../devserver/testing/raw_client";
 import { ConnectResponse_Reject_Reason } from "../src/core/object_sync/testing/sync_socket_server";
 import * as pb from "../src/product/exts/protocol";
-import { type E2E, startE2E } from "./harness";
+import type { E2E } from "./harness";
 import { finishCssTransitions } from "./support/css_transitions";
 import { openApp as openAppIn } from "./support/open_app";
 import type { PhoneOptions } from "./support/phone";
-import { expectMatchesBaseline, launchBaselineChromium } from "./support/visual";
+import { expectMatchesBaseline } from "./support/visual";
+import { closeVisualE2E, startVisualE2E } from "./support/visual_e2e";
 
 let e2e: E2E;
 let baselineBrowser: Browser;
 beforeAll(async () => {
-  e2e = await startE2E();
-  baselineBrowser = await launchBaselineChromium();
+  ({ e2e, browser: baselineBrowser } = await startVisualE2E());
 });
-afterAll(async () => {
-  await baselineBrowser?.close();
-  await e2e?.close();
-});
+afterAll(() => closeVisualE2E(e2e, baselineBrowser));
 
 const { aiko, haruto } = demoUserIds;
 const poll = { timeout: 15_000 };

@@ -4,23 +4,20 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { demoUserIds } from "../devserver/store/demo_users";
-import { type E2E, startE2E } from "./harness";
+import type { E2E } from "./harness";
 import { pillFaded } from "./support/connection_pill";
 import { setMedia } from "./support/media";
 import { launchPhone, type PhoneOptions } from "./support/phone";
 import { systemBack } from "./support/system_back";
-import { expectMatchesBaseline, launchBaselineChromium } from "./support/visual";
+import { expectMatchesBaseline } from "./support/visual";
+import { closeVisualE2E, startVisualE2E } from "./support/visual_e2e";
 
 let e2e: E2E;
 let baseline: Browser;
 beforeAll(async () => {
-  e2e = await startE2E();
-  baseline = await launchBaselineChromium();
+  ({ e2e, browser: baseline } = await startVisualE2E());
 });
-afterAll(async () => {
-  await baseline?.close();
-  await e2e?.close();
-});
+afterAll(() => closeVisualE2E(e2e, baseline));
 
 // A number no account has for each test that asks for a code: one code per number every 30 s.
 let nextNumber = 1;

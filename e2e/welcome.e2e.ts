@@ -2,23 +2,20 @@
 // recorded in the page, one that cannot be loaded, or none; edition 03 in the built app's first run.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { type E2E, startE2E } from "./harness";
+import type { E2E } from "./harness";
 import { pillFaded } from "./support/connection_pill";
 import { drag } from "./support/drag";
 import { launchPhone } from "./support/phone";
-import { expectMatchesBaseline, launchBaselineChromium, settle } from "./support/visual";
+import { expectMatchesBaseline, settle } from "./support/visual";
+import { closeVisualE2E, startVisualE2E } from "./support/visual_e2e";
 import { welcomeTitle } from "./support/welcome_title";
 
 let e2e: E2E;
 let baseline: Browser;
 beforeAll(async () => {
-  e2e = await startE2E();
-  baseline = await launchBaselineChromium();
+  ({ e2e, browser: baseline } = await startVisualE2E());
 });
-afterAll(async () => {
-  await baseline?.close();
-  await e2e?.close();
-});
+afterAll(() => closeVisualE2E(e2e, baseline));
 
 const start = (page: Page) => page.getByRole("button", { name: /^(Start|はじめる)$/ });
 

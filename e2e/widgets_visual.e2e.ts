@@ -6,21 +6,18 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchChromium } from "./chromium";
-import { type E2E, startE2E } from "./harness";
+import type { E2E } from "./harness";
 import { packagedChromium } from "./packaged_chromium";
 import { hostFonts } from "./support/host_fonts";
 import { expectMatchesBaseline, launchBaselineChromium } from "./support/visual";
+import { closeVisualE2E, startVisualE2E } from "./support/visual_e2e";
 
 let e2e: E2E;
 let browser: Browser;
 beforeAll(async () => {
-  e2e = await startE2E();
-  browser = await launchBaselineChromium();
+  ({ e2e, browser } = await startVisualE2E());
 });
-afterAll(async () => {
-  await browser?.close();
-  await e2e?.close();
-});
+afterAll(() => closeVisualE2E(e2e, browser));
 
 const galleries = [
   "widgets_buttons",
