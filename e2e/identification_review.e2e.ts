@@ -10,12 +10,13 @@ import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { demoUserIds } from "../devserver/store/demo_users";
 import * as pb from "../src/product/exts/protocol";
 import { photoLikeJpeg } from "../src/ui/utils/image_processor/testing/image_fixtures";
-import { type E2E, startE2E } from "./harness";
+import type { E2E } from "./harness";
 import { builtChunks } from "./support/chunks";
 import { drag } from "./support/drag";
 import type { PhoneOptions } from "./support/phone";
 import { openSignedIn, pushRoute, runUntil } from "./support/signed_in";
-import { expectMatchesBaseline, launchBaselineChromium, settle } from "./support/visual";
+import { expectMatchesBaseline, settle } from "./support/visual";
+import { closeVisualE2E, startVisualE2E } from "./support/visual_e2e";
 
 const { ren, staff } = demoUserIds;
 const poll = { timeout: 15_000 };
@@ -24,13 +25,9 @@ const shots = ".tmp/shots";
 let e2e: E2E;
 let baselineBrowser: Browser;
 beforeAll(async () => {
-  e2e = await startE2E();
-  baselineBrowser = await launchBaselineChromium();
+  ({ e2e, browser: baselineBrowser } = await startVisualE2E());
 });
-afterAll(async () => {
-  await baselineBrowser?.close();
-  await e2e?.close();
-});
+afterAll(() => closeVisualE2E(e2e, baselineBrowser));
 
 /** The texts the flow is driven by, in the catalogue's language. */
 function texts(language: "en" | "ja") {

@@ -7,22 +7,19 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { demoUserIds } from "../devserver/store/demo_users";
 import { RawClient } from "../devserver/testing/raw_client";
 import * as pb from "../src/product/exts/protocol";
-import { type E2E, startE2E } from "./harness";
+import type { E2E } from "./harness";
 import { openApp } from "./support/open_app";
 import { pausedMeTab } from "./support/paused_me_tab";
 import type { PhoneOptions } from "./support/phone";
-import { expectMatchesBaseline, launchBaselineChromium } from "./support/visual";
+import { expectMatchesBaseline } from "./support/visual";
+import { closeVisualE2E, startVisualE2E } from "./support/visual_e2e";
 
 let e2e: E2E;
 let baseline: Browser;
 beforeAll(async () => {
-  e2e = await startE2E();
-  baseline = await launchBaselineChromium();
+  ({ e2e, browser: baseline } = await startVisualE2E());
 });
-afterAll(async () => {
-  await baseline?.close();
-  await e2e?.close();
-});
+afterAll(() => closeVisualE2E(e2e, baseline));
 
 const tokyo = { locale: "en-US", timezoneId: "Asia/Tokyo" } as const;
 
