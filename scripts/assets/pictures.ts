@@ -14,11 +14,12 @@ import {
   union,
 } from "./raster";
 
-const pink = rgb(0xff2a67);
-const orange = rgb(0xfa9152);
-const gold = rgb(0xffc94d);
-const white = rgb(0xffffff);
-const slate = rgb(0x455a64);
+/** The editions' colours every picture draws in. */
+export const pink = rgb(0xff2a67);
+export const orange = rgb(0xfa9152);
+export const gold = rgb(0xffc94d);
+export const white = rgb(0xffffff);
+export const slate = rgb(0x455a64);
 const grey = rgb(0xb0bec5);
 
 /** A four-pointed sparkle of radius r. */

@@ -1,7 +1,7 @@
 // The pictures of the welcome slides after the first: searching, and a phone with a man on it,
 // alone and with a match, in the editions' colours over a pale round backdrop.
 
-import { sparkle } from "./pictures";
+import { gold, orange, pink, slate, sparkle, white } from "./pictures";
 import {
   circle,
   heart,
@@ -15,11 +15,6 @@ import {
   union,
 } from "./raster";
 
-const pink = rgb(0xff2a67);
-const orange = rgb(0xfa9152);
-const gold = rgb(0xffc94d);
-const white = rgb(0xffffff);
-const slate = rgb(0x455a64);
 const sky = rgb(0x8fb8de);
 const navy = rgb(0x2f4a6d);
 
