@@ -34,6 +34,10 @@ import { type Probe, probeScript } from "./road_probe";
 import { type ScriptBytes, ScriptMeter } from "./script_meter";
 
 const rounds = 5;
+// OV_ROAD_MEASURES="2,3" runs only those measures (all four by default).
+const measures = new Set(
+  (process.env.OV_ROAD_MEASURES ?? "1,2,3,4").split(",").map((m) => m.trim()),
+);
 const people = 500;
 const conversation = 2000;
 const flingMs = 1500;
@@ -392,7 +396,7 @@ try {
 
   console.log("the baselines written; filling the on-disk profile");
   // The on-disk profile: signed in as A from the baseline page, its store filled once.
-  {
+  if (measures.has("1") || measures.has("2")) {
     const first = await launchPersistentChromium(profile, build, { args: trust, context: phone });
     const page = first.pages()[0] ?? (await first.newPage());
     await page.goto(`${base}bench_grid.html`);
@@ -408,298 +412,314 @@ try {
     await first.close();
   }
 
-  // 1. Cold start.
-  console.log("measuring 1: cold start");
-  const cold = { app: [] as number[], baseline: [] as number[], bytes: [] as ScriptBytes[] };
-  for (let round = 0; round <= rounds; round++) {
-    for (const [url, into] of [
-      [base, cold.app],
-      [`${base}bench_grid.html`, cold.baseline],
-    ] as const) {
-      const { context, page, meter } = await returningPhone([rowProbe("row", row)]);
-      await page.goto(url, { waitUntil: "commit" });
-      const seen = await seenAt(page, "row");
-      const bytes = meter.take();
-      if (round > 0) {
-        into.push(seen - (await timeOrigin(page)));
-        if (url === base) cold.bytes.push(bytes);
-      }
-      await context.close();
-    }
-  }
-  const firstVisit = {
-    welcome: [] as number[],
-    start: [] as number[],
-    baseline: [] as number[],
-    bytes: [] as ScriptBytes[],
-    startBytes: [] as ScriptBytes[],
-  };
-  const title = appConfiguration.displayTitle;
-  for (let round = 0; round <= rounds; round++) {
-    const app = await newPhone({
-      network: true,
-      probes: [{ key: "welcome", role: "heading", names: [title] }],
-    });
-    await app.page.goto(base, { waitUntil: "commit" });
-    const welcome = (await seenAt(app.page, "welcome")) - (await timeOrigin(app.page));
-    const welcomeBytes = app.meter.take();
-    await watch(app.page, rowProbe("row", signedOutRow));
-    await touchTap(app.cdp, app.page.getByRole("button", { name: "Start", exact: true }));
-    const start = (await seenAt(app.page, "row")) - (await touchedAt(app.page));
-    const startBytes = app.meter.take();
-    await app.context.close();
-    const bare = await newPhone({ network: true, probes: [rowProbe("row", row)] });
-    await bare.page.goto(`${base}bench_grid.html`, { waitUntil: "commit" });
-    const baseline = (await seenAt(bare.page, "row")) - (await timeOrigin(bare.page));
-    await bare.context.close();
-    if (round === 0) continue;
-    firstVisit.welcome.push(welcome);
-    firstVisit.start.push(start);
-    firstVisit.baseline.push(baseline);
-    firstVisit.bytes.push(welcomeBytes);
-    firstVisit.startBytes.push(startBytes);
-  }
   const medianBytes = (all: readonly ScriptBytes[]): ScriptBytes => ({
     files: median(all.map((b) => b.files)),
     gzip: median(all.map((b) => b.gzip)),
     brotli: median(all.map((b) => b.brotli)),
   });
-  print("1. cold start to the first row of tiles:");
-  print(
-    `  returning: ${ms(median(cold.app))} against bench_grid.html's ${ms(median(cold.baseline))}, ratio ${(median(cold.app) / median(cold.baseline)).toFixed(2)}; target ${ms(targets.returning)} ${verdict(median(cold.app), targets.returning)}`,
-  );
-  scriptLine("the returning start", medianBytes(cold.bytes));
-  print(
-    `  first visit: welcome title ${ms(median(firstVisit.welcome))} (target ${ms(targets.welcome)} ${verdict(median(firstVisit.welcome), targets.welcome)}); Start to the first row ${ms(median(firstVisit.start))} (target ${ms(targets.startToRow)} ${verdict(median(firstVisit.start), targets.startToRow)}); bench_grid.html's first row in a new context ${ms(median(firstVisit.baseline))}, ratio ${((median(firstVisit.welcome) + median(firstVisit.start)) / median(firstVisit.baseline)).toFixed(2)} (welcome and Start together)`,
-  );
-  scriptLine("the welcome page", medianBytes(firstVisit.bytes));
-  scriptLine("Start", medianBytes(firstVisit.startBytes));
 
-  print(await returningBreakdown(row));
-
-  // 2. A tap on a tile, on the returning profile, once the grid is idle.
-  console.log("measuring 2: taps");
-  const taps = {
-    first: { name: [] as number[], rest: [] as number[] },
-    later: { name: [] as number[], rest: [] as number[] },
-    baseFirst: [] as number[],
-    baseLater: [] as number[],
-    firstBytes: [] as ScriptBytes[],
-    laterBytes: [] as ScriptBytes[],
-  };
-  // Tiles with a photo, whose page has one to wait for.
-  // Of the first two rows, which a phone shows whole, those with a photo.
-  const tapped = tiles
-    .map((tile, index) => ({ ...tile, index }))
-    .slice(0, 4)
-    .filter((tile) => tile.photo !== "")
-    .slice(0, 3);
-  if (tapped.length < 2) throw new Error("the first two rows hold fewer than two photos");
-  for (let round = 0; round <= rounds; round++) {
-    for (const bare of [false, true]) {
-      const { context, page, cdp, meter } = await returningPhone([]);
-      await page.goto(bare ? `${base}bench_grid.html` : base);
-      // Visits reorder the grid, so any tile's photo tells it is there.
-      await page
-        .locator(`:is(${gridHolder}) img:not([src^="blob:"])`)
-        .first()
-        .waitFor({ timeout: 60_000 });
-      await quiet(page);
-      meter.take();
-      // The order follows visits: the app's tiles are those in view with their photo now.
-      const targets = bare ? tapped : await tilesInView(page);
-      for (const [k, { id, name, index }] of targets.entries()) {
-        const probe: Probe = { key: `name${k}`, role: "text", names: [name], within: userPage };
-        const rest: Probe = {
-          ...probe,
-          key: `rest${k}`,
-          photo: true,
-          atRest: true,
-          holder: "[data-ov-route], [data-bench-page]",
-        };
-        await watch(page, probe);
-        await watch(page, rest);
-        // Names repeat among so many people: the tile of this user, or of this place.
-        const tile = bare
-          ? page.locator("[data-bench-tile]").nth(index)
-          : page.locator(`[data-user-tile="${id}"]`).getByRole("button", { name, exact: true });
-        await touchTap(cdp, tile);
-        const shown = await seenAt(page, probe.key);
-        const still = await seenAt(page, rest.key);
-        const touched = await touchedAt(page);
+  // 1. Cold start.
+  if (measures.has("1")) {
+    console.log("measuring 1: cold start");
+    const cold = { app: [] as number[], baseline: [] as number[], bytes: [] as ScriptBytes[] };
+    for (let round = 0; round <= rounds; round++) {
+      for (const [url, into] of [
+        [base, cold.app],
+        [`${base}bench_grid.html`, cold.baseline],
+      ] as const) {
+        const { context, page, meter } = await returningPhone([rowProbe("row", row)]);
+        await page.goto(url, { waitUntil: "commit" });
+        const seen = await seenAt(page, "row");
         const bytes = meter.take();
         if (round > 0) {
-          const into = k === 0 ? taps.first : taps.later;
-          if (bare) (k === 0 ? taps.baseFirst : taps.baseLater).push(shown - touched);
-          else {
-            into.name.push(shown - touched);
-            into.rest.push(still - touched);
-            (k === 0 ? taps.firstBytes : taps.laterBytes).push(bytes);
+          into.push(seen - (await timeOrigin(page)));
+          if (url === base) cold.bytes.push(bytes);
+        }
+        await context.close();
+      }
+    }
+    const firstVisit = {
+      welcome: [] as number[],
+      start: [] as number[],
+      baseline: [] as number[],
+      bytes: [] as ScriptBytes[],
+      startBytes: [] as ScriptBytes[],
+    };
+    const title = appConfiguration.displayTitle;
+    for (let round = 0; round <= rounds; round++) {
+      const app = await newPhone({
+        network: true,
+        probes: [{ key: "welcome", role: "heading", names: [title] }],
+      });
+      await app.page.goto(base, { waitUntil: "commit" });
+      const welcome = (await seenAt(app.page, "welcome")) - (await timeOrigin(app.page));
+      const welcomeBytes = app.meter.take();
+      await watch(app.page, rowProbe("row", signedOutRow));
+      await touchTap(app.cdp, app.page.getByRole("button", { name: "Start", exact: true }));
+      const start = (await seenAt(app.page, "row")) - (await touchedAt(app.page));
+      const startBytes = app.meter.take();
+      await app.context.close();
+      const bare = await newPhone({ network: true, probes: [rowProbe("row", row)] });
+      await bare.page.goto(`${base}bench_grid.html`, { waitUntil: "commit" });
+      const baseline = (await seenAt(bare.page, "row")) - (await timeOrigin(bare.page));
+      await bare.context.close();
+      if (round === 0) continue;
+      firstVisit.welcome.push(welcome);
+      firstVisit.start.push(start);
+      firstVisit.baseline.push(baseline);
+      firstVisit.bytes.push(welcomeBytes);
+      firstVisit.startBytes.push(startBytes);
+    }
+    print("1. cold start to the first row of tiles:");
+    print(
+      `  returning: ${ms(median(cold.app))} against bench_grid.html's ${ms(median(cold.baseline))}, ratio ${(median(cold.app) / median(cold.baseline)).toFixed(2)}; target ${ms(targets.returning)} ${verdict(median(cold.app), targets.returning)}`,
+    );
+    scriptLine("the returning start", medianBytes(cold.bytes));
+    print(
+      `  first visit: welcome title ${ms(median(firstVisit.welcome))} (target ${ms(targets.welcome)} ${verdict(median(firstVisit.welcome), targets.welcome)}); Start to the first row ${ms(median(firstVisit.start))} (target ${ms(targets.startToRow)} ${verdict(median(firstVisit.start), targets.startToRow)}); bench_grid.html's first row in a new context ${ms(median(firstVisit.baseline))}, ratio ${((median(firstVisit.welcome) + median(firstVisit.start)) / median(firstVisit.baseline)).toFixed(2)} (welcome and Start together)`,
+    );
+    scriptLine("the welcome page", medianBytes(firstVisit.bytes));
+    scriptLine("Start", medianBytes(firstVisit.startBytes));
+
+    print(await returningBreakdown(row));
+  }
+
+  // 2. A tap on a tile, on the returning profile, once the grid is idle.
+  if (measures.has("2")) {
+    console.log("measuring 2: taps");
+    const taps = {
+      first: { name: [] as number[], rest: [] as number[] },
+      later: { name: [] as number[], rest: [] as number[] },
+      baseFirst: [] as number[],
+      baseLater: [] as number[],
+      firstBytes: [] as ScriptBytes[],
+      laterBytes: [] as ScriptBytes[],
+    };
+    // Tiles with a photo, whose page has one to wait for.
+    // Of the first two rows, which a phone shows whole, those with a photo.
+    const tapped = tiles
+      .map((tile, index) => ({ ...tile, index }))
+      .slice(0, 4)
+      .filter((tile) => tile.photo !== "")
+      .slice(0, 3);
+    if (tapped.length < 2) throw new Error("the first two rows hold fewer than two photos");
+    for (let round = 0; round <= rounds; round++) {
+      for (const bare of [false, true]) {
+        const { context, page, cdp, meter } = await returningPhone([]);
+        await page.goto(bare ? `${base}bench_grid.html` : base);
+        // Visits reorder the grid, so any tile's photo tells it is there.
+        await page
+          .locator(`:is(${gridHolder}) img:not([src^="blob:"])`)
+          .first()
+          .waitFor({ timeout: 60_000 });
+        await quiet(page);
+        meter.take();
+        // The order follows visits: the app's tiles are those in view with their photo now.
+        const targets = bare ? tapped : await tilesInView(page);
+        for (const [k, { id, name, index }] of targets.entries()) {
+          const probe: Probe = { key: `name${k}`, role: "text", names: [name], within: userPage };
+          const rest: Probe = {
+            ...probe,
+            key: `rest${k}`,
+            photo: true,
+            atRest: true,
+            holder: "[data-ov-route], [data-bench-page]",
+          };
+          await watch(page, probe);
+          await watch(page, rest);
+          // Names repeat among so many people: the tile of this user, or of this place.
+          const tile = bare
+            ? page.locator("[data-bench-tile]").nth(index)
+            : page.locator(`[data-user-tile="${id}"]`).getByRole("button", { name, exact: true });
+          await touchTap(cdp, tile);
+          const shown = await seenAt(page, probe.key);
+          const still = await seenAt(page, rest.key);
+          const touched = await touchedAt(page);
+          const bytes = meter.take();
+          if (round > 0) {
+            const into = k === 0 ? taps.first : taps.later;
+            if (bare) (k === 0 ? taps.baseFirst : taps.baseLater).push(shown - touched);
+            else {
+              into.name.push(shown - touched);
+              into.rest.push(still - touched);
+              (k === 0 ? taps.firstBytes : taps.laterBytes).push(bytes);
+            }
+          }
+          // A visit moves the user in the grid's order, so only the page's going is waited for.
+          if (bare) await page.goBack();
+          else await page.getByRole("button", { name: "Back" }).last().click();
+          await page.locator(userPage).waitFor({ state: "detached" });
+          await page.waitForTimeout(500);
+        }
+        await context.close();
+      }
+    }
+    print("2. a tap on a tile (a finger's touch) to the user page:");
+    for (const [label, run, baseline, target] of [
+      ["first tap", taps.first, taps.baseFirst, targets.firstTap],
+      ["later taps", taps.later, taps.baseLater, targets.tap],
+    ] as const) {
+      const shown = median(run.name);
+      print(
+        `  ${label}: name ${ms(shown)} against bench_grid.html's ${ms(median(baseline))}, ratio ${(shown / median(baseline)).toFixed(2)}, target ${ms(target)} ${verdict(shown, target)}; at rest with its photo ${ms(median(run.rest))}, target ${ms(targets.atRest)} ${verdict(median(run.rest), targets.atRest)}`,
+      );
+    }
+    scriptLine("the first tap", medianBytes(taps.firstBytes));
+    scriptLine("a later tap", medianBytes(taps.laterBytes));
+  }
+
+  // 3. Send, both chats open, B at the first paid level; the fling runs in A's chat.
+  if (measures.has("3") || measures.has("4")) {
+    {
+      const { client: raw } = await RawClient.connect(local.server.url, { sessionId: sessions.b });
+      await raw.call({
+        case: "debugAction",
+        value: pb.DebugActionType.DBG_MEMBERSHIP_LEVEL_UPGRADE,
+      });
+      raw.close();
+    }
+    const openChat = async (session: string, self: string, partner: string) => {
+      const phoneOf = await newPhone({ storage: signedIn(session, self), network: false });
+      await phoneOf.page.goto(base);
+      await phoneOf.page.getByRole("tab", { name: "Message" }).click();
+      await phoneOf.page.locator(`[data-relation="${partner}"]`).click();
+      await phoneOf.page.getByRole("textbox", { name: "Enter your message..." }).waitFor();
+      await phoneOf.page.locator(chatRow).first().waitFor();
+      await quiet(phoneOf.page, 1000);
+      return phoneOf;
+    };
+    const a = await openChat(sessions.a, A, B);
+    const b = await openChat(sessions.b, B, A);
+    if (measures.has("3")) {
+      console.log("measuring 3: send");
+      const send = {
+        own: [] as number[],
+        partner: [] as number[],
+        floorReply: [] as number[],
+        floorPush: [] as number[],
+      };
+      for (let round = 0; round <= rounds; round++) {
+        const text = `Road ${round} ${randomUUID().slice(0, 8)}`;
+        await a.page.getByRole("textbox", { name: "Enter your message..." }).fill(text);
+        await watch(a.page, {
+          key: `own${round}`,
+          role: "text",
+          names: [text],
+          within: "[data-conversation-pages]",
+        });
+        await watch(b.page, {
+          key: `partner${round}`,
+          role: "text",
+          names: [text],
+          within: "[data-conversation-pages]",
+        });
+        await touchTap(a.cdp, a.page.getByRole("button", { name: "Send", exact: true }));
+        const own = await seenAt(a.page, `own${round}`);
+        const partner = await seenAt(b.page, `partner${round}`);
+        const touched = await touchedAt(a.page);
+        if (round > 0) {
+          send.own.push(own - touched);
+          send.partner.push(partner - touched);
+        }
+        await a.page.waitForTimeout(500);
+      }
+      // The floor: the same request between two raw clients.
+      {
+        const { client: ra } = await RawClient.connect(local.server.url, { sessionId: sessions.a });
+        const { client: rb } = await RawClient.connect(local.server.url, { sessionId: sessions.b });
+        // A connection hears its user's pushes once a request has named the session.
+        for (const client of [ra, rb]) await client.call({ case: "sync", value: {} });
+        for (let round = 0; round <= rounds; round++) {
+          const text = `Floor ${round} ${randomUUID().slice(0, 8)}`;
+          const start = performance.now();
+          const pushed = rb
+            .nextPush((u) => u.messages.some((m) => m.text === text))
+            .then(() => performance.now() - start);
+          const replied = ra
+            .send({ case: "sendMessage", value: { messageId: randomUUID(), toUserId: B, text } })
+            .then(() => performance.now() - start);
+          const [reply, push] = await Promise.all([replied, pushed]);
+          if (round > 0) {
+            send.floorReply.push(reply);
+            send.floorPush.push(push);
           }
         }
-        // A visit moves the user in the grid's order, so only the page's going is waited for.
-        if (bare) await page.goBack();
-        else await page.getByRole("button", { name: "Back" }).last().click();
-        await page.locator(userPage).waitFor({ state: "detached" });
-        await page.waitForTimeout(500);
+        ra.close();
+        rb.close();
       }
-      await context.close();
+      print("3. Send to the bubbles, both chats open:");
+      const own = median(send.own);
+      const partner = median(send.partner);
+      const floorReply = median(send.floorReply);
+      const floorPush = median(send.floorPush);
+      print(
+        `  A's bubble ${ms(own)} (target ${ms(targets.ownBubble)} ${verdict(own, targets.ownBubble)}); B's bubble ${ms(partner)} (target ${ms(targets.partnerBubble)} ${verdict(partner, targets.partnerBubble)})`,
+      );
+      print(
+        `  two raw clients: reply ${floorReply.toFixed(1)} ms, push ${floorPush.toFixed(1)} ms; the app above that floor: ${ms(partner - floorPush)} to B's bubble`,
+      );
     }
-  }
-  print("2. a tap on a tile (a finger's touch) to the user page:");
-  for (const [label, run, baseline, target] of [
-    ["first tap", taps.first, taps.baseFirst, targets.firstTap],
-    ["later taps", taps.later, taps.baseLater, targets.tap],
-  ] as const) {
-    const shown = median(run.name);
-    print(
-      `  ${label}: name ${ms(shown)} against bench_grid.html's ${ms(median(baseline))}, ratio ${(shown / median(baseline)).toFixed(2)}, target ${ms(target)} ${verdict(shown, target)}; at rest with its photo ${ms(median(run.rest))}, target ${ms(targets.atRest)} ${verdict(median(run.rest), targets.atRest)}`,
-    );
-  }
-  scriptLine("the first tap", medianBytes(taps.firstBytes));
-  scriptLine("a later tap", medianBytes(taps.laterBytes));
 
-  // 3. Send, both chats open, B at the first paid level.
-  console.log("measuring 3: send");
-  {
-    const { client: raw } = await RawClient.connect(local.server.url, { sessionId: sessions.b });
-    await raw.call({ case: "debugAction", value: pb.DebugActionType.DBG_MEMBERSHIP_LEVEL_UPGRADE });
-    raw.close();
-  }
-  const openChat = async (session: string, self: string, partner: string) => {
-    const phoneOf = await newPhone({ storage: signedIn(session, self), network: false });
-    await phoneOf.page.goto(base);
-    await phoneOf.page.getByRole("tab", { name: "Message" }).click();
-    await phoneOf.page.locator(`[data-relation="${partner}"]`).click();
-    await phoneOf.page.getByRole("textbox", { name: "Enter your message..." }).waitFor();
-    await phoneOf.page.locator(chatRow).first().waitFor();
-    await quiet(phoneOf.page, 1000);
-    return phoneOf;
-  };
-  const a = await openChat(sessions.a, A, B);
-  const b = await openChat(sessions.b, B, A);
-  const send = {
-    own: [] as number[],
-    partner: [] as number[],
-    floorReply: [] as number[],
-    floorPush: [] as number[],
-  };
-  for (let round = 0; round <= rounds; round++) {
-    const text = `Road ${round} ${randomUUID().slice(0, 8)}`;
-    await a.page.getByRole("textbox", { name: "Enter your message..." }).fill(text);
-    await watch(a.page, {
-      key: `own${round}`,
-      role: "text",
-      names: [text],
-      within: "[data-conversation-pages]",
-    });
-    await watch(b.page, {
-      key: `partner${round}`,
-      role: "text",
-      names: [text],
-      within: "[data-conversation-pages]",
-    });
-    await touchTap(a.cdp, a.page.getByRole("button", { name: "Send", exact: true }));
-    const own = await seenAt(a.page, `own${round}`);
-    const partner = await seenAt(b.page, `partner${round}`);
-    const touched = await touchedAt(a.page);
-    if (round > 0) {
-      send.own.push(own - touched);
-      send.partner.push(partner - touched);
-    }
-    await a.page.waitForTimeout(500);
-  }
-  // The floor: the same request between two raw clients.
-  {
-    const { client: ra } = await RawClient.connect(local.server.url, { sessionId: sessions.a });
-    const { client: rb } = await RawClient.connect(local.server.url, { sessionId: sessions.b });
-    // A connection hears its user's pushes once a request has named the session.
-    for (const client of [ra, rb]) await client.call({ case: "sync", value: {} });
-    for (let round = 0; round <= rounds; round++) {
-      const text = `Floor ${round} ${randomUUID().slice(0, 8)}`;
-      const start = performance.now();
-      const pushed = rb
-        .nextPush((u) => u.messages.some((m) => m.text === text))
-        .then(() => performance.now() - start);
-      const replied = ra
-        .send({ case: "sendMessage", value: { messageId: randomUUID(), toUserId: B, text } })
-        .then(() => performance.now() - start);
-      const [reply, push] = await Promise.all([replied, pushed]);
-      if (round > 0) {
-        send.floorReply.push(reply);
-        send.floorPush.push(push);
+    // 4. A's conversation flung from the newest toward the oldest.
+    const fling = { intervals: [] as number[], most: 0, screens: 0, distance: [] as number[] };
+    if (measures.has("4")) {
+      console.log("measuring 4: the conversation's frames");
+      for (let round = 0; round <= rounds; round++) {
+        const from = await a.page.evaluate((s) => {
+          const list = document.querySelector(s)!;
+          list.scrollTop = list.scrollHeight;
+          return list.scrollTop;
+        }, chatScroller);
+        await a.page.waitForTimeout(500);
+        const got = (await a.page.evaluate(flingScript(chatScroller, chatRow, flingMs, 40))) as {
+          intervals: number[];
+          most: number;
+          distance: number;
+        };
+        const screens = await a.page.evaluate(
+          ({ s, r, most }) => {
+            const rows = [...document.querySelectorAll<HTMLElement>(r)];
+            const mean = rows.reduce((n, e) => n + e.offsetHeight, 0) / Math.max(rows.length, 1);
+            return (most * mean) / document.querySelector<HTMLElement>(s)!.clientHeight;
+          },
+          { s: chatScroller, r: chatRow, most: got.most },
+        );
+        if (round === 0) continue;
+        fling.intervals.push(...got.intervals);
+        fling.most = Math.max(fling.most, got.most);
+        fling.screens = Math.max(fling.screens, screens);
+        fling.distance.push(from - got.distance);
       }
     }
-    ra.close();
-    rb.close();
-  }
-  print("3. Send to the bubbles, both chats open:");
-  const own = median(send.own);
-  const partner = median(send.partner);
-  const floorReply = median(send.floorReply);
-  const floorPush = median(send.floorPush);
-  print(
-    `  A's bubble ${ms(own)} (target ${ms(targets.ownBubble)} ${verdict(own, targets.ownBubble)}); B's bubble ${ms(partner)} (target ${ms(targets.partnerBubble)} ${verdict(partner, targets.partnerBubble)})`,
-  );
-  print(
-    `  two raw clients: reply ${floorReply.toFixed(1)} ms, push ${floorPush.toFixed(1)} ms; the app above that floor: ${ms(partner - floorPush)} to B's bubble`,
-  );
-
-  // 4. A's conversation flung from the newest toward the oldest.
-  console.log("measuring 4: the conversation's frames");
-  const fling = { intervals: [] as number[], most: 0, screens: 0, distance: [] as number[] };
-  for (let round = 0; round <= rounds; round++) {
-    const from = await a.page.evaluate((s) => {
-      const list = document.querySelector(s)!;
-      list.scrollTop = list.scrollHeight;
-      return list.scrollTop;
-    }, chatScroller);
-    await a.page.waitForTimeout(500);
-    const got = (await a.page.evaluate(flingScript(chatScroller, chatRow, flingMs, 40))) as {
-      intervals: number[];
-      most: number;
-      distance: number;
-    };
-    const screens = await a.page.evaluate(
-      ({ s, r, most }) => {
-        const rows = [...document.querySelectorAll<HTMLElement>(r)];
-        const mean = rows.reduce((n, e) => n + e.offsetHeight, 0) / Math.max(rows.length, 1);
-        return (most * mean) / document.querySelector<HTMLElement>(s)!.clientHeight;
-      },
-      { s: chatScroller, r: chatRow, most: got.most },
-    );
-    if (round === 0) continue;
-    fling.intervals.push(...got.intervals);
-    fling.most = Math.max(fling.most, got.most);
-    fling.screens = Math.max(fling.screens, screens);
-    fling.distance.push(from - got.distance);
-  }
-  await a.context.close();
-  await b.context.close();
-  const bare = await newPhone({ network: false });
-  await bare.page.goto(`${base}bench_chat.html`);
-  const native: number[] = [];
-  for (let round = 0; round <= rounds; round++) {
-    await bare.page.reload();
-    await bare.page.waitForTimeout(500);
-    const got = (await bare.page.evaluate(
-      `(async () => { const __name = (f) => f; const recordFrames = ${recordFrames.toString()};
+    await a.context.close();
+    await b.context.close();
+    if (measures.has("4")) {
+      const bare = await newPhone({ network: false });
+      await bare.page.goto(`${base}bench_chat.html`);
+      const native: number[] = [];
+      for (let round = 0; round <= rounds; round++) {
+        await bare.page.reload();
+        await bare.page.waitForTimeout(500);
+        const got = (await bare.page.evaluate(
+          `(async () => { const __name = (f) => f; const recordFrames = ${recordFrames.toString()};
         const list = document.querySelector(".list");
         const recorded = recordFrames(${flingMs});
         list.scrollBy({ top: -3000, behavior: "smooth" });
         return (await recorded).intervals; })()`,
-    )) as number[];
-    if (round > 0) native.push(...got);
+        )) as number[];
+        if (round > 0) native.push(...got);
+      }
+      await bare.context.close();
+      const ratio = percentile(fling.intervals, 0.95) / percentile(native, 0.95);
+      print(`4. the conversation flung, ${rounds} rounds of ${flingMs} ms:`);
+      print(
+        `  app: median ${median(fling.intervals).toFixed(1)} ms, p95 ${percentile(fling.intervals, 0.95).toFixed(1)} ms, moved ${median(fling.distance).toFixed(0)} px a round; bench_chat.html's smooth scroll: median ${median(native).toFixed(1)} ms, p95 ${percentile(native, 0.95).toFixed(1)} ms; p95 ratio ${ratio.toFixed(2)}, target ${targets.p95Ratio} ${verdict(ratio, targets.p95Ratio)}`,
+      );
+      print(
+        `  most rows mounted at a frame: ${fling.most}, ${fling.screens.toFixed(1)} screens; target at most ${targets.screens} ${verdict(fling.screens, targets.screens)}`,
+      );
+    }
   }
-  await bare.context.close();
-  const ratio = percentile(fling.intervals, 0.95) / percentile(native, 0.95);
-  print(`4. the conversation flung, ${rounds} rounds of ${flingMs} ms:`);
-  print(
-    `  app: median ${median(fling.intervals).toFixed(1)} ms, p95 ${percentile(fling.intervals, 0.95).toFixed(1)} ms, moved ${median(fling.distance).toFixed(0)} px a round; bench_chat.html's smooth scroll: median ${median(native).toFixed(1)} ms, p95 ${percentile(native, 0.95).toFixed(1)} ms; p95 ratio ${ratio.toFixed(2)}, target ${targets.p95Ratio} ${verdict(ratio, targets.p95Ratio)}`,
-  );
-  print(
-    `  most rows mounted at a frame: ${fling.most}, ${fling.screens.toFixed(1)} screens; target at most ${targets.screens} ${verdict(fling.screens, targets.screens)}`,
-  );
 } finally {
   await browser?.close();
   await local.stop();
