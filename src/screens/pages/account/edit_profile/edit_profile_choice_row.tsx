@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
 import { appConfigurationProvider } from "../../../../app/platform/platform_providers";
 import { editProfileProviders } from "../../../../app/profile/edit_profile_providers";
+import type { OVEditProfileCtrl } from "../../../../app/profile/ov_edit_profile_ctrl";
 import { useWatch } from "../../../../state/react/use_watch";
+import type { BuildContext } from "../../../../toolkit/build_context";
 import { useBuildContext } from "../../../../toolkit/react/navigation/use_build_context";
 import { useLocalizations } from "../../../../ui/locs/okv_localizations_provider";
 import { OKVListTile } from "../../../../ui/okv/widgets/okv_list_tile";
@@ -20,6 +22,31 @@ function useLabelSources(): ChoiceLabelSources {
 }
 
 /**
+ * Opens the choice sheet of a row from the members given; a chosen set is applied through the
+ * edit controller, and a dismissed sheet or a row gone meanwhile changes nothing.
+ */
+async function openChoiceSheet(
+  ctx: BuildContext,
+  row: ChoiceRow,
+  sources: ChoiceLabelSources,
+  initialValues: ReadonlySet<number>,
+  isMultiple: boolean,
+  apply: (ctrl: OVEditProfileCtrl, chosen: ReadonlySet<number>) => void,
+): Promise<void> {
+  const chosen = await showMultiSelectSheet<number>(ctx, {
+    title: row.label(sources.t),
+    items: row.choices,
+    labelOf: (v) => row.valueLabel(sources, v),
+    initialValues,
+    isMultiple,
+    isOptional: true,
+    typeName: row.typeName,
+  });
+  if (chosen === undefined || !ctx.mounted) return;
+  apply(ctx.container.read(editProfileProviders.ctrl.notifier), chosen);
+}
+
+/**
  * One member or none: its label, or "Please select"; the choice sheet's first row, "Don't
  * select", clears it and a dismissed sheet changes nothing.
  */
@@ -28,23 +55,13 @@ function SingleRow(props: { row: SingleChoiceRow<number> }): ReactNode {
   const ctx = useBuildContext();
   const sources = useLabelSources();
   const value = useWatch(row.provider);
-  const title = row.label(sources.t);
-  const open = async () => {
-    const chosen = await showMultiSelectSheet<number>(ctx, {
-      title,
-      items: row.choices,
-      labelOf: (v) => row.valueLabel(sources, v),
-      initialValues: singleInitialChoices(row, value),
-      isMultiple: false,
-      isOptional: true,
-      typeName: row.typeName,
-    });
-    if (chosen === undefined || !ctx.mounted) return;
-    row.set(ctx.container.read(editProfileProviders.ctrl.notifier), [...chosen][0]);
-  };
+  const open = () =>
+    openChoiceSheet(ctx, row, sources, singleInitialChoices(row, value), false, (ctrl, chosen) =>
+      row.set(ctrl, [...chosen][0]),
+    );
   return (
     <OKVListTile
-      title={title}
+      title={row.label(sources.t)}
       trailing={
         <RowTrailing
           text={
@@ -63,27 +80,15 @@ function MultipleRow(props: { row: MultipleChoiceRow<number> }): ReactNode {
   const ctx = useBuildContext();
   const sources = useLabelSources();
   const values = useWatch(row.provider);
-  const title = row.label(sources.t);
-  const open = async () => {
-    const chosen = await showMultiSelectSheet<number>(ctx, {
-      title,
-      items: row.choices,
-      labelOf: (v) => row.valueLabel(sources, v),
-      initialValues: values,
-      isMultiple: true,
-      isOptional: true,
-      typeName: row.typeName,
-    });
-    if (chosen === undefined || !ctx.mounted) return;
-    row.set(ctx.container.read(editProfileProviders.ctrl.notifier), chosen);
-  };
+  const open = () =>
+    openChoiceSheet(ctx, row, sources, values, true, (ctrl, chosen) => row.set(ctrl, chosen));
   const text =
     values.size === 0
       ? sources.t.general.pleaseSelect
       : [...values].map((v) => row.valueLabel(sources, v)).join(", ");
   return (
     <OKVListTile
-      title={title}
+      title={row.label(sources.t)}
       trailing={<RowTrailing text={text} wrap />}
       onTap={() => void open()}
     />
