@@ -131,7 +131,7 @@ test("a modified choice sheet refuses the barrier, a drag and back, and closes o
   await page.clock.runFor(500);
   expect((await sheet(page))!.top).toBe(rest.top);
 
-  const bar = (await page.locator(".ov-multi-select-title").boundingBox())!;
+  const bar = (await page.locator(".ov-sheet-frame-title").boundingBox())!;
   await slowDown(page, { x: bar.x + 20, y: bar.y + 10 }, 0.6 * rest.height);
   await page.clock.runFor(500);
   expect((await sheet(page))!.top).toBe(rest.top);

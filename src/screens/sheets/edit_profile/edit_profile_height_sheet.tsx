@@ -10,7 +10,8 @@ import { useLocalizations } from "../../../ui/locs/okv_localizations_provider";
 import { okvShowMaterialModalBottomSheet } from "../../../ui/okv/modal_bottom_sheet";
 import { OKVSlider } from "../../../ui/okv/widgets/okv_slider";
 import { EditProfileSheetBar } from "./edit_profile_sheet_bar";
-import "./edit_profile_sheets.css";
+import "../../../ui/sheets/sheet_frame.css";
+import "./edit_profile_height_sheet.css";
 
 const minHeight = 130;
 const maxHeight = 200;
@@ -45,7 +46,7 @@ export function EditProfileHeightSheet(): ReactNode {
     ctx.route?.pop();
   };
   return (
-    <div className="ov-edit-sheet">
+    <div className="ov-sheet-frame">
       <EditProfileSheetBar
         title={title}
         canConfirm={cached !== undefined && updated}

@@ -20,19 +20,19 @@ export function EditProfileSheetBar(props: {
   const ctx = useBuildContext();
   const t = useLocalizations();
   return (
-    <header className="ov-edit-sheet-bar">
+    <header className="ov-sheet-frame-bar">
       <button
         type="button"
-        className="ov-edit-sheet-icon"
+        className="ov-sheet-frame-icon"
         aria-label={ToolkitLocalizations.closeButtonLabel(ctx.read(ToolkitLanguageKey))}
         onClick={props.onClose}
       >
         <EvaIcon glyph={closeGlyph} />
       </button>
-      <h2 className="ov-edit-sheet-title">{props.title}</h2>
+      <h2 className="ov-sheet-frame-title">{props.title}</h2>
       <button
         type="button"
-        className="ov-edit-sheet-icon"
+        className="ov-sheet-frame-icon"
         aria-label={t.general.done}
         disabled={!props.canConfirm}
         onClick={props.onConfirm}

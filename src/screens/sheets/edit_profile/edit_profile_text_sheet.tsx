@@ -15,7 +15,7 @@ import { OKVLabeledTextField } from "../../../ui/okv/widgets/okv_labeled_text_fi
 import { ovErrorColor } from "../../../ui/theme/app_theme";
 import { EditProfileSheetBar } from "./edit_profile_sheet_bar";
 import type { EditProfileTextField } from "./edit_profile_text_fields";
-import "./edit_profile_sheets.css";
+import "../../../ui/sheets/sheet_frame.css";
 
 const fieldPadding = 20;
 const physics = new OKVBottomBouncingScrollPhysics();
@@ -45,14 +45,14 @@ export function EditProfileTextSheet(props: { field: EditProfileTextField }): Re
     ctx.route?.pop();
   };
   return (
-    <div className="ov-edit-sheet">
+    <div className="ov-sheet-frame">
       <EditProfileSheetBar
         title={label}
         canConfirm={editing}
         onClose={() => void close()}
         onConfirm={confirm}
       />
-      <ScrollView physics={physics} className="ov-edit-sheet-body">
+      <ScrollView physics={physics} className="ov-sheet-frame-body">
         <div style={{ padding: fieldPadding }}>
           <OKVLabeledTextField
             controller={field.controller(ctrl)}

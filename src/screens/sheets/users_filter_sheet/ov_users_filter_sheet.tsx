@@ -21,6 +21,7 @@ import { FilterLastLoginRow } from "./filter_last_login_row";
 import { FilterRangeRow, filterRangeRows as range } from "./filter_range_row";
 import { FilterSwitchRow, filterSwitchRows as flag } from "./filter_switch_row";
 import { _discoverOptionsPageCtrlProvider } from "./ov_users_filter_ctrl";
+import "../../../ui/sheets/sheet_frame.css";
 import "./ov_users_filter_sheet.css";
 
 const closeGlyph = 0xea7a;
@@ -97,19 +98,19 @@ export function OVUsersFilterSheet(): ReactNode {
     },
   ];
   return (
-    <div className="ov-users-filter">
-      <header className="ov-users-filter-bar">
+    <div className="ov-sheet-frame ov-users-filter">
+      <header className="ov-sheet-frame-bar">
         <button
           type="button"
-          className="ov-users-filter-close"
+          className="ov-sheet-frame-icon"
           aria-label={ToolkitLocalizations.closeButtonLabel(ctx.read(ToolkitLanguageKey))}
           onClick={() => ctx.route?.pop()}
         >
           <EvaIcon glyph={closeGlyph} />
         </button>
-        <h2 className="ov-users-filter-title">{t.discover.discoverOptions}</h2>
+        <h2 className="ov-sheet-frame-title">{t.discover.discoverOptions}</h2>
       </header>
-      <ScrollView physics={physics} className="ov-users-filter-list">
+      <ScrollView physics={physics} className="ov-sheet-frame-body ov-users-filter-list">
         {groups.map((g) => (
           <OKVListGroup key={g.title} title={g.title} tiles={g.tiles} />
         ))}

@@ -15,6 +15,7 @@ import { showConfirmCloseDialog } from "../../dialogs/dialog_family";
 import { OKVBottomBouncingScrollPhysics } from "../../okv/scroll_physics";
 import { EvaIcon } from "../../okv/widgets/eva_icon";
 import { ovMultiSelectSheetProviders } from "./ov_multi_select_sheet_ctrl";
+import "../sheet_frame.css";
 import "./ov_multi_select_sheet.css";
 
 const closeGlyph = 0xea7a;
@@ -79,21 +80,21 @@ export function OVMultiSelectSheet<T>(props: OVMultiSelectSheetProps<T>): ReactN
   };
   const withDontSelect = (props.isOptional ?? false) && !isMultiple;
   return (
-    <div className="ov-multi-select">
-      <header className="ov-multi-select-bar">
+    <div className="ov-sheet-frame">
+      <header className="ov-sheet-frame-bar">
         <button
           type="button"
-          className="ov-multi-select-icon"
+          className="ov-sheet-frame-icon"
           aria-label={ToolkitLocalizations.closeButtonLabel(ctx.read(ToolkitLanguageKey))}
           onClick={() => void onClose()}
         >
           <EvaIcon glyph={closeGlyph} />
         </button>
-        <h2 className="ov-multi-select-title">{props.title}</h2>
+        <h2 className="ov-sheet-frame-title">{props.title}</h2>
         {isMultiple && (
           <button
             type="button"
-            className="ov-multi-select-icon"
+            className="ov-sheet-frame-icon"
             aria-label={t.general.done}
             disabled={!isModified}
             onClick={() => close(ctrl.state.selectedValues)}
@@ -102,7 +103,7 @@ export function OVMultiSelectSheet<T>(props: OVMultiSelectSheetProps<T>): ReactN
           </button>
         )}
       </header>
-      <ScrollView physics={physics} className="ov-multi-select-list">
+      <ScrollView physics={physics} className="ov-sheet-frame-body">
         {withDontSelect && (
           <Row
             label={t.general.dontSelect}
