@@ -14,6 +14,8 @@ import { makeLocalhostCertificate, type TlsCredentials } from "./tls";
 export interface LocalServerOptions {
   /** 0 picks a free port. */
   readonly port: number;
+  /** The loopback address to listen on; 127.0.0.1 when absent. */
+  readonly host?: string;
   /** The store's file (a fresh one is seeded with the demo users and their photos), or ":memory:". */
   readonly db: string;
   /** Folder of the built app to serve. */
@@ -48,6 +50,7 @@ export async function startLocal(options: LocalServerOptions): Promise<LocalServ
   const server = await DevServer.start({
     ...limits,
     port: options.port,
+    host: options.host,
     tls,
     staticDir: options.staticDir,
     mediaFile: (token) => store.mediaFile(token),

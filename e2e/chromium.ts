@@ -10,6 +10,7 @@ import {
   chromium,
 } from "playwright-core";
 import { packagedChromium } from "./packaged_chromium";
+import { workerHostArgs } from "./worker_host";
 
 export interface ChromiumBuild {
   readonly executable: string;
@@ -85,6 +86,7 @@ function launchOptions(build: ChromiumBuild) {
     "--no-first-run",
     "--disable-gpu",
     "--disable-quic",
+    ...workerHostArgs(),
   ];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   return {

@@ -25,7 +25,7 @@ async function freePort(): Promise<number> {
 }
 
 // The app bakes its server address in at build time, so the port is chosen before the build and
-// every browser test file starts its own local server on it (the files run one after another).
+// every browser test file starts its own local server on it, on its worker's loopback address.
 // The browser is found (and a packaged one unpacked) first, and its version is the first line.
 export default async function setup(project: TestProject): Promise<void> {
   console.log(`chromium: ${describeChromium(await findChromium())}`);

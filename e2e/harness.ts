@@ -7,6 +7,7 @@ import { localAppAddress } from "../scripts/local_build";
 import type { OKVClock } from "../src/core/exts/okv_clock";
 import { launchChromium } from "./chromium";
 import { launchPhone, openScenario, type PhoneOptions } from "./support/phone";
+import { workerHost } from "./worker_host";
 
 export interface E2E {
   readonly server: DevServer;
@@ -47,6 +48,7 @@ export async function startE2E(o: { clock?: OKVClock } = {}): Promise<E2E> {
   const port = inject("e2ePort");
   const local = await startLocal({
     port,
+    host: workerHost(),
     db: ":memory:",
     staticDir: inject("e2eDist"),
     tls: true,

@@ -212,7 +212,7 @@ export class SyncSocketServer extends EventEmitter<{
 
   /** Address for Node clients, such as "http://127.0.0.1:PORT/". */
   get url(): string {
-    return `${this.secure ? "https" : "http"}://127.0.0.1:${this._port}/`;
+    return `${this.secure ? "https" : "http"}://${this._options.host ?? "127.0.0.1"}:${this._port}/`;
   }
 
   /** The connections that are open, in the order they came. */
