@@ -23,7 +23,6 @@ import { expectMatchesBaseline, launchBaselineChromium, settle } from "./support
 // 2026-01-05 10:00 in Tokyo.
 const now = Date.UTC(2026, 0, 5, 1, 0, 0);
 const { aiko, ren } = demoUserIds;
-const schemes = ["light", "dark"] as const;
 const poll = { timeout: 15_000 };
 
 let e2e: E2E;

@@ -61,7 +61,6 @@ async function settle(check: () => boolean = () => true): Promise<void> {
   mounted.advance(450);
 }
 const has = (name: string) => () => screen.queryByRole("button", { name }) !== null;
-const sheetHeading = () => screen.queryAllByRole("heading").map((h) => h.textContent);
 /** The rows of the open sheet. */
 const rows = () =>
   within(document.querySelector<HTMLElement>(".okv-sheet-card")!)

@@ -9,7 +9,6 @@ import {
   type OpenedEditProfile,
   openEditProfile,
   openRow,
-  row,
   rowValue,
   settle,
   tapInSheet,
