@@ -2,19 +2,19 @@
 // The identity review sheet over a signed-in app on the local server: its steps from the start to
 // the thanks, the photo dropped on the way back, a bad birthday kept for correcting, a waiting
 // review opening on the thanks, and the documents each edition lists.
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { demoUserIds } from "../../../../devserver/store/demo_users";
-import { type ServiceFixture, startService } from "../../../../devserver/testing/service_fixture";
 import { appConfigurationProvider } from "../../../app/platform/platform_providers";
 import { processedImage } from "../../../app/testing/image_fixtures";
-import { SignedInApp } from "../../../app/testing/signed_in_app";
+import type { SignedInApp } from "../../../app/testing/signed_in_app";
 import { OVPhotoAction } from "../../../app/types/ov_app_enums";
 import { until } from "../../../core/object_sync/testing/sync_client_fixture";
 import { OVAppConfigurationExt } from "../../../product/configurations/ov_app_configuration_ext";
 import { PBTimeExt } from "../../../product/exts/pb_time_ext";
 import * as pb from "../../../product/exts/protocol";
 import { type MountedScreen, mountScreen } from "../../testing/screen_fixture";
+import { serverScreenFixture } from "../../testing/server_screen_fixture";
 import { showIdentificationRequestSheet } from "./show_identification_request_sheet";
 
 const { mei } = demoUserIds;
@@ -23,18 +23,12 @@ const micros = (iso: string) => BigInt(Date.parse(`${iso}T00:00:00Z`)) * 1000n;
 const sheetMs = 466;
 const stepMs = 516;
 
-let f: ServiceFixture;
+const server = serverScreenFixture();
 let app: SignedInApp | undefined;
 let mounted: MountedScreen;
-beforeEach(async () => {
-  f = await startService();
-});
-afterEach(async () => {
-  cleanup();
+afterEach(() => {
   vi.restoreAllMocks();
-  await app?.dispose();
   app = undefined;
-  await f.close();
 });
 
 /** Mei, born on 4 March 1965, with her review in `state`, and the sheet open over a page. */
@@ -42,11 +36,11 @@ async function openSheet(
   state = pb.ReviewState.RVS_INCOMPLETE,
   appId = "orvela.app03",
 ): Promise<HTMLElement> {
-  const user = f.store.user(mei)!;
+  const user = server.store.user(mei)!;
   user.identificationReviewState = state;
   user.profile!.birthday = PBTimeExt.toUint64(micros("1965-03-04"));
-  f.store.putUser(user);
-  app = await SignedInApp.open(f, mei, [
+  server.store.putUser(user);
+  app = await server.open(mei, [
     appConfigurationProvider.overrideWith(() => OVAppConfigurationExt.forAppId(appId)),
   ]);
   await app.selfRow((row) => row.identificationReviewState === state);
@@ -93,7 +87,7 @@ test("from the start through the photo and the birthday to the thanks; Done clos
   expect(photo(sheet)?.getAttribute("src")).toMatch(/^blob:/);
   // Filled from her registered birthday, before 1970.
   expect(values(sheet)).toEqual(["1965", "3", "4"]);
-  f.service.replies.set("identificationReviewRequest", "hold");
+  server.service.replies.set("identificationReviewRequest", "hold");
   await tap(sheet, "Send");
   await until(() => app!.received("identificationReviewRequest") === 1, "the submission");
   // Busy until the answer: a spinner, and no second submission.
@@ -101,11 +95,11 @@ test("from the start through the photo and the birthday to the thanks; Done clos
     [true, "true"],
   );
   await act(async () => fireEvent.click(button(sheet, "Send")));
-  f.service.replies.set("identificationReviewRequest", "release");
+  server.service.replies.set("identificationReviewRequest", "release");
   await act(() => until(() => within(sheet).queryByText("Now under review.") !== null, "thanks"));
   mounted.advance(stepMs);
   expect(app!.received("identificationReviewRequest")).toBe(1);
-  const stored = f.store.user(mei)!;
+  const stored = server.store.user(mei)!;
   expect(stored.identificationReviewState).toBe(pb.ReviewState.RVS_WAITING);
   expect(PBTimeExt.toMicros(stored.pendingBirthday!)).toBe(micros("1965-03-04"));
   expect(app!.host.callsOf("showErrorDialog")).toEqual([]);
@@ -163,7 +157,7 @@ describe("a birthday the flow refuses", () => {
       expect.objectContaining({ type: pb.ErrorType.ERR_MUST_BE_18_OR_ABOVE }),
     );
     expect(values(sheet)).toEqual(["2015", "3", "4"]);
-    expect(f.store.user(mei)?.identificationReviewState).toBe(pb.ReviewState.RVS_INCOMPLETE);
+    expect(server.store.user(mei)?.identificationReviewState).toBe(pb.ReviewState.RVS_INCOMPLETE);
   });
 });
 

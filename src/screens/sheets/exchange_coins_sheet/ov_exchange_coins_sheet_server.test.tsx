@@ -1,30 +1,19 @@
 // @vitest-environment happy-dom
 // The exchange sheet against the local server: the offers, the spinner of the one being
 // exchanged, and the sheet closing once the server's balances are stored.
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { expect, test } from "vitest";
 import { demoUserIds } from "../../../../devserver/store/demo_users";
-import { type ServiceFixture, startService } from "../../../../devserver/testing/service_fixture";
-import { SignedInApp } from "../../../app/testing/signed_in_app";
 import { until } from "../../../core/object_sync/testing/sync_client_fixture";
 import { mountScreen } from "../../testing/screen_fixture";
+import { serverScreenFixture } from "../../testing/server_screen_fixture";
 import { showExchangeCoinsSheet } from "./show_exchange_coins_sheet";
 
 const { aiko } = demoUserIds;
-let f: ServiceFixture;
-let app: SignedInApp | undefined;
-beforeEach(async () => {
-  f = await startService();
-});
-afterEach(async () => {
-  cleanup();
-  await app?.dispose();
-  app = undefined;
-  await f.close();
-});
+const server = serverScreenFixture();
 
 test("only the tapped offer spins while it is exchanged; then the sheet asks to close, the new balances stored", async () => {
-  app = await SignedInApp.open(f, aiko);
+  const app = await server.open(aiko);
   await app.selfRow((row) => row.coins === 30n);
   const mounted = mountScreen(app.container, <p>page</p>);
   act(() => void showExchangeCoinsSheet(mounted.ctx));
@@ -38,13 +27,13 @@ test("only the tapped offer spins while it is exchanged; then the sheet asks to 
   ]);
   const spinning = () => tiles.map((t) => t.querySelector('[role="progressbar"]') !== null);
   app.host.answer("showCoinConversionConfirmationDialog", true);
-  f.service.replies.set("exchange", "hold");
+  server.service.replies.set("exchange", "hold");
   await act(async () => fireEvent.click(tiles[1]!));
-  await until(() => app!.received("exchange") === 1, "the request at the server");
+  await until(() => app.received("exchange") === 1, "the request at the server");
   expect(spinning()).toEqual([false, true, false]);
   await act(async () => {
-    f.service.replies.set("exchange", "release");
-    await until(() => app!.host.callsOf("pop").length === 1, "the sheet asked to close");
+    server.service.replies.set("exchange", "release");
+    await until(() => app.host.callsOf("pop").length === 1, "the sheet asked to close");
   });
   // The scripted host only records the pop: the sheet's own context asked for it.
   expect(app.host.callsOf("pop")[0]?.ctx?.route?.isCurrent).toBe(true);

@@ -1,34 +1,23 @@
 // @vitest-environment happy-dom
 // The header against the local server: its likes ask for the exchange, and the balances it shows
 // are the ones the server's reply stored.
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { expect, test } from "vitest";
 import { demoUserIds } from "../../../../devserver/store/demo_users";
-import { type ServiceFixture, startService } from "../../../../devserver/testing/service_fixture";
-import { SignedInApp } from "../../../app/testing/signed_in_app";
 import { until } from "../../../core/object_sync/testing/sync_client_fixture";
 import { showExchangeCoinsSheet } from "../../sheets/exchange_coins_sheet/show_exchange_coins_sheet";
 import { mountScreen } from "../../testing/screen_fixture";
+import { serverScreenFixture } from "../../testing/server_screen_fixture";
 import { OVSelfUserHeaderWidget } from "./ov_self_user_header_widget";
 
 const { aiko } = demoUserIds;
-let f: ServiceFixture;
-let app: SignedInApp | undefined;
-beforeEach(async () => {
-  f = await startService();
-});
-afterEach(async () => {
-  cleanup();
-  await app?.dispose();
-  app = undefined;
-  await f.close();
-});
+const server = serverScreenFixture();
 
 const balances = () =>
   [...document.querySelectorAll(".ov-head-button-balance")].map((e) => e.textContent);
 
 test("the likes ask for the exchange on the header's page; 10 coins exchanged show as the server's new balances", async () => {
-  app = await SignedInApp.open(f, aiko);
+  const app = await server.open(aiko);
   await app.selfRow((row) => row.coins === 30n);
   const mounted = mountScreen(app.container, <OVSelfUserHeaderWidget />);
   await until(() => balances()[0] === "9", "the stored balances");

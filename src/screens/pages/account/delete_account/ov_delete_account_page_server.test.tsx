@@ -1,34 +1,20 @@
 // @vitest-environment happy-dom
 // The deletion page over the main page, against the local server: the steps, the last question,
 // Delete kept busy while its request runs, a refusal and a success.
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, test } from "vitest";
 import { demoUserIds } from "../../../../../devserver/store/demo_users";
-import {
-  type ServiceFixture,
-  startService,
-} from "../../../../../devserver/testing/service_fixture";
 import { closeAccountCtrl } from "../../../../app/account/close_account_ctrl_provider";
 import { selfUserIdProvider } from "../../../../app/session/app_ctrl_providers";
-import { SignedInApp } from "../../../../app/testing/signed_in_app";
 import { until } from "../../../../core/object_sync/testing/sync_client_fixture";
 import * as pb from "../../../../product/exts/protocol";
 import type { ReactRouteSpec } from "../../../../toolkit/react/navigation/route_layer";
 import { mountScreen } from "../../../testing/screen_fixture";
+import { serverScreenFixture } from "../../../testing/server_screen_fixture";
 import { OVDeleteAccountPage } from "./ov_delete_account_page";
 
 const { aiko } = demoUserIds;
-let f: ServiceFixture;
-let app: SignedInApp | undefined;
-beforeEach(async () => {
-  f = await startService();
-});
-afterEach(async () => {
-  cleanup();
-  await app?.dispose();
-  app = undefined;
-  await f.close();
-});
+const server = serverScreenFixture();
 
 const deletePage: ReactRouteSpec = {
   kind: "page",
@@ -41,7 +27,7 @@ const deletePage: ReactRouteSpec = {
 
 /** Aiko's deletion page pushed over a first page. */
 async function open() {
-  app = await SignedInApp.open(f, aiko);
+  const app = await server.open(aiko);
   await app.selfRow();
   const mounted = mountScreen(app.container, <p>main</p>);
   act(() => void mounted.ctx.navigatorOf().push(deletePage));
@@ -124,21 +110,21 @@ describe("deleting", () => {
     toDetails("Other");
     type("Found someone");
     app.host.answer("showDeleteAccountDialog", true, true);
-    f.service.replies.set("closeAccount", "hold");
+    server.service.replies.set("closeAccount", "hold");
     await act(async () => fireEvent.click(button("Delete Account")));
     await until(() => app.received("closeAccount") === 1, "the request at the server");
     expect(button("Delete Account").dataset.busy).toBe("true");
     await act(async () => fireEvent.click(button("Delete Account")));
     expect(app.host.callsOf("showDeleteAccountDialog")).toHaveLength(1);
     await act(async () => {
-      f.service.replies.set("closeAccount", "release");
+      server.service.replies.set("closeAccount", "release");
       await until(() => button("Delete Account").dataset.busy === undefined, "the answer");
     });
     mounted.advance(400);
     expect(screen.queryByRole("heading", { name: "Delete Account" })).toBeNull();
     expect(screen.getByText("main")).toBeTruthy();
     expect(app.container.read(selfUserIdProvider)).toBeUndefined();
-    expect(f.store.user(aiko)?.accountClosed).toBeDefined();
+    expect(server.store.user(aiko)?.accountClosed).toBeDefined();
     expect(app.received("closeAccount")).toBe(1);
     expect(app.host.callsOf("showErrorDialog")).toHaveLength(0);
   });

@@ -1,50 +1,42 @@
 // @vitest-environment happy-dom
 // The page against the local server: what Save sends and what a refusal leaves.
 import { clone, isMessage } from "@bufbuild/protobuf";
-import { cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { fireEvent, screen } from "@testing-library/react";
+import { afterEach, expect, test } from "vitest";
 import { demoUserIds } from "../../../../../devserver/store/demo_users";
-import {
-  type ServiceFixture,
-  startService,
-} from "../../../../../devserver/testing/service_fixture";
 import { OVConnectivityResult } from "../../../../app/platform/ov_connectivity";
 import type { OVMemoryConnectivity } from "../../../../app/platform/ov_memory_connectivity";
 import { appConfigurationProvider } from "../../../../app/platform/platform_providers";
 import { editProfileProviders } from "../../../../app/profile/edit_profile_providers";
 import { dbProvider } from "../../../../app/session/db_provider";
 import { profileUpload } from "../../../../app/testing/image_fixtures";
-import { SignedInApp } from "../../../../app/testing/signed_in_app";
+import type { SignedInApp } from "../../../../app/testing/signed_in_app";
 import { OVPhotoAction } from "../../../../app/types/ov_app_enums";
 import { until } from "../../../../core/object_sync/testing/sync_client_fixture";
 import { pbUpdate } from "../../../../database/pb_interop/pb_fixtures";
 import { ClientSyncExt } from "../../../../database/sync/client_sync_ext";
 import { OVAppConfigurationExt } from "../../../../product/configurations/ov_app_configuration_ext";
 import * as pb from "../../../../product/exts/protocol";
+import { serverScreenFixture } from "../../../testing/server_screen_fixture";
 import { mountEditProfile, rowValue, settle } from "./testing/edit_profile_fixture";
 
 const { aiko } = demoUserIds;
-let f: ServiceFixture;
+const server = serverScreenFixture();
 let app: SignedInApp | undefined;
 let page: ReturnType<typeof mountEditProfile> | undefined;
-beforeEach(async () => {
-  f = await startService();
-});
-afterEach(async () => {
+// Before the fixture's teardown: the page goes ahead of the rest of the screens.
+afterEach(() => {
   page?.unmount();
-  cleanup();
-  await app?.dispose();
   app = page = undefined;
-  await f.close();
 });
 
 /** Aiko's editor in `appId`, her self row changed by `change` first, as a server update would. */
 async function open(appId = "orvela.app03", change?: (profile: pb.UserProfile) => void) {
   const edition = OVAppConfigurationExt.forAppId(appId);
-  app = await SignedInApp.open(f, aiko, [appConfigurationProvider.overrideWith(() => edition)]);
+  app = await server.open(aiko, [appConfigurationProvider.overrideWith(() => edition)]);
   const row = await app.selfRow();
   if (change !== undefined) {
-    const user = clone(pb.UserSchema, f.store.user(aiko)!);
+    const user = clone(pb.UserSchema, server.store.user(aiko)!);
     change(user.profile!);
     user.objSync = BigInt(row.objSync ?? 0n) + 1n;
     await ClientSyncExt.updateObjects(app.container.read(dbProvider), pbUpdate({ users: [user] }));
@@ -117,7 +109,7 @@ test("a name of blanks clears the name; Save is refused as required, shown, and 
   expect(edited().displayName).toBeUndefined();
   expect(edited().bodyType).toBe(pb.BodyType.BDT_SLIM);
   expect(save().disabled).toBe(false);
-  expect(f.store.user(aiko)?.profile?.displayName).toBe("Aiko");
+  expect(server.store.user(aiko)?.profile?.displayName).toBe("Aiko");
 });
 
 test("offline, Save fails with the client's error, shown, and every edit stays", async () => {
