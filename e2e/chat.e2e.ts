@@ -7,44 +7,31 @@ import { resolve } from "node:path";
 import { brotliCompressSync } from "node:zlib";
 import { create } from "@bufbuild/protobuf";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { seedConversation } from "../devserver/store/conversation_seed";
+import { expect, inject, test } from "vitest";
 import { RawClient } from "../devserver/testing/raw_client";
 import { measureBudget } from "../scripts/first_screen_budget";
 import * as pb from "../src/product/exts/protocol";
-import { type E2E, startE2E } from "./harness";
+import {
+  type ConversationPairOptions,
+  conversationPair,
+  openConversation,
+} from "./support/conversation_pair";
+import { fileE2E } from "./support/file_e2e";
 import { setMedia } from "./support/media";
 import { person } from "./support/people";
+import { tokyoPhone } from "./support/phone";
 import { openSignedIn, pushRoute } from "./support/signed_in";
 import { systemBack } from "./support/system_back";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 const poll = { timeout: 15_000 };
-const options = { locale: "en-JP", timezoneId: "Asia/Tokyo" } as const;
-const { GND_MALE, GND_FEMALE } = pb.GenderType;
+const options = tokyoPhone;
+const { GND_MALE } = pb.GenderType;
 
-/** A matched pair with a conversation of `count` texts, `partner` writing first. */
-function pair(count = 3, o: { viewer?: pb.GenderType; level?: pb.MembershipLevel } = {}) {
-  const { store } = e2e.service;
-  const viewer = person(store, "Viewer", { gender: o.viewer ?? GND_FEMALE, level: o.level });
-  const partner = person(store, "Partner", { gender: GND_MALE });
-  const ids = store.track(() => seedConversation(store, { a: viewer, b: partner, count })).result;
-  return { viewer, partner, ids };
-}
+const pair = (count?: number, o?: ConversationPairOptions) => conversationPair(e2e, count, o);
 
-async function chat(viewer: string, partner: string, o: Parameters<typeof openSignedIn>[2] = {}) {
-  const page = await openSignedIn(e2e, viewer, { ...options, ...o });
-  await pushRoute(page, "OVMessagesRoute", partner);
-  await page.getByRole("textbox", { name: "Enter your message..." }).waitFor();
-  return page;
-}
+const chat = (viewer: string, partner: string) => openConversation(e2e, viewer, partner, options);
 
 const field = (page: Page) => page.getByRole("textbox", { name: "Enter your message..." });
 const send = (page: Page) => page.getByRole("button", { name: "Send" });

@@ -7,6 +7,7 @@ import { RawClient } from "../devserver/testing/raw_client";
 import * as pb from "../src/product/exts/protocol";
 import type { E2E } from "./harness";
 import { person } from "./support/people";
+import { tokyoPhone } from "./support/phone";
 import { openSignedIn, pushRoute } from "./support/signed_in";
 import { expectMatchesBaseline } from "./support/visual";
 import { closeVisualE2E, startVisualE2E } from "./support/visual_e2e";
@@ -35,7 +36,7 @@ function conversation(
 }
 
 const open = (viewer: string, colorScheme: (typeof schemes)[number]) =>
-  openSignedIn(e2e, viewer, { browser, colorScheme, locale: "en-JP", timezoneId: "Asia/Tokyo" });
+  openSignedIn(e2e, viewer, { browser, colorScheme, ...tokyoPhone });
 
 /** The shot, once the connection pill has faded out and the pointer is out of the way. */
 async function shoot(page: Page, name: string): Promise<void> {

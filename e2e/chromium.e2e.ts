@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { expect, inject, test } from "vitest";
 import { localAppAddress } from "../scripts/local_build";
 import { describeChromium, findChromium, launchChromium } from "./chromium";
-import { type E2E, startE2E } from "./harness";
+import { fileE2E } from "./support/file_e2e";
 import { welcomeTitle } from "./support/welcome_title";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+// The server of the built app that the packaged build opens.
+fileE2E();
 
 test("OV_CHROMIUM comes first and must name a file", async () => {
   const env = { OV_CHROMIUM: "/nowhere/chromium", PATH: process.env.PATH };

@@ -1,16 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import type { SqlValue } from "../src/database/engine/sql_value";
 import { fileDamages } from "../src/database/testing/damaged_file";
-import { type E2E, startE2E } from "./harness";
+import { fileE2E } from "./support/file_e2e";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 // Each page from `e2e.open` has a browser context of its own: it starts with an empty private
 // file system, which its reloads and its other tabs share.

@@ -1,16 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { type E2E, startE2E } from "./harness";
+import { expect, test } from "vitest";
 import { finishCssTransitions, type RunningTransition } from "./support/css_transitions";
+import { fileE2E } from "./support/file_e2e";
 import { systemBack } from "./support/system_back";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 const dialogs = async () => {
   const page = await e2e.scenario("dialogs", { clockAt: 1_000_000 });

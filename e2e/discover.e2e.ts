@@ -6,23 +6,17 @@ import { join } from "node:path";
 import { brotliCompressSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import type { Manifest } from "vite";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { expect, inject, test } from "vitest";
 import { parseDevControl, runDevControl } from "../devserver/dev_control";
 import { demoUserIds } from "../devserver/store/demo_users";
 import { RawClient } from "../devserver/testing/raw_client";
 import { $okvLocalizationScopeBuilderMap } from "../src/core/locs/gen/okv_localization_scope_builder_map";
 import * as pb from "../src/product/exts/protocol";
-import { type E2E, startE2E } from "./harness";
 import { openApp } from "./support/app_session";
+import { fileE2E } from "./support/file_e2e";
 import { flingScript } from "./support/fling";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 const poll = { timeout: 15_000 };
 const cells = (page: Page) => page.locator("[data-grid-cell]");

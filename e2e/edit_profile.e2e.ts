@@ -3,14 +3,14 @@
 // staff, the guarded sheets, and how the page and its sheets look.
 import { clone, create } from "@bufbuild/protobuf";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { expect, inject, test } from "vitest";
 import { demoUserIds } from "../devserver/store/demo_users";
 import { RawClient } from "../devserver/testing/raw_client";
 import { profileUpload } from "../src/app/testing/image_fixtures";
 import * as pb from "../src/product/exts/protocol";
 import { photoLikeJpeg } from "../src/ui/utils/image_processor/testing/image_fixtures";
-import { type E2E, startE2E } from "./harness";
 import { builtChunks } from "./support/chunks";
+import { fileE2E } from "./support/file_e2e";
 import { setMedia } from "./support/media";
 import type { PhoneOptions } from "./support/phone";
 import { openSignedIn, pushRoute, runUntil } from "./support/signed_in";
@@ -19,13 +19,7 @@ import { systemBack } from "./support/system_back";
 const { aiko, staff } = demoUserIds;
 const poll = { timeout: 10_000 };
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 /** A client of the local server signed in as `userId`, as another device of theirs. */
 async function rawClient(userId: string): Promise<RawClient> {

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { checkPageErrors, type E2E, startE2E } from "./harness";
+import { expect, test } from "vitest";
+import { checkPageErrors } from "./harness";
+import { fileE2E } from "./support/file_e2e";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 test("an uncaught exception or an unhandled rejection in a page fails the test", async () => {
   const page = await e2e.open();

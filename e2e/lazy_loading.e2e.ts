@@ -2,17 +2,11 @@
 // language be), the other scripts' faces after the first screen, a page's module when its route
 // shows (its failure an error view with a retry), and the rest at idle, so pages open offline.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { type E2E, startE2E } from "./harness";
+import { expect, test } from "vitest";
+import { fileE2E } from "./support/file_e2e";
 import { welcomeTitle } from "./support/welcome_title";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 const resources = (page: Page) =>

@@ -3,24 +3,19 @@
 // coins at a like balance of 0 with the card back in front, and a finger on a card that scrolls
 // its content one way and moves the card the other.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import * as pb from "../src/product/exts/protocol";
-import { type E2E, startE2E } from "./harness";
 import { drag } from "./support/drag";
+import { fileE2E } from "./support/file_e2e";
 import { openApp } from "./support/open_app";
+import { tokyoPhone } from "./support/phone";
 import { runUntil } from "./support/run_until";
 import { viewerWithSuggestions } from "./support/suggested_people";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 const A = pb.UserActionType;
-const phone = { locale: "en-JP", timezoneId: "Asia/Tokyo", clockAt: 1_767_225_600_000 } as const;
+const phone = { ...tokyoPhone, clockAt: 1_767_225_600_000 } as const;
 
 /** The likes tab of a new viewer suggested these people, with the front card shown. */
 async function likesTab(

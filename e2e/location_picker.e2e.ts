@@ -1,16 +1,10 @@
 // The location picker in a modal sheet, in Chromium at 390 x 844: its fields found by their
 // label, suggestions drawn above the sheet's card and unclipped, a choice making a new picker.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { type E2E, startE2E } from "./harness";
+import { expect, test } from "vitest";
+import { fileE2E } from "./support/file_e2e";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 const open = async (name: string, o: { lang?: string; colorScheme?: "light" | "dark" } = {}) => {
   const page = await e2e.scenario("location_picker", {

@@ -10,6 +10,7 @@ import { RawClient } from "../devserver/testing/raw_client";
 import * as pb from "../src/product/exts/protocol";
 import { type E2E, startE2E } from "./harness";
 import { pillFaded } from "./support/connection_pill";
+import { tokyoPhone } from "./support/phone";
 import { systemBack } from "./support/system_back";
 
 let e2e: E2E;
@@ -31,7 +32,7 @@ afterAll(async () => {
 });
 
 const poll = { timeout: 15_000 };
-const phone = { locale: "en-JP", timezoneId: "Asia/Tokyo", touch: true } as const;
+const phone = { ...tokyoPhone, touch: true } as const;
 const { ACT_VISIT, ACT_LIKE, ACT_SKIP, ACT_FAVORITE, ACT_BLOCK, ACT_UNBLOCK } = pb.UserActionType;
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/e2e-road-${name}.png` });

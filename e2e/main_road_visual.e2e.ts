@@ -17,7 +17,7 @@ import * as pb from "../src/product/exts/protocol";
 import { type E2E, startE2E } from "./harness";
 import { finishCssTransitions } from "./support/css_transitions";
 import { openApp } from "./support/open_app";
-import type { PhoneOptions } from "./support/phone";
+import { type PhoneOptions, tokyoPhone } from "./support/phone";
 import { expectMatchesBaseline, launchBaselineChromium, settle } from "./support/visual";
 
 // 2026-01-05 10:00 in Tokyo.
@@ -75,8 +75,7 @@ async function open(look: Look, as?: string): Promise<Page> {
   const { width, ...phone } = look;
   const page = await openApp(e2e, {
     browser,
-    locale: "en-JP",
-    timezoneId: "Asia/Tokyo",
+    ...tokyoPhone,
     ...phone,
     as,
   });
@@ -224,8 +223,7 @@ test("the sign-in sheet's three steps, dark", async () => {
   const page = await e2e.open("", {
     browser,
     colorScheme: "dark",
-    locale: "en-JP",
-    timezoneId: "Asia/Tokyo",
+    ...tokyoPhone,
   });
   await page.clock.setFixedTime(now);
   await page.getByRole("button", { name: "Start" }).click();

@@ -1,46 +1,28 @@
 // The rows of a conversation in the built app against the local server: read reports, the
 // long-press menu and its copy, blurred bubbles, and a photo bubble's size.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { seedConversation } from "../devserver/store/conversation_seed";
+import { expect, test } from "vitest";
 import * as pb from "../src/product/exts/protocol";
-import { type E2E, startE2E } from "./harness";
-import { person } from "./support/people";
-import { openSignedIn, pushRoute } from "./support/signed_in";
+import {
+  type ConversationPairOptions,
+  conversationPair,
+  openConversation,
+} from "./support/conversation_pair";
+import { fileE2E } from "./support/file_e2e";
+import { tokyoPhone } from "./support/phone";
 import { systemBack } from "./support/system_back";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 const poll = { timeout: 15_000 };
 const options = {
-  locale: "en-JP",
-  timezoneId: "Asia/Tokyo",
+  ...tokyoPhone,
   permissions: ["clipboard-read", "clipboard-write"],
 } as const;
-const { GND_MALE, GND_FEMALE } = pb.GenderType;
+const { GND_MALE } = pb.GenderType;
 
-function pair(count: number, o: { viewer?: pb.GenderType; media?: boolean } = {}) {
-  const { store } = e2e.service;
-  const viewer = person(store, "Viewer", { gender: o.viewer ?? GND_FEMALE });
-  const partner = person(store, "Partner", { gender: GND_MALE });
-  const ids = store.track(() =>
-    seedConversation(store, { a: viewer, b: partner, count, media: o.media }),
-  ).result;
-  return { viewer, partner, ids };
-}
-
-async function chat(viewer: string, partner: string): Promise<Page> {
-  const page = await openSignedIn(e2e, viewer, options);
-  await pushRoute(page, "OVMessagesRoute", partner);
-  await page.getByRole("textbox", { name: "Enter your message..." }).waitFor();
-  return page;
-}
+const pair = (count: number, o?: ConversationPairOptions) => conversationPair(e2e, count, o);
+const chat = (viewer: string, partner: string) => openConversation(e2e, viewer, partner, options);
 
 const tile = (page: Page, text: string) =>
   page.locator("[data-message-tile]").filter({ hasText: text });

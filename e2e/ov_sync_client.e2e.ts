@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { demoUsers } from "../devserver/store/demo_users";
 import { discoverSeedUsers } from "../devserver/store/discover_seed";
-import { type E2E, startE2E } from "./harness";
+import { fileE2E } from "./support/file_e2e";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 test("the application's client syncs the demo users from the local server's product protocol", async () => {
   const page = await e2e.open("e2e/pages/ov_sync_client.html");

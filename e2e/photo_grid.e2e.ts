@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { type E2E, startE2E } from "./harness";
+import { expect, test } from "vitest";
+import { fileE2E } from "./support/file_e2e";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 test("330 wide with spacing 10: small cells of 103.33, the main one 216.67, photos clockwise", async () => {
   const page = await e2e.scenario("photo_grid");

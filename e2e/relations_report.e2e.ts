@@ -1,38 +1,30 @@
 // The inbox, the user lists and the report sheet of the built app against the local server, and
 // what bad input and a lost connection do to a message and a report.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { seedConversation } from "../devserver/store/conversation_seed";
+import { expect, test } from "vitest";
 import { RawClient } from "../devserver/testing/raw_client";
 import * as pb from "../src/product/exts/protocol";
-import { type E2E, startE2E } from "./harness";
+import {
+  type ConversationPairOptions,
+  conversationPair,
+  openConversation,
+} from "./support/conversation_pair";
+import { fileE2E } from "./support/file_e2e";
 import { person } from "./support/people";
+import { tokyoPhone } from "./support/phone";
 import { openSignedIn, pushRoute } from "./support/signed_in";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 const poll = { timeout: 15_000 };
 const options = {
-  locale: "en-JP",
-  timezoneId: "Asia/Tokyo",
+  ...tokyoPhone,
   permissions: ["clipboard-read", "clipboard-write"],
 } as const;
-const { GND_MALE, GND_FEMALE } = pb.GenderType;
+const { GND_MALE } = pb.GenderType;
 const { ACT_VISIT, ACT_BLOCK, ACT_UNBLOCK } = pb.UserActionType;
 
-function pair(count = 3, o: { level?: pb.MembershipLevel } = {}) {
-  const { store } = e2e.service;
-  const viewer = person(store, "Viewer", { gender: GND_FEMALE, level: o.level });
-  const partner = person(store, "Partner", { gender: GND_MALE });
-  const ids = store.track(() => seedConversation(store, { a: viewer, b: partner, count })).result;
-  return { viewer, partner, ids };
-}
+const pair = (count?: number, o?: ConversationPairOptions) => conversationPair(e2e, count, o);
 
 /** A raw client signed in as `userId`. */
 async function actAs(userId: string, kind: Parameters<RawClient["send"]>[0]) {
@@ -138,12 +130,7 @@ async function toDetails(page: Page): Promise<void> {
     .waitFor();
 }
 
-async function chat(viewer: string, partner: string): Promise<Page> {
-  const page = await openSignedIn(e2e, viewer, options);
-  await pushRoute(page, "OVMessagesRoute", partner);
-  await page.getByRole("textbox", { name: "Enter your message..." }).waitFor();
-  return page;
-}
+const chat = (viewer: string, partner: string) => openConversation(e2e, viewer, partner, options);
 
 test("report: an empty description arrives empty, and a double click sends one report", async () => {
   const { viewer, partner } = pair();

@@ -1,20 +1,14 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { Motion } from "../src/toolkit/animation/motion";
-import { type E2E, startE2E } from "./harness";
 import { drag } from "./support/drag";
+import { fileE2E } from "./support/file_e2e";
 import { countLayouts } from "./support/layouts";
 import { setMedia } from "./support/media";
 import { navState } from "./support/nav_state";
 import { systemBack } from "./support/system_back";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 const openControls = (touch = false) => e2e.scenario("controls", { clockAt: 1_000_000, touch });
 const result = (page: Page, name: string) =>

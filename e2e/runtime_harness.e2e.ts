@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { type E2E, startE2E } from "./harness";
+import { expect, test } from "vitest";
 import { drag } from "./support/drag";
+import { fileE2E } from "./support/file_e2e";
 import { setMedia } from "./support/media";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 test("the runtime page mounts a named scenario under the root scopes, and takes injected media", async () => {
   const page = await e2e.scenario("smoke");

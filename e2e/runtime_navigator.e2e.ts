@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { type E2E, startE2E } from "./harness";
+import { expect, test } from "vitest";
+import { fileE2E } from "./support/file_e2e";
 import { navState, quietNavState } from "./support/nav_state";
 import { systemBack } from "./support/system_back";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 interface Nav {
   stack: string[];

@@ -1,16 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { demoUserIds } from "../devserver/store/demo_users";
-import { type E2E, startE2E } from "./harness";
 import type { SignInDriver, SignInSnapshot } from "./scenarios/sign_in";
+import { fileE2E } from "./support/file_e2e";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 const snapshot = (page: Page): Promise<SignInSnapshot> =>
   page.evaluate(() => (window.__ovTest!.results.signIn as SignInDriver).snapshot());

@@ -1,20 +1,14 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { expect, inject, test } from "vitest";
 import {
   TestRequestSchema,
   TestResponseSchema,
 } from "../src/core/object_sync/testing/gen/test_sync_pb";
-import { type E2E, startE2E } from "./harness";
+import { fileE2E } from "./support/file_e2e";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 test("the client connects over the browser's WebSocket and completes a request", async () => {
   e2e.server.frameHandler = (connection, bytes) => {

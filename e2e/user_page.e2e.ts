@@ -3,25 +3,20 @@
 // the pager, the back swipe's strip before the pager, the like button by the relation, the bar
 // signed out, and staff's tabs.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import * as pb from "../src/product/exts/protocol";
-import { type E2E, startE2E } from "./harness";
 import { drag } from "./support/drag";
+import { fileE2E } from "./support/file_e2e";
 import { navState } from "./support/nav_state";
 import { openApp } from "./support/open_app";
+import { tokyoPhone } from "./support/phone";
 import { runUntil } from "./support/run_until";
 import { addPerson } from "./support/suggested_people";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 const A = pb.UserActionType;
-const phone = { locale: "en-JP", timezoneId: "Asia/Tokyo", clockAt: 1_767_225_600_000 } as const;
+const phone = { ...tokyoPhone, clockAt: 1_767_225_600_000 } as const;
 const width = 390;
 
 /** The page of a new man with three photos, opened by a new woman (or by nobody). */

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, test } from "vitest";
 import { addSuggestions } from "../devserver/store/suggestions";
 import * as pb from "../src/product/exts/protocol";
 import { type E2E, startE2E } from "./harness";
-import { launchPhone } from "./support/phone";
+import { launchPhone, tokyoPhone } from "./support/phone";
 import { runUntil } from "./support/run_until";
 import { addPerson } from "./support/suggested_people";
 import { expectMatchesBaseline, launchBaselineChromium } from "./support/visual";
@@ -92,8 +92,7 @@ async function open(
 ): Promise<Page> {
   const page = await launchPhone(browser, `${e2e.base}e2e/pages/database.html`, {
     colorScheme,
-    locale: "en-JP",
-    timezoneId: "Asia/Tokyo",
+    ...tokyoPhone,
     clockAt: 1_767_225_600_000,
   });
   const session = e2e.service.store.sessions.create(as);

@@ -1,16 +1,10 @@
 // The shared widgets in Chromium, on the gallery pages of the runtime harness.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type E2E, startE2E } from "./harness";
+import { describe, expect, test } from "vitest";
 import { finishCssTransitions } from "./support/css_transitions";
+import { fileE2E } from "./support/file_e2e";
 
-let e2e: E2E;
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(async () => {
-  await e2e?.close();
-});
+const e2e = fileE2E();
 
 const results = <T>(page: Page, key: string) =>
   page.evaluate((k) => window.__ovTest!.results[k], key) as Promise<T>;

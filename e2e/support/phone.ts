@@ -75,3 +75,6 @@ export async function openScenario(
   if (error !== undefined) throw new Error(String(error));
   return page;
 }
+
+/** A phone in Tokyo set to English in Japan, as most tests of the app's pages hold it. */
+export const tokyoPhone = { locale: "en-JP", timezoneId: "Asia/Tokyo" } as const;
