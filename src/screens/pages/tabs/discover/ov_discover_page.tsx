@@ -14,6 +14,7 @@ import { OVSVGBackgroundTileView } from "../../../../ui/widgets/background_tile/
 import { DiscoverAppBar } from "./discover_app_bar";
 import { DiscoverFloatingBar } from "./discover_floating_bar";
 import { DiscoverListPart } from "./discover_list_part";
+import { UserPageWarmUp } from "./user_page_warm_up";
 
 /** The least padding of the list part; the 90 at the bottom keeps the last row off the glass. */
 const minimumPadding = new EdgeInsets(15, 15, 15, 90);
@@ -86,6 +87,7 @@ export function OVDiscoverPage(): ReactNode {
                 <DiscoverFloatingBar count={ids.length} />
               </div>
             </div>
+            <UserPageWarmUp gridShown={!empty} />
           </div>
         )}
       />

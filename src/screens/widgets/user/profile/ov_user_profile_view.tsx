@@ -4,6 +4,7 @@ import { type ReactNode, useId, useRef, useState } from "react";
 import { dbUserProvider } from "../../../../app/users/db_row_providers";
 import { selfIsAdminProvider } from "../../../../app/users/derived_flag_providers";
 import { useWatch } from "../../../../state/react/use_watch";
+import { useAfterFirstFrame } from "../../../../toolkit/react/animation/use_after_first_frame";
 import { useElementSize } from "../../../../toolkit/react/foundation/use_element_size";
 import { useMediaQuery } from "../../../../toolkit/react/media/media_query_scope";
 import { PinnedHeader } from "../../../../toolkit/react/scroll/headers";
@@ -39,6 +40,9 @@ export function OVUserProfileView(props: {
   const minExtent = media.padding.top + toolbarHeight;
   const maxExtent = Math.max(width * headerAspect, minExtent);
   const panelId = useId();
+  // The header with the name draws in the first frame of a push; the tab's page, the most of
+  // the page to build and lay out, comes a frame later, while the page still fades in.
+  const bodyBuilt = useAfterFirstFrame();
   return (
     <div ref={box} style={{ position: "relative", width: "100%", height: "100%" }}>
       <ScrollView style={{ width: "100%", height: "100%" }}>
@@ -70,7 +74,7 @@ export function OVUserProfileView(props: {
             paddingBottom: media.padding.bottom + actionBarRoom,
           }}
         >
-          <UserTabPage userId={props.userId} tab={tabs[selected]!} />
+          {bodyBuilt && <UserTabPage userId={props.userId} tab={tabs[selected]!} />}
         </div>
       </ScrollView>
     </div>
