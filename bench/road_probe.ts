@@ -13,11 +13,14 @@ export interface Probe {
   readonly names: readonly string[];
   /** Only inside the last element `within` finds (the page on top, say). */
   readonly within?: string;
-  /** What `photo` and `atRest` look at: the closest ancestor it finds, else the element. */
+  /** What `photo` looks in: the closest ancestor it finds, else the element. */
   readonly holder?: string;
   /** And a picture in the holder decoded. */
   readonly photo?: boolean;
-  /** And the holder and its ancestors neither moved nor faded by a transition. */
+  /**
+   * And the element and its ancestors, the holder's too, neither moved nor faded by a transition
+   * (a page's transition lies inside the layer that holds it).
+   */
   readonly atRest?: boolean;
 }
 
@@ -95,7 +98,7 @@ function install(initial: readonly Probe[]): void {
         const holder = (probe.holder === undefined ? null : e.closest(probe.holder)) ?? e;
         if (!visible(e, holder)) return false;
         if (probe.photo && !decoded(holder)) return false;
-        return !probe.atRest || still(holder);
+        return !probe.atRest || still(e);
       }),
     );
   };
