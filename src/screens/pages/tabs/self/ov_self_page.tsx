@@ -43,8 +43,10 @@ function useBarBrightness(): Brightness {
   return OVMembershipColorsExt.brightness(level) ?? ambient;
 }
 
-// The browser's bar follows the app bar while this tab is the page on show.
-function useStatusBar(brightness: Brightness): void {
+// The browser's bar follows the app bar while this tab is the page on show. A view of its own,
+// so that a page pushed over the tabs renders only it, not the whole tab.
+function StatusBarFollower(props: { brightness: Brightness }): ReactNode {
+  const { brightness } = props;
   const tab = useWatch(currentTabProvider);
   const covered = useWatch(navigationCtrlProvider.select((s) => s.stack.length > 0));
   const shown = tab === OVTab.me && !covered;
@@ -52,6 +54,7 @@ function useStatusBar(brightness: Brightness): void {
     if (!shown) return;
     return ovStatusBarBrightness(document, brightness);
   }, [shown, brightness]);
+  return null;
 }
 
 function SignedInList(props: { padding: EdgeInsets }): ReactNode {
@@ -85,10 +88,10 @@ export function OVSelfPage(): ReactNode {
   const signedIn = useWatch(selfUserIdProvider) !== undefined;
   const configuration = useRead(appConfigurationProvider);
   const brightness = useBarBrightness();
-  useStatusBar(brightness);
   const barTheme = OVAppThemeExt.theme(configuration, brightness);
   return (
     <div className="ov-self-page">
+      <StatusBarFollower brightness={brightness} />
       {!signedIn && (
         <div className="ov-self-fill">
           <OVSVGBackgroundTileView fade />
