@@ -6,6 +6,7 @@ import {
 import { useBuildContext } from "../../../toolkit/react/navigation/use_build_context";
 import { useLocalizations } from "../../../ui/locs/okv_localizations_provider";
 import { EvaIcon } from "../../../ui/okv/widgets/eva_icon";
+import "../../../ui/okv/widgets/okv_bar_icon_button.css";
 
 const closeGlyph = 0xea7a;
 const confirmGlyph = 0xea63;
@@ -23,7 +24,7 @@ export function EditProfileSheetBar(props: {
     <header className="ov-sheet-frame-bar">
       <button
         type="button"
-        className="ov-sheet-frame-icon"
+        className="okv-bar-icon-button ov-sheet-frame-icon"
         aria-label={ToolkitLocalizations.closeButtonLabel(ctx.read(ToolkitLanguageKey))}
         onClick={props.onClose}
       >
@@ -32,7 +33,7 @@ export function EditProfileSheetBar(props: {
       <h2 className="ov-sheet-frame-title">{props.title}</h2>
       <button
         type="button"
-        className="ov-sheet-frame-icon"
+        className="okv-bar-icon-button ov-sheet-frame-icon"
         aria-label={t.general.done}
         disabled={!props.canConfirm}
         onClick={props.onConfirm}

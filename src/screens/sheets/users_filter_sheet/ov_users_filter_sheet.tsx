@@ -23,6 +23,7 @@ import { FilterSwitchRow, filterSwitchRows as flag } from "./filter_switch_row";
 import { _discoverOptionsPageCtrlProvider } from "./ov_users_filter_ctrl";
 import "../../../ui/sheets/sheet_frame.css";
 import "./ov_users_filter_sheet.css";
+import "../../../ui/okv/widgets/okv_bar_icon_button.css";
 
 const closeGlyph = 0xea7a;
 const searchGlyph = 60302;
@@ -102,7 +103,7 @@ export function OVUsersFilterSheet(): ReactNode {
       <header className="ov-sheet-frame-bar">
         <button
           type="button"
-          className="ov-sheet-frame-icon"
+          className="okv-bar-icon-button ov-sheet-frame-icon"
           aria-label={ToolkitLocalizations.closeButtonLabel(ctx.read(ToolkitLanguageKey))}
           onClick={() => ctx.route?.pop()}
         >

@@ -5,6 +5,7 @@ import { RouteContext } from "../../../toolkit/react/navigation/navigator_contex
 import { materialIconsFontFamily } from "../../../ui/icon_font_families";
 import { useLocalizations } from "../../../ui/locs/okv_localizations_provider";
 import "./ov_page_frame.css";
+import "../../../ui/okv/widgets/okv_bar_icon_button.css";
 
 /** The bar's height under the status bar. */
 export const pageAppBarHeight = 56;
@@ -38,7 +39,7 @@ export function OVPageAppBar(props: {
       {canPop && (
         <button
           type="button"
-          className="ov-page-app-bar-back"
+          className="okv-bar-icon-button ov-page-app-bar-back"
           aria-label={t.general.back}
           onClick={() => route.maybePop()}
         >

@@ -17,6 +17,7 @@ import { EvaIcon } from "../../okv/widgets/eva_icon";
 import { ovMultiSelectSheetProviders } from "./ov_multi_select_sheet_ctrl";
 import "../sheet_frame.css";
 import "./ov_multi_select_sheet.css";
+import "../../okv/widgets/okv_bar_icon_button.css";
 
 const closeGlyph = 0xea7a;
 const checkGlyph = 0xea63;
@@ -84,7 +85,7 @@ export function OVMultiSelectSheet<T>(props: OVMultiSelectSheetProps<T>): ReactN
       <header className="ov-sheet-frame-bar">
         <button
           type="button"
-          className="ov-sheet-frame-icon"
+          className="okv-bar-icon-button ov-sheet-frame-icon"
           aria-label={ToolkitLocalizations.closeButtonLabel(ctx.read(ToolkitLanguageKey))}
           onClick={() => void onClose()}
         >
@@ -94,7 +95,7 @@ export function OVMultiSelectSheet<T>(props: OVMultiSelectSheetProps<T>): ReactN
         {isMultiple && (
           <button
             type="button"
-            className="ov-sheet-frame-icon"
+            className="okv-bar-icon-button ov-sheet-frame-icon"
             aria-label={t.general.done}
             disabled={!isModified}
             onClick={() => close(ctrl.state.selectedValues)}

@@ -9,6 +9,7 @@ import { FitText } from "../../../../toolkit/react/text/fit_text";
 import { materialIconsFontFamily } from "../../../../ui/icon_font_families";
 import { useLocalizations } from "../../../../ui/locs/okv_localizations_provider";
 import { OKVButton, OKVButtonStyle } from "../../../../ui/okv/widgets/okv_button";
+import "../../../../ui/okv/widgets/okv_bar_icon_button.css";
 
 /** The bar's height under the status bar. */
 export const appBarHeight = 56;
@@ -54,7 +55,7 @@ export function EditProfileAppBar(): ReactNode {
     >
       <button
         type="button"
-        className="ov-edit-profile-back"
+        className="okv-bar-icon-button ov-edit-profile-back"
         aria-label={t.general.back}
         onClick={() => {
           ctx.route?.maybePop();
