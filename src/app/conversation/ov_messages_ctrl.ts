@@ -5,6 +5,7 @@ import { OKVLocalizationsContextExt } from "../../core/locs/okv_localizations_co
 import type { OKVSubscription } from "../../core/platform/broadcast_stream";
 import { okvReportError } from "../../core/platform/okv_report_error";
 import { OKVTimer } from "../../core/platform/okv_timer";
+import { PBMessageDBExt } from "../../database/pb_interop/pb_content_db_ext";
 import { WatchMessageIdsExt } from "../../database/queries/watch_message_ids";
 import {
   CommonDatabaseMessageExt,
@@ -24,10 +25,11 @@ import { appConfigurationProvider } from "../platform/platform_providers";
 import { appCtrlProvider } from "../session/app_ctrl_providers";
 import { dbProvider } from "../session/db_provider";
 import { ovSendRequest } from "../session/ov_send_request";
-import { dbSelfUserProvider } from "../users/db_row_providers";
+import { dbMessageCtrlProvider, dbSelfUserProvider } from "../users/db_row_providers";
 import { OVObjectIdsCtrl } from "../users/ov_object_ids_ctrl";
 import { type OVWatchStream, ovStreamOfOne } from "../users/ov_watch_stream";
 import { isMatchedWithUserProvider } from "../users/user_relation_providers";
+import { idsWithNewer, isInConversation } from "./newer_message_ids";
 import { OVMessagesCtrlState } from "./ov_messages_ctrl_state";
 
 const T = CanSendMessageResultType;
@@ -42,6 +44,7 @@ export class OVMessagesCtrl extends OVObjectIdsCtrl<OVMessagesCtrlState> {
   // The newest of the partner's messages reported as read by this controller.
   private _lastReported: Message | undefined = undefined;
   private readonly _typingStates: OKVSubscription;
+  private readonly _storedMessages: OKVSubscription;
 
   constructor(
     ref: Ref,
@@ -60,6 +63,9 @@ export class OVMessagesCtrl extends OVObjectIdsCtrl<OVMessagesCtrlState> {
     this._typingStates = ref.read(appCtrlProvider.notifier).typingStates.listen((typing) => {
       if (typing.userId === this._partnerId) this.setToUserIsTyping(typing.isTyping);
     });
+    this._storedMessages = ref
+      .read(appCtrlProvider.notifier)
+      .storedMessages.listen((messages) => this._showStored(messages.map(PBMessageDBExt.toDBType)));
   }
 
   private get _partnerId(): string {
@@ -162,19 +168,30 @@ export class OVMessagesCtrl extends OVObjectIdsCtrl<OVMessagesCtrlState> {
     const text = this.state.text;
     if (text.trim() === "") return;
     this.logger.log("Sending message...");
+    // The insert leaves for the worker before the cleared composer is drawn, not after.
+    const storing = CommonDatabaseMessageExt.sendMessage(
+      this.ref.read(dbProvider),
+      self.id,
+      text,
+      this._partnerId,
+    );
     this.textController.clear();
-    const db = this.ref.read(dbProvider);
     let stored: SendMessageResult;
     try {
-      stored = await CommonDatabaseMessageExt.sendMessage(db, self.id, text, this._partnerId);
+      stored = await storing;
     } catch (error) {
       if (this.mounted && this.textController.text === "") this.textController.text = text;
       this._endSend();
       throw error;
     }
     try {
-      // Sent again while its reply is lost; failed and marked so only for good.
-      await this.ref.read(appCtrlProvider.notifier).outbox.send(stored.message, canConsumeCoins);
+      // Sent again while its reply is lost; failed and marked so only for good. Its frame
+      // leaves before the new row is drawn.
+      const sending = this.ref
+        .read(appCtrlProvider.notifier)
+        .outbox.send(stored.message, canConsumeCoins);
+      this._showStored([stored.message]);
+      await sending;
       // Whatever was typed meanwhile keeps its draft; a draft that cannot be removed does not
       // turn the sent message into a failed one.
       if (this.mounted && this.textController.text === "") this._setDraftMessage("");
@@ -183,6 +200,26 @@ export class OVMessagesCtrl extends OVObjectIdsCtrl<OVMessagesCtrlState> {
     } finally {
       this._endSend();
     }
+  }
+
+  /**
+   * Rows just stored: each of this conversation goes to its row's controller, and the newer ones
+   * to the front of the ids, so they show before the queries of every watch have run again; the
+   * watches then deliver the same.
+   */
+  private _showStored(rows: readonly Message[]): void {
+    const self = this._selfUserId;
+    if (!this.mounted || self === undefined) return;
+    const ours = rows.filter((row) => isInConversation(row, self, this._partnerId));
+    if (ours.length === 0) return;
+    for (const row of ours) this.ref.read(dbMessageCtrlProvider(row.id).notifier).updateObject(row);
+    const ids = this.state.objectIds;
+    const newest =
+      ids[0] === undefined
+        ? undefined
+        : this.ref.read(dbMessageCtrlProvider(ids[0]).notifier).state.object?.created;
+    const shown = idsWithNewer(ids, newest, ours);
+    if (shown !== undefined) this.state = this.state.copyWithObjectIds(shown);
   }
 
   private _endSend(): void {
@@ -225,6 +262,7 @@ export class OVMessagesCtrl extends OVObjectIdsCtrl<OVMessagesCtrlState> {
 
   override dispose(): void {
     this._typingStates.cancel();
+    this._storedMessages.cancel();
     this._typingTimer?.cancel();
     this._typingTimer = undefined;
     super.dispose();

@@ -1,7 +1,7 @@
 // The conversation controller between signed-in app stacks on the local server: the gates of the
 // send button, the message at the partner, read reports, the draft, typing, and failures.
 import { create } from "@bufbuild/protobuf";
-import { describe, expect, test } from "vitest";
+import { describe, expect, onTestFinished, test } from "vitest";
 import { demoUserIds } from "../../../devserver/store/demo_users";
 import { $okvLocalizationScopeBuilderMap } from "../../core/locs/gen/okv_localization_scope_builder_map";
 import { until } from "../../core/object_sync/testing/sync_client_fixture";
@@ -18,6 +18,7 @@ import {
 } from "../testing/signed_in_app";
 import { setUpSocialApps } from "../testing/social_apps";
 import {
+  dbMessageCtrlProvider,
   dbMessageProvider,
   dbRelationWithProvider,
   dbUserProvider,
@@ -275,6 +276,50 @@ test("the partner stores the message from the push, as a placeholder for a free 
   await until(() => atHaruto.ctrl.state.objectIds.includes(id), "the message at Haruto");
   const row = await apps.eventually(h, dbMessageProvider(id), (m) => m !== undefined);
   expect([row?.userId, row?.text_, row?.state]).toEqual([aiko, "•••••••••••••", S.MSG_SENT]);
+});
+
+/** The row held for each id the conversation shows first, at the moment it first showed. */
+function rowsWhenFirstShown(app: SignedInApp, partner: string): Map<string, Message | undefined> {
+  const query = create(pb.QueryMessagesSchema, { withUserId: partner });
+  const rows = new Map<string, Message | undefined>();
+  const listened = app.container.listen(dbMessagesCtrlProvider(query), (_, state) => {
+    const id = state.objectIds[0];
+    if (id === undefined || rows.has(id)) return;
+    rows.set(id, app.container.read(dbMessageCtrlProvider(id).notifier).state.object);
+  });
+  onTestFinished(() => listened.close());
+  return rows;
+}
+
+test("a new message shows with its row, at the sender and from the push at the partner", async () => {
+  const [a, h] = [await apps.open(aiko), await apps.open(haruto)];
+  await synced(a, haruto, true);
+  const atHaruto = await openConversation(h, aiko);
+  const conversation = await openConversation(a, haruto);
+  const sent = apps.receivedFrom("sendMessage");
+  for (const text of ["First", "Second"]) {
+    conversation.ctrl.textController.text = text;
+    await conversation.tap();
+  }
+  const [first, second] = sent().map((r) => r.sendMessage!.messageId);
+  await until(() => atHaruto.ctrl.state.objectIds[0] === second, "both at Haruto");
+  const atSender = rowsWhenFirstShown(a, haruto);
+  const atPartner = rowsWhenFirstShown(h, aiko);
+  conversation.ctrl.textController.text = "Third";
+  await conversation.tap();
+  const third = sent()[2]!.sendMessage!.messageId;
+  await until(() => atHaruto.ctrl.state.objectIds[0] === third, "the third at Haruto");
+  expect(conversation.ctrl.state.objectIds.slice(0, 3)).toEqual([third, second, first]);
+  expect(atHaruto.ctrl.state.objectIds.slice(0, 3)).toEqual([third, second, first]);
+  const own = atSender.get(third);
+  expect([own?.id, own?.text_, own?.state]).toEqual([third, "Third", S.MSG_SENDING]);
+  const pushed = atPartner.get(third);
+  expect([pushed?.id, pushed?.userId, pushed?.state]).toEqual([third, aiko, S.MSG_SENT]);
+  // The query's next list is the same, and the stored rows are what was shown.
+  await apps.settle(h);
+  expect(await apps.eventually(h, dbMessageProvider(third), (m) => m !== undefined)).toEqual(
+    pushed,
+  );
 });
 
 describe("read reports", () => {

@@ -71,6 +71,8 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
   private readonly _storeHold: StoreHold;
   /** The partners' typing states of each server update; the open conversations listen. */
   readonly typingStates = new BroadcastStream<pb.TypingState>();
+  /** The messages of each server update once they are stored; the open conversations listen. */
+  readonly storedMessages = new BroadcastStream<readonly pb.Message[]>();
   /** The connection indicator's fade. */
   protected fadeTimer: OKVTimer | undefined;
   private _selfUserRetryTimer: OKVTimer | undefined;
@@ -386,7 +388,8 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
   async _onServerUpdate(update: pb.Update, sentIn?: number): Promise<void> {
     await this.lock.synchronized(async () => {
       if (!this.mounted) return;
-      await ClientSyncExt.updateObjects(this._ref.read(dbProvider), update);
+      const stored = await ClientSyncExt.updateObjects(this._ref.read(dbProvider), update);
+      if (stored.messages.length > 0) this.storedMessages.add(stored.messages);
       const selfUserId = update.selfUserId;
       if (
         selfUserId !== undefined &&

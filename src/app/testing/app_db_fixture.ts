@@ -73,8 +73,8 @@ export class AppDbFixture {
   }
 
   /** Writes rows as a server update does. */
-  store(update: MessageInitShape<typeof pb.UpdateSchema>): Promise<void> {
-    return ClientSyncExt.updateObjects(this.temp.db, pbUpdate(update));
+  async store(update: MessageInitShape<typeof pb.UpdateSchema>): Promise<void> {
+    await ClientSyncExt.updateObjects(this.temp.db, pbUpdate(update));
   }
 
   /** Statements sent to the database so far. */

@@ -5,7 +5,7 @@ import { loggerGroup } from "../../product/app_logger_group";
 import type * as pb from "../../product/exts/protocol";
 import type { AppDatabase } from "../app_database";
 import { resolveReferences } from "./update_references";
-import { tablesInWriteOrder, updateObjectsOf } from "./update_rows";
+import { tablesInWriteOrder, type UpdateObjects, updateObjectsOf } from "./update_rows";
 
 export class ClientSyncExt {
   private static readonly _logger: OKVLogger = loggerGroup.logger("ClientSyncExt");
@@ -20,8 +20,9 @@ export class ClientSyncExt {
    * resolved neither in the store nor in the update are left out and logged. Completes after the
    * commit; only the tables written to are notified, and an update without rows writes nothing.
    * Updates of one database are written one after another, in the order they were started.
+   * Gives the objects stored.
    */
-  static updateObjects(db: AppDatabase, update: pb.Update): Promise<void> {
+  static updateObjects(db: AppDatabase, update: pb.Update): Promise<UpdateObjects> {
     let writing = ClientSyncExt._writing.get(db);
     if (writing === undefined) {
       writing = new Mutex();
@@ -30,7 +31,7 @@ export class ClientSyncExt {
     return writing.runExclusive(() => ClientSyncExt._write(db, update));
   }
 
-  private static async _write(db: AppDatabase, update: pb.Update): Promise<void> {
+  private static async _write(db: AppDatabase, update: pb.Update): Promise<UpdateObjects> {
     const { objects, skipped } = await resolveReferences(db, updateObjectsOf(update));
     for (const row of skipped) {
       ClientSyncExt._logger.log(
@@ -46,6 +47,7 @@ export class ClientSyncExt {
         }
       }
     });
+    return objects;
   }
 }
 
