@@ -70,6 +70,36 @@ test("signed out: every stored user in cells of 170 x 283.33; a tile opens its u
   await page.context().close();
 });
 
+test("a first run shows the spinner behind Start until its first sync has answered, never the empty view", async () => {
+  e2e.service.replies.set("sync", "hold");
+  const mark = e2e.service.received.length;
+  const page = await e2e.open("e2e/pages/database.html");
+  try {
+    // Whether the empty view was ever in the page, from its first document on.
+    await page.context().addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.body?.textContent?.includes("No users matching")) {
+          sessionStorage.setItem("emptyShown", "yes");
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto(e2e.base);
+    await page.getByRole("button", { name: "Start", exact: true }).click();
+    await page.getByRole("progressbar").waitFor();
+    await expect
+      .poll(() => e2e.service.received.slice(mark).some((r) => r.kind === "sync"), poll)
+      .toBe(true);
+    expect(await count(page)).toBe(0);
+  } finally {
+    e2e.service.replies.set("sync", "release");
+  }
+  await expect.poll(() => count(page), poll).toBe(listable().length);
+  await page.locator("[data-user-tile]").first().waitFor();
+  expect(await page.getByRole("progressbar").count()).toBe(0);
+  expect(await page.evaluate(() => sessionStorage.getItem("emptyShown"))).toBeNull();
+  await page.context().close();
+});
+
 test("at the second paid level, sort by last access puts the users online now first", async () => {
   const { haruto, aiko, mei } = demoUserIds;
   const page = await openApp(e2e, { signedInAs: haruto });

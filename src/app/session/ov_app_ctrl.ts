@@ -259,6 +259,7 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
     if (!this.mounted) return;
     await this._requestSelfUser();
     if (cursors !== undefined && this.mounted) await this._sendSyncState(cursors);
+    await this._endFirstSync();
     // A later state, or a connection lost meanwhile, keeps the indicator shown.
     if (run !== this._clientStateRun || this.client.state !== OKVObjSyncClientState.connected) {
       return;
@@ -360,6 +361,23 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
     } catch (error) {
       this._logger.log(`Failed to send sync state: ${ovValueText(error)}`);
     }
+  }
+
+  /**
+   * Marks the first sync over once its objects are written (the update waits on the lock ahead of
+   * this) and the watches that re-run on them have their rows: a read queued behind their queries
+   * ends after them. A list that stops waiting then is the list with those objects.
+   */
+  private async _endFirstSync(): Promise<void> {
+    if (this.state.hasSynced || !this.mounted) return;
+    await this.lock.synchronized(() => {});
+    if (!this.mounted) return;
+    try {
+      await this._ref.read(dbProvider).rows({ sql: "SELECT 1", params: [] });
+    } catch {
+      // A store that fails here fails the lists' queries too: nothing is left to wait for.
+    }
+    this._update({ hasSynced: true });
   }
 
   private _send(kind: OVRequestKind, priority = false): Promise<pb.Response> {

@@ -13,7 +13,8 @@ import type { OVPreferences } from "../platform/ov_preferences";
 import { isConnected, type Launched, setUpAppServer } from "../testing/app_ctrl_server_fixture";
 import { captureAppLog } from "../testing/app_log_capture";
 import { AppStandIns } from "../testing/app_stand_ins";
-import { connectionStateIndicatorOpacityProvider } from "./app_ctrl_providers";
+import { dbQueryUserIdsProvider } from "../users/db_query_user_ids_provider";
+import { appCtrlProvider, connectionStateIndicatorOpacityProvider } from "./app_ctrl_providers";
 
 const log = captureAppLog();
 const app = setUpAppServer();
@@ -164,6 +165,44 @@ describe("a connect", () => {
     await sleep(100);
     expect(run.ctrl.client.isOnline).toBe(false);
     expect(await app.requestsSince(mark)).toEqual([]);
+  });
+});
+
+describe("a first run's first sync", () => {
+  const awaiting = appCtrlProvider.select((s) => s.isAwaitingFirstSync);
+
+  test("is awaited while its reply is held, and the wait ends with the users listed", async () => {
+    await app.server.control({ command: "replies", arm: "sync", action: "hold" });
+    const mark = await app.requestMark();
+    const run = await app.launch();
+    // What the grid lists whenever the wait ends or starts.
+    run.container.listen(dbQueryUserIdsProvider, () => {});
+    const listedAtChange: number[] = [];
+    run.container.listen(awaiting, () =>
+      listedAtChange.push(run.container.read(dbQueryUserIdsProvider).length),
+    );
+    await app.eventually(async () => kinds(await app.requestsSince(mark)).includes("sync"), "sent");
+    await sleep(100);
+    expect(run.ctrl.state.isAwaitingFirstSync).toBe(true);
+    expect(run.container.read(dbQueryUserIdsProvider)).toEqual([]);
+    await app.server.control({ command: "replies", arm: "sync", action: "release" });
+    await app.eventually(() => run.ctrl.state.hasSynced, "synced");
+    expect(run.ctrl.state.isAwaitingFirstSync).toBe(false);
+    expect(listedAtChange.at(-1)).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ["offline", { online: false }, false],
+    ["a later run's", { later: true }, true],
+  ] as const)("is not awaited in %s start", async (_case, options, online) => {
+    const standIns = new AppStandIns();
+    if ("later" in options) standIns.prefs.values.set("first_executed", "1735787045678000");
+    await app.server.control({ command: "replies", arm: "sync", action: "hold" });
+    const run = await app.launch({ standIns, online });
+    const heard: boolean[] = [];
+    run.container.listen(awaiting, (_, next) => heard.push(next), { fireImmediately: true });
+    await sleep(200);
+    expect(heard).toEqual([false]);
   });
 });
 

@@ -37,6 +37,8 @@ export interface OVAppCtrlStateFields {
   mapStyleLight: string | undefined;
   mapStyleDark: string | undefined;
   isLoading: boolean;
+  /** The first sync of this run has been answered and its objects written, or it failed. */
+  hasSynced: boolean;
 }
 
 const none = () => undefined;
@@ -73,9 +75,22 @@ export class OVAppCtrlState extends ovRecord<OVAppCtrlStateFields>()("OVAppCtrlS
   mapStyleLight: { initial: none },
   mapStyleDark: { initial: none },
   isLoading: { initial: () => false },
+  hasSynced: { initial: () => false },
 }) {
   /** Whether the discover grid is filtered: the filter differs from an empty one. */
   get isFiltering(): boolean {
     return !PBMessageExt.equals(this.usersFilter, create(pb.QueryUsers_FilterSchema));
+  }
+
+  /**
+   * Whether a first run is still reaching the server for its first objects: the store holds
+   * nothing yet, so an empty list means only that they have not come.
+   */
+  get isAwaitingFirstSync(): boolean {
+    return (
+      this.isFirstExecute &&
+      !this.hasSynced &&
+      this.clientState >= OKVObjSyncClientState.willRetryConnect
+    );
   }
 }

@@ -21,13 +21,22 @@ export const discoverGrid: GridDelegate = {
 const emptyImage = "assets/1646.png";
 const emptyButtonPadding = EdgeInsets.symmetric({ horizontal: 18, vertical: 10 });
 const isLoading = appCtrlProvider.select((s) => s.isLoading);
+const isAwaitingFirstSync = appCtrlProvider.select((s) => s.isAwaitingFirstSync);
 
-/** What the list part shows: the spinner while a sort applies, else the empty view or the grid. */
+/**
+ * What the list part shows: the spinner while a sort applies, and while a first run has no users
+ * because its first sync has not answered yet; else the empty view or the grid.
+ */
 export type DiscoverListState = "loading" | "empty" | "grid";
 
-export function discoverListState(loading: boolean, count: number): DiscoverListState {
+export function discoverListState(
+  loading: boolean,
+  awaitingFirstSync: boolean,
+  count: number,
+): DiscoverListState {
   if (loading) return "loading";
-  return count === 0 ? "empty" : "grid";
+  if (count > 0) return "grid";
+  return awaitingFirstSync ? "loading" : "empty";
 }
 
 function EmptyResult(): ReactNode {
@@ -50,11 +59,12 @@ function EmptyResult(): ReactNode {
   );
 }
 
-/** The part under the bar, filling the height left: it watches only the loading flag itself. */
+/** The part under the bar, filling the height left: it watches only the loading flags itself. */
 export function DiscoverListPart(props: { ids: readonly string[] }): ReactNode {
   const loading = useWatch(isLoading);
+  const awaitingFirstSync = useWatch(isAwaitingFirstSync);
   const { ids } = props;
-  switch (discoverListState(loading, ids.length)) {
+  switch (discoverListState(loading, awaitingFirstSync, ids.length)) {
     case "loading":
       return <OKVCenterProgressView />;
     case "empty":

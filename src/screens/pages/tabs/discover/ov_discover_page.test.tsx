@@ -31,13 +31,19 @@ const filter = (init: Parameters<typeof create<typeof pb.QueryUsers_FilterSchema
 
 describe("what the list part shows", () => {
   test.each([
-    [true, 0, "loading"],
-    [true, 12, "loading"],
-    [false, 0, "empty"],
-    [false, 12, "grid"],
-  ] as const)("loading %s with %s users: %s", (loading, count, state) => {
-    expect(discoverListState(loading, count)).toBe(state);
-  });
+    [true, false, 0, "loading"],
+    [true, false, 12, "loading"],
+    [false, false, 0, "empty"],
+    [false, false, 12, "grid"],
+    // A first run's first users are on their way: none yet is no empty result.
+    [false, true, 0, "loading"],
+    [false, true, 12, "grid"],
+  ] as const)(
+    "loading %s, awaiting the first sync %s, with %s users: %s",
+    (loading, awaiting, count, state) => {
+      expect(discoverListState(loading, awaiting, count)).toBe(state);
+    },
+  );
 
   test("the spinner while a sort applies, the empty view, the grid: in one scroll view", async () => {
     await app.store({
