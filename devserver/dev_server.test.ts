@@ -1,3 +1,4 @@
+import type { Socket } from "node:net";
 import { create, toBinary } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, test } from "vitest";
 import { until } from "../src/core/object_sync/testing/sync_client_fixture";
@@ -151,6 +152,35 @@ describe("limits", () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(server!.openConnections).toHaveLength(1);
     expect(alive.socket.readyState).toBe(alive.socket.OPEN);
+  });
+});
+
+describe("compression", () => {
+  // A reply like the first sync's: many users with names and addresses alike.
+  const users = create(pb.ResponseSchema, {
+    requestId: "sync",
+    update: {
+      users: Array.from({ length: 400 }, (_, i) =>
+        create(pb.UserSchema, {
+          id: `user-${String(i).padStart(4, "0")}`,
+          profile: { displayName: `Name ${i % 40}`, introduction: "Hello, nice to meet you." },
+        }),
+      ),
+    },
+  });
+
+  test("a large frame crosses compressed to a peer that offers it and arrives whole", async () => {
+    await serve();
+    const big = toBinary(pb.ResponseSchema, users);
+    server!.frameHandler = (connection) => connection.send(big);
+    const client = await open();
+    await client.handshake();
+    expect(client.socket.extensions).toContain("permessage-deflate");
+    const wire = () => (client.socket as unknown as { _socket: Socket })._socket.bytesRead;
+    const before = wire();
+    client.sendBytes(new Uint8Array([1]));
+    expect(await client.nextResponse()).toEqual(users);
+    expect(wire() - before).toBeLessThan(big.length / 3);
   });
 });
 

@@ -40,6 +40,7 @@ export class DevServer extends SyncSocketServer {
     const files = options.staticDir ? staticFileHandler(options.staticDir, logger) : undefined;
     const media = options.mediaFile ? mediaFileHandler(options.mediaFile) : undefined;
     const server = new DevServer({
+      compressFrames: true,
       ...options,
       onRequest: (req, res) => {
         if (media?.(req, res)) return;

@@ -92,6 +92,11 @@ export interface SyncSocketServerOptions extends Partial<SyncSocketServerLimits>
   readonly onRequest?: (req: IncomingMessage, res: ServerResponse) => void;
   /** The reason a handshake is refused with whatever the script says; undefined lets it through. */
   readonly checkHandshake?: (request: ConnectRequest) => ConnectResponse_Reject_Reason | undefined;
+  /**
+   * Frames of 1 KiB and more go compressed to a peer that offers it (permessage-deflate), as
+   * the browser does: the first sync's reply is a few hundred KiB of repeated names and addresses.
+   */
+  readonly compressFrames?: boolean;
   /** Binary frames kept per connection for a test to read, newest last; 0 (the default) keeps none. */
   readonly keptFrames?: number;
   readonly logger?: OKVLogger;
@@ -178,7 +183,11 @@ export class SyncSocketServer extends EventEmitter<{
     this._http = _options.tls
       ? createHttpsServer(_options.tls, onRequest)
       : createHttpServer(onRequest);
-    this._wss = new WebSocketServer({ noServer: true, maxPayload: this.limits.maxPayload });
+    this._wss = new WebSocketServer({
+      noServer: true,
+      maxPayload: this.limits.maxPayload,
+      perMessageDeflate: _options.compressFrames ? { threshold: 1024 } : false,
+    });
     this._http.on("upgrade", (req, socket, head) => this._onUpgrade(req, socket, head));
   }
 
