@@ -78,6 +78,8 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
   private _selfUserRetryTimer: OKVTimer | undefined;
   // Each reported client state starts a run; only the latest run may fade the indicator.
   private _clientStateRun = 0;
+  // Whether a connect of this run has taken its cursors already.
+  private _cursorsTaken = false;
   // Push registrations run one after another, in the order they were asked for.
   private _pushRegistrations: Promise<void> = Promise.resolve();
   /** How long a new sort mode shows the grid as loading; tests make it shorter. */
@@ -255,7 +257,7 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
     this._logger.log("Connected to server...");
     // Read before the self user's reply is written: that row is newer than the users not synced
     // yet, and as the users cursor it would keep them from ever coming.
-    const cursors = await this._readSyncState();
+    const cursors = this._takeFirstRunCursors() ?? (await this._readSyncState());
     if (!this.mounted) return;
     await this._requestSelfUser();
     if (cursors !== undefined && this.mounted) await this._sendSyncState(cursors);
@@ -337,6 +339,18 @@ export class OVAppCtrl extends StateNotifier<OVAppCtrlState> {
       this._selfUserRetryTimer = undefined;
       void this._requestSelfUser({ force: true });
     });
+  }
+
+  /**
+   * On a first run's first connect, signed out, the store surely holds nothing from the server:
+   * its cursors are none without reading them, and the first sync goes out while the store is
+   * still opening (its objects are written once it is open). Undefined on any other connect.
+   */
+  private _takeFirstRunCursors(): pb.SyncState | undefined {
+    const first = !this._cursorsTaken;
+    this._cursorsTaken = true;
+    if (!first || !this.state.isFirstExecute || this.state.selfUserId !== undefined) return;
+    return create(pb.SyncStateSchema);
   }
 
   /**

@@ -24,10 +24,11 @@ const app = setUpAppServer();
 
 const drafts = '{"user-a":"see you","user-b":"maybe"}';
 
-/** Signed in as the user on a session the server knows, with two drafts stored. */
+/** Signed in as the user on a session the server knows, with two drafts stored, in a later run. */
 async function signedIn(userId: string): Promise<AppStandIns> {
   const standIns = new AppStandIns();
   standIns.prefs.values
+    .set("first_executed", "1735787045678000")
     .set("session_id", await app.session(userId))
     .set("self_user_id", userId)
     .set("draft_messages", drafts);

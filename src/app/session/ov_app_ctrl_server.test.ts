@@ -125,8 +125,9 @@ describe("a connect", () => {
     expect(standIns.prefs.get("session_id")).toBe(storedSession);
   });
 
-  // The connect's work reads the store and the self user's state: a controller disposed at
-  // that point stops, and the store closed under the read is no failure worth a line.
+  // The connect's work reads the store (of a later run: a first run's holds nothing to read)
+  // and the self user's state: a controller disposed at that point stops, and the store closed
+  // under the read is no failure worth a line.
   test.each([
     ["as the connect's work starts", (dispose: () => void) => dispose()],
     ["while the store opens for the cursors", (dispose: () => void) => setTimeout(dispose, 0)],
@@ -144,8 +145,10 @@ describe("a connect", () => {
       write(entry);
       if (String(entry).includes("Connected to server...")) when(dispose);
     };
+    const standIns = new AppStandIns();
+    standIns.prefs.values.set("first_executed", "1735787045678000");
     try {
-      run = await app.launch();
+      run = await app.launch({ standIns });
       await app.eventually(() => logged < Number.POSITIVE_INFINITY, "disposed");
       await run.db().close();
       await sleep(50);
@@ -189,6 +192,40 @@ describe("a first run's first sync", () => {
     await app.eventually(() => run.ctrl.state.hasSynced, "synced");
     expect(run.ctrl.state.isAwaitingFirstSync).toBe(false);
     expect(listedAtChange.at(-1)).toBeGreaterThan(0);
+  });
+
+  // The store's file is found only when the test lets it: until then the store cannot open.
+  const heldStore = (standIns: AppStandIns) => {
+    const platform = standIns.databaseFolder.platform;
+    const found = new Completer<void>();
+    standIns.databasePlatform = {
+      supportDirectory: async () => {
+        await found.future;
+        return platform.supportDirectory();
+      },
+      joinPath: (directory, name) => platform.joinPath(directory, name),
+      startWorker: () => platform.startWorker(),
+      storeHold: platform.storeHold,
+    };
+    return () => found.complete();
+  };
+
+  test.each([
+    ["a first run's cursors, none, go out before the store is open", false, true],
+    ["a later run's cursors wait for the store", true, false],
+  ])("%s; the users are written once it is", async (_case, later, sentBefore) => {
+    const standIns = new AppStandIns();
+    if (later) standIns.prefs.values.set("first_executed", "1735787045678000");
+    const open = heldStore(standIns);
+    const mark = await app.requestMark();
+    const run = await app.launch({ standIns });
+    await app.eventually(() => isConnected(run.ctrl), "connected");
+    await sleep(200);
+    const sent = await app.requestsSince(mark);
+    expect(sent.map((r) => [r.kind, r.syncState])).toEqual(sentBefore ? [["sync", {}]] : []);
+    open();
+    await app.eventually(async () => (await storedIds(run, "users")).length >= 5, "users");
+    expect(kinds(await app.requestsSince(mark))).toEqual(["sync"]);
   });
 
   test.each([

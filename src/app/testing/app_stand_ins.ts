@@ -1,6 +1,7 @@
 // The platform of application-core tests: every service in memory but the database, a real
 // SQLite file in a folder of its own; the edition and the server address chosen by the test.
 
+import type { DatabasePlatform } from "../../database/engine/database_platform";
 import { TempFolder } from "../../database/testing/temp_folder";
 import type { OVAppConfiguration } from "../../product/configurations/ov_app_configuration";
 import { OVAppConfigurationExt } from "../../product/configurations/ov_app_configuration_ext";
@@ -61,6 +62,9 @@ export class AppStandIns {
     return this._databaseFolder;
   }
 
+  /** Where the controller's database lives and runs; the folder's unless a test wraps it. */
+  databasePlatform: DatabasePlatform | undefined;
+
   /** Removes the database's folder; the containers that used it are disposed by then. */
   removeFiles(): void {
     this._databaseFolder?.remove();
@@ -73,7 +77,9 @@ export class AppStandIns {
       serverUriProvider.overrideWith(() => this.serverUri),
       preferencesPlatformProvider.overrideWith(() => this.prefsPlatform),
       connectivityPlatformProvider.overrideWith(() => this.connectivity),
-      databasePlatformProvider.overrideWith(() => this.databaseFolder.platform),
+      databasePlatformProvider.overrideWith(
+        () => this.databasePlatform ?? this.databaseFolder.platform,
+      ),
       cloudPlatformProvider.overrideWith(() => this.cloud),
       assetBundleProvider.overrideWith(() => this.assets),
       packageInfoSourceProvider.overrideWith(() => this.packageInfoSource),
