@@ -2,29 +2,21 @@
 // which loads the map styles as it boots, English, in the device's scheme. ?map=fake draws the
 // map's stand-in instead of the map library. `results.invite` reads the panel and the maps made.
 import "../../src/ui/fonts/first_screen_fonts";
-import { dialogHostProvider } from "../../src/app/dialog_host";
 import { rootNavigatorKey } from "../../src/app/globals";
-import { ovBrowserPlatformOverrides } from "../../src/app/platform/browser_platform";
-import {
-  appConfigurationProvider,
-  frameSchedulerProvider,
-} from "../../src/app/platform/platform_providers";
+import { appConfigurationProvider } from "../../src/app/platform/platform_providers";
 import { OVAppConfigurationExt } from "../../src/product/configurations/ov_app_configuration_ext";
 import { OVInvitePage } from "../../src/screens/pages/tabs/invite/ov_invite_page";
 import { invitePageCtrl } from "../../src/screens/pages/tabs/invite/ov_invite_page_ctrl";
-import { ovDialogHost } from "../../src/screens/root/ov_dialog_host";
 import { useContainer } from "../../src/state/react/container_context";
-import { browserScheduler } from "../../src/toolkit/animation/ticker";
 import { Inherited } from "../../src/toolkit/react/foundation/inherited";
 import { Navigator } from "../../src/toolkit/react/navigation/navigator";
-import { ThemeModeScope } from "../../src/toolkit/react/theme/theme_mode_scope";
 import { ScrollBehaviorKey } from "../../src/toolkit/scroll/scroll_behavior";
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
-import { OKVLocalizationsScope } from "../../src/ui/locs/okv_localizations_scope";
 import { mapPlatformProvider } from "../../src/ui/okv/platform/map/ov_map_platform";
 import { FakeMapPlatform } from "../../src/ui/testing/fake_map_platform";
-import { OVAppThemeExt } from "../../src/ui/theme/app_theme";
 import { OVScrollBehavior } from "../../src/ui/theme/scroll_behavior";
+import { browserAppOverrides } from "./browser_app";
+import { EditionScope } from "./edition_scope";
 import type { Scenario } from "./scenario";
 
 export interface InviteSnapshot {
@@ -53,24 +45,15 @@ function Page() {
 
 export default {
   overrides: [
-    ...(await ovBrowserPlatformOverrides(window)),
+    ...(await browserAppOverrides()),
     appConfigurationProvider.overrideWith(() => edition),
-    frameSchedulerProvider.overrideWith(() => browserScheduler),
-    dialogHostProvider.overrideWith(() => ovDialogHost),
     ...(fake ? [mapPlatformProvider.overrideWith(() => fakeMaps)] : []),
   ],
   view: () => (
-    <OKVLocalizationsScope languageCode="en">
-      <ThemeModeScope
-        theme={OVAppThemeExt.theme(edition, "light")}
-        darkTheme={OVAppThemeExt.theme(edition, "dark")}
-        themeMode={undefined}
-        style={{ height: "100vh" }}
-      >
-        <Inherited k={ScrollBehaviorKey} value={OVScrollBehavior}>
-          <Navigator navigatorKey={rootNavigatorKey} pages={[{ build: () => <Page /> }]} />
-        </Inherited>
-      </ThemeModeScope>
-    </OKVLocalizationsScope>
+    <EditionScope edition={edition} style={{ height: "100vh" }}>
+      <Inherited k={ScrollBehaviorKey} value={OVScrollBehavior}>
+        <Navigator navigatorKey={rootNavigatorKey} pages={[{ build: () => <Page /> }]} />
+      </Inherited>
+    </EditionScope>
   ),
 } satisfies Scenario;

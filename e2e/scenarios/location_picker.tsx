@@ -15,13 +15,11 @@ import { BrowserHistoryPort } from "../../src/toolkit/navigation/browser_history
 import { Inherited } from "../../src/toolkit/react/foundation/inherited";
 import { Navigator } from "../../src/toolkit/react/navigation/navigator";
 import { useBuildContext } from "../../src/toolkit/react/navigation/use_build_context";
-import { ThemeModeScope } from "../../src/toolkit/react/theme/theme_mode_scope";
 import { ScrollBehaviorKey } from "../../src/toolkit/scroll/scroll_behavior";
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
-import { OKVLocalizationsScope } from "../../src/ui/locs/okv_localizations_scope";
 import { okvShowMaterialModalBottomSheet } from "../../src/ui/okv/modal_bottom_sheet";
-import { OVAppThemeExt } from "../../src/ui/theme/app_theme";
 import { OVScrollBehavior } from "../../src/ui/theme/scroll_behavior";
+import { EditionScope } from "./edition_scope";
 import type { Scenario } from "./scenario";
 
 const edition = OVAppConfigurationExt.forAppId("orvela.app03");
@@ -87,21 +85,14 @@ function MainPage(): ReactNode {
 
 export default {
   view: () => (
-    <OKVLocalizationsScope languageCode={language}>
-      <ThemeModeScope
-        theme={OVAppThemeExt.theme(edition, "light")}
-        darkTheme={OVAppThemeExt.theme(edition, "dark")}
-        themeMode={undefined}
-        style={{ height: "100vh" }}
-      >
-        <Inherited k={ScrollBehaviorKey} value={OVScrollBehavior}>
-          <Navigator
-            navigatorKey={rootNavigatorKey}
-            history={history}
-            pages={[{ build: () => <MainPage /> }]}
-          />
-        </Inherited>
-      </ThemeModeScope>
-    </OKVLocalizationsScope>
+    <EditionScope edition={edition} languageCode={language} style={{ height: "100vh" }}>
+      <Inherited k={ScrollBehaviorKey} value={OVScrollBehavior}>
+        <Navigator
+          navigatorKey={rootNavigatorKey}
+          history={history}
+          pages={[{ build: () => <MainPage /> }]}
+        />
+      </Inherited>
+    </EditionScope>
   ),
 } satisfies Scenario;

@@ -5,9 +5,6 @@ import { type ReactNode, useEffect, useState } from "react";
 import { demoMediaId } from "../../devserver/store/demo_media";
 import { demoPhotosOf } from "../../devserver/store/demo_seed";
 import { demoUserIds } from "../../devserver/store/demo_users";
-import { dialogHostProvider } from "../../src/app/dialog_host";
-import { ovBrowserPlatformOverrides } from "../../src/app/platform/browser_platform";
-import { frameSchedulerProvider } from "../../src/app/platform/platform_providers";
 import { appCtrlProvider } from "../../src/app/session/app_ctrl_providers";
 import { dbProvider } from "../../src/app/session/db_provider";
 import { OVBootState } from "../../src/app/types/ov_app_enums";
@@ -15,14 +12,13 @@ import { dbMediaProvider } from "../../src/app/users/db_row_providers";
 import { MessagesCompanion } from "../../src/database/tables/messages";
 import { OVAppConfigurationExt } from "../../src/product/configurations/ov_app_configuration_ext";
 import * as pb from "../../src/product/exts/protocol";
-import { ovDialogHost } from "../../src/screens/root/ov_dialog_host";
 import { OVMessageTile } from "../../src/screens/widgets/messages/ov_message_tile";
 import { useContainer } from "../../src/state/react/container_context";
 import { useWatch } from "../../src/state/react/use_watch";
-import { browserScheduler } from "../../src/toolkit/animation/ticker";
 import { ThemeScope } from "../../src/toolkit/react/theme/theme_scope";
 import { OKVLocalizationsScope } from "../../src/ui/locs/okv_localizations_scope";
 import { OVAppThemeExt } from "../../src/ui/theme/app_theme";
+import { browserAppOverrides } from "./browser_app";
 import type { Scenario } from "./scenario";
 
 const { haruto, aiko } = demoUserIds;
@@ -63,11 +59,7 @@ function PhotoRow(): ReactNode {
 const edition = OVAppConfigurationExt.forAppId("orvela.app03");
 
 export default {
-  overrides: [
-    ...(await ovBrowserPlatformOverrides(window)),
-    frameSchedulerProvider.overrideWith(() => browserScheduler),
-    dialogHostProvider.overrideWith(() => ovDialogHost),
-  ],
+  overrides: await browserAppOverrides(),
   view: () => (
     <OKVLocalizationsScope languageCode="en">
       <ThemeScope theme={OVAppThemeExt.theme(edition, "light")}>

@@ -1,20 +1,13 @@
-// The real application controller and sign-in controller on the browser's services, against the
-// local server. `window.__ovTest.results.signIn` drives the sign-in as the sheet would and reads
-// back what the controllers hold; a reload boots the app again from what it stored.
-import { dialogHostProvider } from "../../src/app/dialog_host";
-import { ovBrowserPlatformOverrides } from "../../src/app/platform/browser_platform";
-import { frameSchedulerProvider } from "../../src/app/platform/platform_providers";
 import { appCtrlProvider } from "../../src/app/session/app_ctrl_providers";
 import { signInCtrlProvider } from "../../src/app/sign_in/sign_in_providers";
 import { OVBootState, OVSignInStep } from "../../src/app/types/ov_app_enums";
 import { okvCountries } from "../../src/core/iso3166/okv_iso3166_tables";
 import { OKVObjSyncClientState } from "../../src/core/object_sync/okv_obj_sync_client_state";
-import { ovDialogHost } from "../../src/screens/root/ov_dialog_host";
 import type { ProviderContainer } from "../../src/state/provider_container";
 import { useWatch } from "../../src/state/react/use_watch";
-import { browserScheduler } from "../../src/toolkit/animation/ticker";
 import { useBuildContext } from "../../src/toolkit/react/navigation/use_build_context";
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
+import { browserAppOverrides } from "./browser_app";
 import type { Scenario } from "./scenario";
 
 /** What a test reads back, as plain data. */
@@ -36,11 +29,7 @@ export interface SignInDriver {
   next(): Promise<boolean>;
 }
 
-const overrides = [
-  ...(await ovBrowserPlatformOverrides(window)),
-  frameSchedulerProvider.overrideWith(() => browserScheduler),
-  dialogHostProvider.overrideWith(() => ovDialogHost),
-];
+const overrides = await browserAppOverrides();
 
 function snapshotOf(container: ProviderContainer): SignInSnapshot {
   const app = container.read(appCtrlProvider);

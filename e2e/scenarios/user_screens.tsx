@@ -4,23 +4,15 @@
 // (one bar per user, in order) or ?v=pickup&user=<id>.
 import "../../src/ui/fonts/first_screen_fonts";
 import type { ReactNode } from "react";
-import { dialogHostProvider } from "../../src/app/dialog_host";
 import { rootNavigatorKey } from "../../src/app/globals";
-import { ovBrowserPlatformOverrides } from "../../src/app/platform/browser_platform";
-import { frameSchedulerProvider } from "../../src/app/platform/platform_providers";
-import { appCtrlProvider } from "../../src/app/session/app_ctrl_providers";
 import { OVAppConfigurationExt } from "../../src/product/configurations/ov_app_configuration_ext";
 import { OVLikesPage } from "../../src/screens/pages/tabs/likes/ov_likes_page";
 import { OVUserActionBarWidget } from "../../src/screens/pages/user/ov_user_action_bar_widget";
 import { OVUserPage } from "../../src/screens/pages/user/ov_user_page";
-import { ovDialogHost } from "../../src/screens/root/ov_dialog_host";
 import { PickupDataView } from "../../src/screens/widgets/user/pickup/pickup_data_view";
-import { useWatch } from "../../src/state/react/use_watch";
-import { browserScheduler } from "../../src/toolkit/animation/ticker";
 import { Navigator } from "../../src/toolkit/react/navigation/navigator";
-import { ThemeModeScope } from "../../src/toolkit/react/theme/theme_mode_scope";
-import { OKVLocalizationsScope } from "../../src/ui/locs/okv_localizations_scope";
-import { OVAppThemeExt } from "../../src/ui/theme/app_theme";
+import { Booted, browserAppOverrides } from "./browser_app";
+import { EditionScope } from "./edition_scope";
 import type { Scenario } from "./scenario";
 
 const query = new URLSearchParams(location.search);
@@ -57,30 +49,13 @@ function View(): ReactNode {
   }
 }
 
-// The store is the app's: rows come once the boot has synced them.
-function Booted(props: { children: ReactNode }): ReactNode {
-  useWatch(appCtrlProvider.select((s) => s.bootState));
-  return props.children;
-}
-
 export default {
-  overrides: [
-    ...(await ovBrowserPlatformOverrides(window)),
-    frameSchedulerProvider.overrideWith(() => browserScheduler),
-    dialogHostProvider.overrideWith(() => ovDialogHost),
-  ],
+  overrides: await browserAppOverrides(),
   view: () => (
-    <OKVLocalizationsScope languageCode="en">
-      <ThemeModeScope
-        theme={OVAppThemeExt.theme(edition, "light")}
-        darkTheme={OVAppThemeExt.theme(edition, "dark")}
-        themeMode={undefined}
-        style={fill}
-      >
-        <Booted>
-          <Navigator navigatorKey={rootNavigatorKey} pages={[{ build: () => <View /> }]} />
-        </Booted>
-      </ThemeModeScope>
-    </OKVLocalizationsScope>
+    <EditionScope edition={edition} style={fill}>
+      <Booted>
+        <Navigator navigatorKey={rootNavigatorKey} pages={[{ build: () => <View /> }]} />
+      </Booted>
+    </EditionScope>
   ),
 } satisfies Scenario;

@@ -11,12 +11,10 @@ import { OVWelcomePage } from "../../src/screens/pages/welcome/ov_welcome_page";
 import { welcomeVideoAddressProvider } from "../../src/screens/pages/welcome/ov_welcome_page_ctrl";
 import { Inherited } from "../../src/toolkit/react/foundation/inherited";
 import { Navigator } from "../../src/toolkit/react/navigation/navigator";
-import { ThemeModeScope } from "../../src/toolkit/react/theme/theme_mode_scope";
 import { ScrollBehaviorKey } from "../../src/toolkit/scroll/scroll_behavior";
 import { ovTestHooks } from "../../src/toolkit/testing/e2e_hooks";
-import { OKVLocalizationsScope } from "../../src/ui/locs/okv_localizations_scope";
-import { OVAppThemeExt } from "../../src/ui/theme/app_theme";
 import { OVScrollBehavior } from "../../src/ui/theme/scroll_behavior";
+import { EditionScope } from "./edition_scope";
 import type { Scenario } from "./scenario";
 
 const params = new URLSearchParams(location.search);
@@ -97,17 +95,10 @@ export default {
     welcomeVideoAddressProvider.overrideWith(() => address),
   ],
   view: () => (
-    <OKVLocalizationsScope languageCode="en">
-      <ThemeModeScope
-        theme={OVAppThemeExt.theme(edition, "light")}
-        darkTheme={OVAppThemeExt.theme(edition, "dark")}
-        themeMode={undefined}
-        style={{ height: "100vh" }}
-      >
-        <Inherited k={ScrollBehaviorKey} value={OVScrollBehavior}>
-          <Pages />
-        </Inherited>
-      </ThemeModeScope>
-    </OKVLocalizationsScope>
+    <EditionScope edition={edition} style={{ height: "100vh" }}>
+      <Inherited k={ScrollBehaviorKey} value={OVScrollBehavior}>
+        <Pages />
+      </Inherited>
+    </EditionScope>
   ),
 } satisfies Scenario;

@@ -2,16 +2,10 @@
 // media layers, avatars and user rows. It runs on the app's own services against the local
 // server, so the rows and photos are the demo users' (ids in the query: ?haruto=…&aiko=…&media=…).
 import { create } from "@bufbuild/protobuf";
-import type { ReactNode } from "react";
-import { dialogHostProvider } from "../../src/app/dialog_host";
-import { ovBrowserPlatformOverrides } from "../../src/app/platform/browser_platform";
-import { frameSchedulerProvider } from "../../src/app/platform/platform_providers";
-import { appCtrlProvider } from "../../src/app/session/app_ctrl_providers";
 import { OKVObjSyncClientState } from "../../src/core/object_sync/okv_obj_sync_client_state";
 import { OVAppConfigurationExt } from "../../src/product/configurations/ov_app_configuration_ext";
 import * as pb from "../../src/product/exts/protocol";
 import { OVConnectionPill } from "../../src/screens/root/ov_connection_state_indicator";
-import { ovDialogHost } from "../../src/screens/root/ov_dialog_host";
 import { OVNotificationWidget } from "../../src/screens/root/ov_notification_widget";
 import { faintDot } from "../../src/screens/widgets/online_state/ov_online_state_color";
 import { OVUserNotFound } from "../../src/screens/widgets/online_state/ov_user_not_found";
@@ -20,12 +14,9 @@ import { OVMediaWidget } from "../../src/screens/widgets/user/ov_media_widget";
 import { OVUserMainMediaCircleWidget } from "../../src/screens/widgets/user/ov_user_main_media_circle_widget";
 import { OVUserMainMediaWidget } from "../../src/screens/widgets/user/ov_user_main_media_widget";
 import { OVUserTile } from "../../src/screens/widgets/user/ov_user_tile";
-import { useWatch } from "../../src/state/react/use_watch";
-import { browserScheduler } from "../../src/toolkit/animation/ticker";
-import { ThemeModeScope } from "../../src/toolkit/react/theme/theme_mode_scope";
-import { OKVLocalizationsScope } from "../../src/ui/locs/okv_localizations_scope";
-import { OVAppThemeExt } from "../../src/ui/theme/app_theme";
 import { MaterialPalette } from "../../src/ui/theme/material_palette";
+import { Booted, browserAppOverrides } from "./browser_app";
+import { EditionScope } from "./edition_scope";
 import { Section } from "./gallery/gallery_frame";
 import type { Scenario } from "./scenario";
 
@@ -63,95 +54,78 @@ const dots: [number, boolean][] = [
   [faintDot, true],
 ];
 
-// The store is the app's: rows come once the boot has synced them.
-function Booted(props: { children: ReactNode }): ReactNode {
-  useWatch(appCtrlProvider.select((s) => s.bootState));
-  return props.children;
-}
-
 export default {
-  overrides: [
-    ...(await ovBrowserPlatformOverrides(window)),
-    frameSchedulerProvider.overrideWith(() => browserScheduler),
-    dialogHostProvider.overrideWith(() => ovDialogHost),
-  ],
+  overrides: await browserAppOverrides(),
   view: () => (
-    <OKVLocalizationsScope languageCode="en">
-      <ThemeModeScope
-        theme={OVAppThemeExt.theme(edition, "light")}
-        darkTheme={OVAppThemeExt.theme(edition, "dark")}
-        themeMode={undefined}
-        style={{ minHeight: "100%", background: "var(--ov-scaffold)" }}
-      >
-        <Booted>
-          <main style={{ paddingBottom: 12 }}>
-            <Section title="OVConnectionStateIndicator">
-              <div style={row}>
-                {states.map((state) => (
-                  <OVConnectionPill
-                    key={state}
-                    state={state}
-                    opacity={1}
-                    onOpenStorePage={() => {}}
-                  />
-                ))}
-              </div>
-            </Section>
-            <Section title="OVUserOnlineStateIndicator">
-              <div style={{ ...row, gap: 24, padding: "4px 8px" }}>
-                {dots.map(([color, glowing], i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
-                  <OVOnlineDot key={i} color={color} glowing={glowing} diameter={12} />
-                ))}
-              </div>
-            </Section>
-            <Section title="OVUserNotFound">
-              <div style={{ height: 40 }}>
-                <OVUserNotFound />
-              </div>
-            </Section>
-            <Section title="OVNotificationWidget">
-              <div style={{ margin: "0 -12px" }}>
-                <OVNotificationWidget notification={long} />
-              </div>
-            </Section>
-            <Section title="OVMediaWidget">
-              <div style={row}>
-                {(
-                  [
-                    ["high", media[0], pb.MediaQuality.MDQ_HIGH],
-                    ["medium", media[0], pb.MediaQuality.MDQ_MEDIUM],
-                    ["low", media[0], pb.MediaQuality.MDQ_LOW],
-                    ["missing", "no-such-media", pb.MediaQuality.MDQ_HIGH],
-                  ] as const
-                ).map(([name, id, quality]) => (
-                  <div key={name} data-testid={`media-${name}`} style={box}>
-                    <OVMediaWidget mediaId={id} quality={quality} />
-                  </div>
-                ))}
-                <div data-testid="media-nobody" style={box}>
-                  <OVUserMainMediaWidget userId="no-such-user" />
+    <EditionScope edition={edition} style={{ minHeight: "100%", background: "var(--ov-scaffold)" }}>
+      <Booted>
+        <main style={{ paddingBottom: 12 }}>
+          <Section title="OVConnectionStateIndicator">
+            <div style={row}>
+              {states.map((state) => (
+                <OVConnectionPill
+                  key={state}
+                  state={state}
+                  opacity={1}
+                  onOpenStorePage={() => {}}
+                />
+              ))}
+            </div>
+          </Section>
+          <Section title="OVUserOnlineStateIndicator">
+            <div style={{ ...row, gap: 24, padding: "4px 8px" }}>
+              {dots.map(([color, glowing], i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
+                <OVOnlineDot key={i} color={color} glowing={glowing} diameter={12} />
+              ))}
+            </div>
+          </Section>
+          <Section title="OVUserNotFound">
+            <div style={{ height: 40 }}>
+              <OVUserNotFound />
+            </div>
+          </Section>
+          <Section title="OVNotificationWidget">
+            <div style={{ margin: "0 -12px" }}>
+              <OVNotificationWidget notification={long} />
+            </div>
+          </Section>
+          <Section title="OVMediaWidget">
+            <div style={row}>
+              {(
+                [
+                  ["high", media[0], pb.MediaQuality.MDQ_HIGH],
+                  ["medium", media[0], pb.MediaQuality.MDQ_MEDIUM],
+                  ["low", media[0], pb.MediaQuality.MDQ_LOW],
+                  ["missing", "no-such-media", pb.MediaQuality.MDQ_HIGH],
+                ] as const
+              ).map(([name, id, quality]) => (
+                <div key={name} data-testid={`media-${name}`} style={box}>
+                  <OVMediaWidget mediaId={id} quality={quality} />
                 </div>
+              ))}
+              <div data-testid="media-nobody" style={box}>
+                <OVUserMainMediaWidget userId="no-such-user" />
               </div>
-            </Section>
-            <Section title="OVUserMainMediaCircleWidget">
-              <div style={row}>
-                {[30, 40, 50, 70].map((diameter) => (
-                  <OVUserMainMediaCircleWidget key={diameter} userId={haruto} diameter={diameter} />
-                ))}
-                <OVUserMainMediaCircleWidget userId="no-such-user" diameter={50} />
-              </div>
-            </Section>
-            <Section title="OVUserTile">
-              <div style={{ margin: "0 -12px" }}>
-                <OVUserTile userId={haruto} />
-                <OVUserTile userId={aiko} />
-                <OVUserTile userId="no-such-user" />
-              </div>
-            </Section>
-          </main>
-        </Booted>
-      </ThemeModeScope>
-    </OKVLocalizationsScope>
+            </div>
+          </Section>
+          <Section title="OVUserMainMediaCircleWidget">
+            <div style={row}>
+              {[30, 40, 50, 70].map((diameter) => (
+                <OVUserMainMediaCircleWidget key={diameter} userId={haruto} diameter={diameter} />
+              ))}
+              <OVUserMainMediaCircleWidget userId="no-such-user" diameter={50} />
+            </div>
+          </Section>
+          <Section title="OVUserTile">
+            <div style={{ margin: "0 -12px" }}>
+              <OVUserTile userId={haruto} />
+              <OVUserTile userId={aiko} />
+              <OVUserTile userId="no-such-user" />
+            </div>
+          </Section>
+        </main>
+      </Booted>
+    </EditionScope>
   ),
 } satisfies Scenario;

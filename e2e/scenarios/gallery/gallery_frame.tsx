@@ -6,12 +6,10 @@ import { appConfigurationProvider } from "../../../src/app/platform/platform_pro
 import { ScriptedDialogHost } from "../../../src/app/testing/scripted_dialog_host";
 import { OVAppConfigurationExt } from "../../../src/product/configurations/ov_app_configuration_ext";
 import type { ProviderOverride } from "../../../src/state/provider_base";
-import { ThemeModeScope } from "../../../src/toolkit/react/theme/theme_mode_scope";
 import { ovTestHooks } from "../../../src/toolkit/testing/e2e_hooks";
-import { OKVLocalizationsScope } from "../../../src/ui/locs/okv_localizations_scope";
 import { RecordingUrlLauncherPlatform } from "../../../src/ui/testing/recording_url_launcher";
-import { OVAppThemeExt } from "../../../src/ui/theme/app_theme";
 import { OVUrlLauncher, urlLauncherProvider } from "../../../src/ui/utils/url_launcher";
+import { EditionScope } from "../edition_scope";
 import type { Scenario } from "../scenario";
 
 const edition = OVAppConfigurationExt.forAppId("orvela.app03");
@@ -48,16 +46,12 @@ export function gallery(
       ...overrides,
     ],
     view: () => (
-      <OKVLocalizationsScope languageCode="en">
-        <ThemeModeScope
-          theme={OVAppThemeExt.theme(edition, "light")}
-          darkTheme={OVAppThemeExt.theme(edition, "dark")}
-          themeMode={undefined}
-          style={{ minHeight: "100%", background: "var(--ov-scaffold)" }}
-        >
-          <main style={{ paddingBottom: 12 }}>{view()}</main>
-        </ThemeModeScope>
-      </OKVLocalizationsScope>
+      <EditionScope
+        edition={edition}
+        style={{ minHeight: "100%", background: "var(--ov-scaffold)" }}
+      >
+        <main style={{ paddingBottom: 12 }}>{view()}</main>
+      </EditionScope>
     ),
   };
 }
