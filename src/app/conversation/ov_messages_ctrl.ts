@@ -29,7 +29,7 @@ import { dbMessageCtrlProvider, dbSelfUserProvider } from "../users/db_row_provi
 import { OVObjectIdsCtrl } from "../users/ov_object_ids_ctrl";
 import { type OVWatchStream, ovStreamOfOne } from "../users/ov_watch_stream";
 import { isMatchedWithUserProvider } from "../users/user_relation_providers";
-import { idsWithNewer, isInConversation } from "./newer_message_ids";
+import { isInConversation, newerMessages } from "./newer_message_ids";
 import { OVMessagesCtrlState } from "./ov_messages_ctrl_state";
 
 const T = CanSendMessageResultType;
@@ -203,23 +203,22 @@ export class OVMessagesCtrl extends OVObjectIdsCtrl<OVMessagesCtrlState> {
   }
 
   /**
-   * Rows just stored: each of this conversation goes to its row's controller, and the newer ones
-   * to the front of the ids, so they show before the queries of every watch have run again; the
-   * watches then deliver the same.
+   * Rows just stored: those of this conversation newer than the newest shown go in front of the
+   * ids, each with its row in its row's controller, so they show before the queries of every
+   * watch have run again; the watches then deliver the same. The rest is left to the watches.
    */
   private _showStored(rows: readonly Message[]): void {
     const self = this._selfUserId;
-    if (!this.mounted || self === undefined) return;
+    const ids = this.state.objectIds;
+    if (!this.mounted || self === undefined || ids[0] === undefined) return;
     const ours = rows.filter((row) => isInConversation(row, self, this._partnerId));
     if (ours.length === 0) return;
-    for (const row of ours) this.ref.read(dbMessageCtrlProvider(row.id).notifier).updateObject(row);
-    const ids = this.state.objectIds;
-    const newest =
-      ids[0] === undefined
-        ? undefined
-        : this.ref.read(dbMessageCtrlProvider(ids[0]).notifier).state.object?.created;
-    const shown = idsWithNewer(ids, newest, ours);
-    if (shown !== undefined) this.state = this.state.copyWithObjectIds(shown);
+    const newest = this.ref.read(dbMessageCtrlProvider(ids[0]).notifier).state.object?.created;
+    const newer = newerMessages(ids, newest, ours);
+    if (newer.length === 0) return;
+    for (const row of newer)
+      this.ref.read(dbMessageCtrlProvider(row.id).notifier).updateObject(row);
+    this.state = this.state.copyWithObjectIds([...newer.map((row) => row.id), ...ids]);
   }
 
   private _endSend(): void {

@@ -303,6 +303,8 @@ test("a new message shows with its row, at the sender and from the push at the p
   }
   const [first, second] = sent().map((r) => r.sendMessage!.messageId);
   await until(() => atHaruto.ctrl.state.objectIds[0] === second, "both at Haruto");
+  // The newest bubble on each screen, whose row the list holds.
+  for (const app of [a, h]) await apps.eventually(app, dbMessageProvider(second!), (m) => !!m);
   const atSender = rowsWhenFirstShown(a, haruto);
   const atPartner = rowsWhenFirstShown(h, aiko);
   conversation.ctrl.textController.text = "Third";
