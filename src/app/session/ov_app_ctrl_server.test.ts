@@ -220,7 +220,9 @@ describe("a first run's first sync", () => {
     const mark = await app.requestMark();
     const run = await app.launch({ standIns });
     await app.eventually(() => isConnected(run.ctrl), "connected");
-    await sleep(200);
+    if (sentBefore) {
+      await app.eventually(async () => (await app.requestsSince(mark)).length > 0, "sent");
+    } else await sleep(200);
     const sent = await app.requestsSince(mark);
     expect(sent.map((r) => [r.kind, r.syncState])).toEqual(sentBefore ? [["sync", {}]] : []);
     open();
