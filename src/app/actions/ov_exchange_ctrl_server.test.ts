@@ -60,12 +60,18 @@ describe("a tap on an offer at 30 coins", () => {
     expect(sent()).toHaveLength(1);
     const row = await app.selfRow((r) => r.coins === 0n);
     expect(row.likes).toBe(39n);
-    await until(() => ids.last.length > 0, "the activity listed");
-    const activity = await apps.eventually(
-      app,
-      dbAccountActivityProvider(ids.last[0]!),
-      (a) => a !== undefined,
-    );
+    // The seeded history can be listed before the reply's activity is stored: wait for it to lead.
+    let activity: { readonly type: number } | undefined;
+    await until(async () => {
+      const newest = ids.last[0];
+      if (newest === undefined) return false;
+      activity = await apps.eventually(
+        app,
+        dbAccountActivityProvider(newest),
+        (a) => a !== undefined,
+      );
+      return activity?.type === pb.AccountActivityType.AAT_LIKES_CONVERTED_FROM_COINS;
+    }, "the conversion at the head of the activity");
     expect(activity).toMatchObject({
       type: pb.AccountActivityType.AAT_LIKES_CONVERTED_FROM_COINS,
       coinsDelta: -30n,
