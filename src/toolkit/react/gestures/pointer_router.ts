@@ -78,6 +78,15 @@ class PointerRouter {
     window.addEventListener("pointermove", (e) => this._move(e), options);
     window.addEventListener("pointerup", (e) => this._up(e), options);
     window.addEventListener("pointercancel", (e) => this._cancel(e), options);
+    // A drag is no text selection. Refused at its start rather than styled away: a change of
+    // the root's style restyles the whole page, twice a drag.
+    window.addEventListener(
+      "selectstart",
+      (e) => {
+        if (this._winners.size > 0) e.preventDefault();
+      },
+      { capture: true },
+    );
   }
 
   private _move(event: PointerEvent): void {
@@ -111,16 +120,12 @@ class PointerRouter {
     } catch {
       // The pointer is already gone; its release still comes through the window.
     }
-    // A drag is no text selection.
     element?.ownerDocument.getSelection()?.removeAllRanges();
-    element?.ownerDocument.documentElement.style.setProperty("user-select", "none");
   }
 
   private _forget(pointer: number): void {
     this._tracked.delete(pointer);
-    if (this._winners.delete(pointer) && this._winners.size === 0) {
-      document.documentElement.style.removeProperty("user-select");
-    }
+    this._winners.delete(pointer);
     this._elements.delete(pointer);
   }
 
