@@ -1,6 +1,6 @@
 // Where the rows of a windowed list lie along its axis: rows that were built keep their measured
-// size, the others count at an estimate, the mean of what was measured. Offsets run from the
-// list's leading edge: its top, or its bottom in a reversed list.
+// size, the others share what is left of the list's length. Offsets run from the list's leading
+// edge: its top, or its bottom in a reversed list.
 
 /** The rows to build: from `first` up to, not including, `end`. */
 export interface ListRange {
@@ -8,11 +8,19 @@ export interface ListRange {
   readonly end: number;
 }
 
+// How far the share of a row not yet measured may stray from the mean of the measured before the
+// list's length is counted anew.
+const heldShareSpread = 1.5;
+
 export class ListExtents {
   private _keys: readonly string[] = [];
   private _indexOf = new Map<string, number>();
   private readonly _measured = new Map<string, number>();
   private _measuredSum = 0;
+  // The length the rows not yet measured fill out: a row measured comes out of their share, so
+  // the rows beyond it stay where they were (in a reversed list, every row above the new one).
+  private _held: number | undefined = undefined;
+  private _estimate = 0;
   // Prefix sums of the sizes, made again after a change when first asked for.
   private _offsets: Float64Array | undefined = undefined;
 
@@ -27,15 +35,20 @@ export class ListExtents {
     return this._keys;
   }
 
-  /** What an unmeasured row counts as. */
+  /**
+   * What an unmeasured row counts as: its share of the length held for them while that stays
+   * near the mean of the measured rows; otherwise that mean, and the length is held anew.
+   */
   get estimate(): number {
-    const n = this._measured.size;
-    return n === 0 ? this._initialEstimate : this._measuredSum / n;
+    this._prefix();
+    return this._estimate;
   }
 
   /** The rows, in order; a kept key keeps its measured size, a dropped key forgets it. */
   setKeys(keys: readonly string[]): void {
     if (keys === this._keys) return;
+    // Rows not yet measured keep their share: new ones count at it too.
+    const share = this._held === undefined ? undefined : this.estimate;
     this._keys = keys;
     this._indexOf = new Map(keys.map((key, i) => [key, i]));
     for (const [key, size] of this._measured) {
@@ -43,6 +56,8 @@ export class ListExtents {
       this._measured.delete(key);
       this._measuredSum -= size;
     }
+    const rest = keys.length - this._measured.size;
+    this._held = share === undefined || rest <= 0 ? undefined : this._measuredSum + rest * share;
     this._offsets = undefined;
   }
 
@@ -125,12 +140,19 @@ export class ListExtents {
   private _prefix(): Float64Array {
     if (this._offsets !== undefined) return this._offsets;
     const n = this._keys.length;
+    const measured = this._measured.size;
+    const mean = measured === 0 ? this._initialEstimate : this._measuredSum / measured;
+    const rest = n - measured;
+    const share = this._held === undefined ? mean : (this._held - this._measuredSum) / rest;
+    const held = share >= mean / heldShareSpread && share <= mean * heldShareSpread;
+    const estimate = rest > 0 && held ? share : mean;
     const sums = new Float64Array(n + 1);
-    const estimate = this.estimate;
     for (let i = 0; i < n; i++) {
       sums[i + 1] = sums[i]! + (this._measured.get(this._keys[i]!) ?? estimate);
     }
     this._offsets = sums;
+    this._estimate = estimate;
+    this._held = rest > 0 ? sums[n]! : undefined;
     return sums;
   }
 }

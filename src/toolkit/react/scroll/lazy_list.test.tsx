@@ -98,14 +98,14 @@ test("scrolled far, the first rows are gone with their watches; the rows around 
 });
 
 test("rows measured taller than estimated above the view move the offset, not the row in view", async () => {
-  // The first rows are 40 high, so the estimate is 40; from row 30 on they are 100.
-  const { controller, built } = mount(200, (i) => (i < 30 ? 40 : 100));
+  // The first rows are 50 high, as estimated; from row 30 on they are 100.
+  const { controller, built } = mount(200, (i) => (i < 30 ? 50 : 100));
   await idle();
   act(() => controller.jumpTo(2000));
   await idle();
-  // Row 50 started the view at 2000 by the estimate; measured, it still starts it.
-  const row50 = built().find((row) => row.key === "k50")!;
-  expect(row50.top - controller.offset).toBe(0);
+  // Row 40 started the view at 2000 by the estimate; measured, it still starts it.
+  const row40 = built().find((row) => row.key === "k40")!;
+  expect(row40.top - controller.offset).toBeCloseTo(0, 6);
   expect(controller.offset).toBeGreaterThan(2000);
 });
 

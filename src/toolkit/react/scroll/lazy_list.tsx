@@ -102,25 +102,43 @@ export function LazyList(props: LazyListProps): ReactNode {
       for (const [key, size] of sizes) extents.measure(key, size);
     });
     el.style.height = `${extents.extent}px`;
+    // A row whose place is unchanged is left alone: a write would restyle it.
     for (const [key, row] of rows.current) {
       const index = extents.indexOfKey(key);
-      if (index !== undefined) row.style.top = `${extents.topOf(index, reversed)}px`;
+      if (index === undefined) continue;
+      const top = `${extents.topOf(index, reversed)}px`;
+      if (row.style.top !== top) row.style.top = top;
     }
     if (moved !== 0) position.correctBy(moved);
     updateRange();
   }, [position, viewport, extents, updateRange]);
 
   const [host] = useState(() => {
+    // A row that has the size it was measured at needs nothing (every row is reported once
+    // when first observed, after the commit measured it); one that has left is unmounting.
+    const keyOf = new Map<Element, string>();
+    const resized = (entries: readonly ResizeObserverEntry[]) => {
+      const changed = entries.some(({ target }) => {
+        const key = keyOf.get(target);
+        const index = key === undefined ? undefined : extents.indexOfKey(key);
+        if (index === undefined) return false;
+        const counted = extents.isMeasured(key!) ? extents.sizeOf(index) : 0;
+        return counted !== (target as HTMLElement).offsetHeight;
+      });
+      if (changed) layout();
+    };
     const observer =
-      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => layout());
+      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(resized);
     return {
       observer,
       add(key: string, element: HTMLElement) {
         rows.current.set(key, element);
+        keyOf.set(element, key);
         observer?.observe(element);
       },
       remove(key: string, element: HTMLElement) {
         if (rows.current.get(key) === element) rows.current.delete(key);
+        keyOf.delete(element);
         observer?.unobserve(element);
       },
     };

@@ -33,7 +33,8 @@ export function MessageView(props: { partnerUserId: string }): ReactNode {
         <MediaQueryScope data={removePadding(media, { top: true, bottom: true })}>
           <ScrollView
             reverse
-            style={{ height: "100%" }}
+            // Opaque, so the browser scrolls it as a layer of its own instead of painting it anew.
+            style={{ height: "100%", background: "var(--ov-scaffold)" }}
             contentStyle={{
               padding: `${paddingVertical}px ${padding.right}px ${paddingVertical}px ${padding.left}px`,
             }}
