@@ -76,6 +76,29 @@ describe("offsets", () => {
     expect(list.range(0, 100)).toEqual({ first: 0, end: 5 });
   });
 
+  test("a row measured comes out of the unmeasured rows' share: the length and the rows before it stay", () => {
+    const list = new ListExtents(50);
+    list.setKeys(keys(100));
+    for (let i = 0; i < 10; i++) list.measure(`k${i}`, 50);
+    expect([list.extent, list.topOf(5, true)]).toEqual([5000, 4700]);
+    list.measure("k20", 90);
+    expect(list.extent).toBeCloseTo(5000, 6);
+    expect(list.topOf(5, true)).toBeCloseTo(4700, 6);
+    expect(list.sizeOf(21)).toBeCloseTo(4410 / 89, 9);
+    // A new row counts at the same share, so the length grows by just that.
+    list.setKeys(["new", ...list.keys]);
+    expect(list.extent).toBeCloseTo(5000 + 4410 / 89, 6);
+  });
+
+  test("a share far off the mean of the measured rows gives way to the mean", () => {
+    const list = new ListExtents(50);
+    list.setKeys(keys(100));
+    expect(list.extent).toBe(5000);
+    for (let i = 0; i < 20; i++) list.measure(`k${i}`, 150);
+    // 3000 of the 5000 measured: 25 a row left for 80, against a mean of 150.
+    expect([list.estimate, list.extent]).toEqual([150, 15_000]);
+  });
+
   test("an empty list has no extent and no rows in range", () => {
     const list = new ListExtents(40);
     expect([list.extent, list.indexAt(10)]).toEqual([0, 0]);
