@@ -310,6 +310,10 @@ describe("main page baselines", () => {
 
 test("the tabs after the first and the openers are chunks of their own, fetched after the first screen", async () => {
   const page = await openApp();
+  // The browser lists 250 files by default, which the grid's photos and pictures fill before the
+  // other tabs are fetched: the page starts again with room for all.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
+  await page.reload();
   await switched(page);
   const chunks = () =>
     page.evaluate(() =>
@@ -327,7 +331,7 @@ test("the tabs after the first and the openers are chunks of their own, fetched 
           sent: entry.encodedBodySize,
         })),
     );
-  // The tabs are built with the main page; the openers come at idle.
+  // The tabs are built once the first screen has had its time; the openers come at idle.
   const names = async () =>
     [...new Set((await chunks()).map((chunk) => chunk.file.replace(/-[\w-]+\.js$/, "")))].sort();
   await expect

@@ -12,6 +12,7 @@ import { ovTransparentStatusBar } from "./app/status_bar";
 import { viewRegistryProvider } from "./app/view_registry";
 import { okvResolveLocale } from "./core/locs/okv_locale_resolution";
 import { OKVZoneGuard } from "./core/platform/okv_zone_guard";
+import { startDatabaseWorkerEarly } from "./database/browser/browser_database_platform";
 import { loggerGroup } from "./product/app_logger_group";
 import { ovDialogHost } from "./screens/root/ov_dialog_host";
 import { ovPreloadWelcomePage } from "./screens/root/routed_pages";
@@ -24,7 +25,9 @@ const _zoneLogger = loggerGroup.logger("Zone");
 
 // What the first screen shows beside the boot, fetched while the app boots rather than after it:
 // the catalogue of the device's language (a stored choice of another is fetched when read) and,
-// on a first run, the welcome page. A failure here is met again, and shown, where they are used.
+// on a first run, the welcome page; on a later run, the store's worker, whose SQLite then loads
+// while the page builds (a first run's welcome needs no store, and the network is the welcome's).
+// A failure here is met again, and shown, where they are used.
 function preloadFirstScreen(): void {
   const deviceLanguage = okvResolveLocale(navigator.languages);
   OKVLocalizationsDelegate.instance.load(deviceLanguage).catch(() => {});
@@ -38,6 +41,7 @@ function preloadFirstScreen(): void {
     }
   })();
   if (firstRun) ovPreloadWelcomePage();
+  else startDatabaseWorkerEarly();
 }
 
 /** The guard whose body starts the app; nothing runs outside it. */

@@ -9,6 +9,22 @@ import { WebLockStoreHold } from "./web_lock_store_hold";
 // of access handles holds every store file of the site.
 const pageHold = new WebLockStoreHold("ov-store");
 
+// A worker started before the store is opened, so that SQLite loads while the page builds; the
+// first worker asked for is this one. It takes none of the site's files before its opening.
+let early: BrowserWorkerPort | undefined;
+
+/** Starts the database worker now, ahead of the store's opening. */
+export function startDatabaseWorkerEarly(): void {
+  early ??= new BrowserWorkerPort(newWorker());
+}
+
+function newWorker(): Worker {
+  return new Worker(new URL("./browser_sqlite_worker.ts", import.meta.url), {
+    type: "module",
+    name: "database",
+  });
+}
+
 export class BrowserDatabasePlatform implements DatabasePlatform {
   readonly storeHold = pageHold;
 
@@ -26,16 +42,26 @@ export class BrowserDatabasePlatform implements DatabasePlatform {
   }
 
   startWorker(): WorkerPort {
-    const worker = new Worker(new URL("./browser_sqlite_worker.ts", import.meta.url), {
-      type: "module",
-      name: "database",
-    });
-    return new BrowserWorkerPort(worker);
+    const port = early ?? new BrowserWorkerPort(newWorker());
+    early = undefined;
+    return port;
   }
 }
 
 class BrowserWorkerPort implements WorkerPort {
-  constructor(private readonly _worker: Worker) {}
+  private _failure: Error | undefined;
+  private readonly _failureListeners: ((error: Error) => void)[] = [];
+
+  // Listened to from the start: a worker started early may fail before anyone listens.
+  constructor(private readonly _worker: Worker) {
+    _worker.addEventListener("error", (event) => {
+      event.preventDefault();
+      this._fail(new Error(`The database worker failed: ${event.message || "it did not load"}`));
+    });
+    _worker.addEventListener("messageerror", () =>
+      this._fail(new Error("The database worker sent a message that could not be read")),
+    );
+  }
 
   postMessage(request: WorkerRequest): void {
     this._worker.postMessage(request);
@@ -48,13 +74,13 @@ class BrowserWorkerPort implements WorkerPort {
   }
 
   onFailure(listener: (error: Error) => void): void {
-    this._worker.addEventListener("error", (event) => {
-      event.preventDefault();
-      listener(new Error(`The database worker failed: ${event.message || "it did not load"}`));
-    });
-    this._worker.addEventListener("messageerror", () =>
-      listener(new Error("The database worker sent a message that could not be read")),
-    );
+    this._failureListeners.push(listener);
+    if (this._failure !== undefined) listener(this._failure);
+  }
+
+  private _fail(error: Error): void {
+    this._failure ??= error;
+    for (const listener of this._failureListeners) listener(error);
   }
 
   async terminate(): Promise<void> {

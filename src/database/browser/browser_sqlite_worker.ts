@@ -11,9 +11,11 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-const installing = OpfsDatabaseFiles.install();
-// A failure is answered to the opening request.
-installing.catch(() => {});
+// SQLite loads as soon as the worker starts, which may be before the page holds the store; the
+// site's files are taken at the opening, which comes only once it does. A failure is answered to
+// the opening request.
+const loading = OpfsDatabaseFiles.load();
+loading.catch(() => {});
 let files: OpfsDatabaseFiles | undefined;
 let failure: unknown;
 
@@ -29,7 +31,7 @@ const engine = new SqliteWorkerEngine({
 
 async function answer(request: WorkerRequest): Promise<void> {
   if (request.type === "open" && files === undefined) {
-    files = await installing.catch((error: unknown) => {
+    files = await OpfsDatabaseFiles.install(loading).catch((error: unknown) => {
       failure = error;
       return undefined;
     });

@@ -22,13 +22,21 @@ export class OpfsDatabaseFiles implements SqliteFiles {
     private readonly _pool: AccessHandlePool,
   ) {}
 
-  /** Loads SQLite and takes the pool's files; fails where the browser offers no access handles. */
-  static async install(): Promise<OpfsDatabaseFiles> {
+  /** Loads SQLite (fetches and compiles its WebAssembly); takes none of the site's files. */
+  static load(): Promise<Sqlite3> {
     // SQLite's own notices (such as the other file system VFS that needs isolation headers and
     // is not used here) go to this logger instead of the console.
     const log = (...parts: unknown[]) => OpfsDatabaseFiles._logger.log(parts.join(" "));
     (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: log, error: log };
-    const sqlite3 = await sqlite3InitModule();
+    return sqlite3InitModule();
+  }
+
+  /**
+   * Takes the pool's files with SQLite loaded (by `load` unless given); fails where the browser
+   * offers no access handles.
+   */
+  static async install(loading?: Promise<Sqlite3>): Promise<OpfsDatabaseFiles> {
+    const sqlite3 = await (loading ?? OpfsDatabaseFiles.load());
     const pool = await sqlite3.installOpfsSAHPoolVfs({}).catch((error: unknown) => {
       if (error instanceof Error && error.name === "NoModificationAllowedError") {
         throw new Error(`The database is in use by another page of this site: ${error.message}`);

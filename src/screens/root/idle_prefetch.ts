@@ -6,17 +6,12 @@
 // font faces of the other scripts are added.
 import { loggerGroup } from "../../product/app_logger_group";
 import { ovLoadEveryScriptFont } from "../../ui/fonts/script_fonts";
+import { ovAfterFirstScreen, ovIdle } from "../widgets/after_first_screen";
 import { ovLazyFetches } from "../widgets/lazy_view";
 
 const logger = loggerGroup.logger("OVIdlePrefetch");
 
 let started = false;
-
-/**
- * How long the page has shown its first screen before the fetches start: its entrance (the
- * boot's switch to the routed app) and the store's opening go first.
- */
-export const ovPrefetchDelayMs = 2000;
 
 /** The files the build listed for later, none outside a built page. */
 export function ovPrefetchList(doc: Document): readonly string[] {
@@ -30,23 +25,12 @@ export function ovPrefetchList(doc: Document): readonly string[] {
   }
 }
 
-function idle(win: Window): Promise<void> {
-  return new Promise((done) => {
-    if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(() => done());
-    else win.setTimeout(done, 200);
-  });
-}
-
-/**
- * Starts the fetches once per page, at the first idle moment after `ovPrefetchDelayMs`; a failed
- * one stops the rest.
- */
+/** Starts the fetches once per page, once the first screen has had its time; a failed one stops the rest. */
 export function ovPrefetchAtIdle(win: Window): void {
   if (started) return;
   started = true;
   void (async () => {
-    await new Promise((done) => win.setTimeout(done, ovPrefetchDelayMs));
-    await idle(win);
+    await ovAfterFirstScreen(win);
     ovLoadEveryScriptFont().catch((error: unknown) =>
       logger.log(`The other scripts' fonts failed to load: ${String(error)}`),
     );
@@ -62,7 +46,7 @@ export function ovPrefetchAtIdle(win: Window): void {
         stopped(error);
         return;
       }
-      await idle(win);
+      await ovIdle(win);
     }
     const loaded = new Set(
       win.performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname),
@@ -75,7 +59,7 @@ export function ovPrefetchAtIdle(win: Window): void {
         stopped(error);
         return;
       }
-      await idle(win);
+      await ovIdle(win);
     }
     logger.log(`Prefetched ${fetched} files`);
   })();

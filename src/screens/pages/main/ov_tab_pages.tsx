@@ -1,8 +1,10 @@
 // The page of each main tab. The tabs an edition starts on (invite or discover) are part of the
-// first screen; the others are modules of their own, fetched when the main page first builds.
-import { memo, type ReactNode } from "react";
+// first screen; the others are modules of their own, fetched and built once the first screen has
+// had its time, or when first shown.
+import { memo, type ReactNode, useEffect, useState } from "react";
 import { OVTab } from "../../../product/configurations/ov_tab";
 import { IndexedStack } from "../../../toolkit/react/foundation/indexed_stack";
+import { ovAfterFirstScreen } from "../../widgets/after_first_screen";
 import { ovLazyView } from "../../widgets/lazy_view";
 import { OVDiscoverPage } from "../tabs/discover/ov_discover_page";
 import { OVInvitePage } from "../tabs/invite/ov_invite_page";
@@ -36,8 +38,10 @@ export const ovTabPages: OVTabPages = {
 const cell = { position: "relative", width: "100%", height: "100%" } as const;
 
 /**
- * Every tab page of the list, built together and kept while another shows, so each keeps its
- * state and scroll position; `shown` is the index of the visible one (−1: none).
+ * Every tab page of the list, kept while another shows, so each keeps its state and scroll
+ * position; `shown` is the index of the visible one (−1: none). The shown one builds at once, the
+ * others once the first screen has had its time: they would take the main thread, the network and
+ * the store from the page the user sees.
  */
 export function OVTabPagesStack(props: {
   tabs: readonly OVTab[];
@@ -47,18 +51,34 @@ export function OVTabPagesStack(props: {
   const pages = props.pages ?? ovTabPages;
   return (
     <IndexedStack index={props.shown} style={{ width: "100%", height: "100%" }}>
-      {props.tabs.map((tab) => (
-        <TabCell key={tab} tab={tab} page={pages[tab]} />
+      {props.tabs.map((tab, i) => (
+        <TabCell key={tab} tab={tab} page={pages[tab]} shown={i === props.shown} />
       ))}
     </IndexedStack>
   );
 }
 
-// A tab page renders only for itself: not when another tab is chosen or a badge changes.
-const TabCell = memo(function TabCell(props: { tab: OVTab; page: () => ReactNode }): ReactNode {
+function TabCell(props: { tab: OVTab; page: () => ReactNode; shown: boolean }): ReactNode {
+  const [built, setBuilt] = useState(props.shown);
+  if (props.shown && !built) setBuilt(true);
+  useEffect(() => {
+    if (built) return;
+    let live = true;
+    void ovAfterFirstScreen(window).then(() => {
+      if (live) setBuilt(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [built]);
   return (
     <div data-tab={OVTab[props.tab]} style={cell}>
-      {props.page()}
+      {built && <TabPage page={props.page} />}
     </div>
   );
+}
+
+// A tab page renders only for itself: not when another tab is chosen or a badge changes.
+const TabPage = memo(function TabPage(props: { page: () => ReactNode }): ReactNode {
+  return props.page();
 });
