@@ -9,7 +9,7 @@ const poll = { timeout: 15_000 };
 
 /**
  * Opens the app as `userId` on a paused clock; once the connection pill has faded (the online
- * list came with the first sync), shows the me tab, waits for the glow around the header's own
+ * list came with the first sync) and the me tab's page is built, shows the tab, waits for the glow around the header's own
  * dot and runs the clock a fixed time on, into the pulse.
  */
 export async function pausedMeTab(
@@ -20,6 +20,10 @@ export async function pausedMeTab(
   const page = await openSignedIn(e2e, userId, { clockAt: 1_000_000, ...o });
   const faded = () => page.getByRole("status").evaluate((pill) => pill.style.opacity === "0");
   await runUntil(page, faded, true);
+  // The tab's page is built, hidden, once the first screen has had its time.
+  const built = async () =>
+    (await page.locator("[data-tab=me] [data-self-user-header]").count()) > 0;
+  await runUntil(page, built, true);
   await page.getByRole("tab", { name: "Account" }).click();
   await page.locator("[data-self-user-header] [data-glow-canvas]").waitFor(poll);
   await page.clock.runFor(700);

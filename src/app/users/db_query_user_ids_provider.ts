@@ -2,6 +2,8 @@
 // alone or first where the filter or sort mode asks for them.
 import { create } from "@bufbuild/protobuf";
 import * as pb from "../../product/exts/protocol";
+import { provider } from "../../state/provider";
+import type { Ref } from "../../state/provider_ref";
 import {
   appCtrlProvider,
   usersFilterProvider,
@@ -19,10 +21,21 @@ const onlineUserIdsSelection = appCtrlProvider.select(
   ovSameIds,
 );
 
+const discoverQuery = (ref: Ref) =>
+  create(pb.QueryUsersSchema, {
+    filter: ref.watch(usersFilterProvider),
+    sortMode: ref.watch(usersSortModeProvider),
+  });
+
+/** Whether the grid's query has been read, so that no ids mean no users rather than no answer. */
+export const dbQueryUserIdsReadProvider = provider.autoDispose((ref) =>
+  ref.watch(dbQueryUsersCtrlProvider(discoverQuery(ref)).select((s) => s.read)),
+);
+
 export const dbQueryUserIdsProvider = idListProvider((ref) => {
   const filter = ref.watch(usersFilterProvider);
   const sortMode = ref.watch(usersSortModeProvider);
-  const query = create(pb.QueryUsersSchema, { filter, sortMode });
+  const query = discoverQuery(ref);
   const ids = ref.watch(dbQueryUsersCtrlProvider(query).select((s) => s.objectIds));
   const onlyOnline = filter.lastOnline === pb.LastOnline.LON_ONLINE;
   if (!onlyOnline && sortMode !== pb.UsersSortMode.UST_LAST_ACCESSED) return ids;

@@ -39,6 +39,16 @@ describe("an id list", () => {
     expect(state.values[0]?.objectIds).toEqual([]);
   });
 
+  test("the users list tells a first answer of no ids from no answer yet", async () => {
+    const state = app.heard(dbQueryUsersCtrlProvider(create(pb.QueryUsersSchema, {})));
+    expect(state.values[0]).toMatchObject({ objectIds: [], read: false });
+    await until(() => state.values.at(-1)?.read === true, "the first answer");
+    expect(state.values.at(-1)?.objectIds).toEqual([]);
+    await app.store({ users: [pbUser("p1")] });
+    await until(() => state.values.at(-1)?.objectIds.length === 1, "the stored user");
+    expect(state.values.at(-1)?.read).toBe(true);
+  });
+
   test("the same ids in another order are a new list", async () => {
     await app.store({
       users: [pbUser("me"), pbUser("p1")],

@@ -25,18 +25,21 @@ const isAwaitingFirstSync = appCtrlProvider.select((s) => s.isAwaitingFirstSync)
 
 /**
  * What the list part shows: the spinner while a sort applies, and while a first run has no users
- * because its first sync has not answered yet; else the empty view or the grid.
+ * because its first sync has not answered yet; nothing while the store has not answered the query;
+ * else the empty view or the grid.
  */
-export type DiscoverListState = "loading" | "empty" | "grid";
+export type DiscoverListState = "loading" | "unread" | "empty" | "grid";
 
 export function discoverListState(
   loading: boolean,
   awaitingFirstSync: boolean,
+  read: boolean,
   count: number,
 ): DiscoverListState {
   if (loading) return "loading";
   if (count > 0) return "grid";
-  return awaitingFirstSync ? "loading" : "empty";
+  if (awaitingFirstSync) return "loading";
+  return read ? "empty" : "unread";
 }
 
 function EmptyResult(): ReactNode {
@@ -60,13 +63,15 @@ function EmptyResult(): ReactNode {
 }
 
 /** The part under the bar, filling the height left: it watches only the loading flags itself. */
-export function DiscoverListPart(props: { ids: readonly string[] }): ReactNode {
+export function DiscoverListPart(props: { ids: readonly string[]; read: boolean }): ReactNode {
   const loading = useWatch(isLoading);
   const awaitingFirstSync = useWatch(isAwaitingFirstSync);
   const { ids } = props;
-  switch (discoverListState(loading, awaitingFirstSync, ids.length)) {
+  switch (discoverListState(loading, awaitingFirstSync, props.read, ids.length)) {
     case "loading":
       return <OKVCenterProgressView />;
+    case "unread":
+      return null;
     case "empty":
       return <EmptyResult />;
     case "grid":

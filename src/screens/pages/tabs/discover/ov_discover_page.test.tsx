@@ -31,17 +31,21 @@ const filter = (init: Parameters<typeof create<typeof pb.QueryUsers_FilterSchema
 
 describe("what the list part shows", () => {
   test.each([
-    [true, false, 0, "loading"],
-    [true, false, 12, "loading"],
-    [false, false, 0, "empty"],
-    [false, false, 12, "grid"],
+    [true, false, true, 0, "loading"],
+    [true, false, true, 12, "loading"],
+    [true, false, false, 0, "loading"],
+    [false, false, true, 0, "empty"],
+    [false, false, true, 12, "grid"],
+    // The store has not answered the grid's query yet: no users yet is no empty result.
+    [false, false, false, 0, "unread"],
     // A first run's first users are on their way: none yet is no empty result.
-    [false, true, 0, "loading"],
-    [false, true, 12, "grid"],
+    [false, true, true, 0, "loading"],
+    [false, true, false, 0, "loading"],
+    [false, true, true, 12, "grid"],
   ] as const)(
-    "loading %s, awaiting the first sync %s, with %s users: %s",
-    (loading, awaiting, count, state) => {
-      expect(discoverListState(loading, awaiting, count)).toBe(state);
+    "loading %s, awaiting the first sync %s, read %s, with %s users: %s",
+    (loading, awaiting, read, count, state) => {
+      expect(discoverListState(loading, awaiting, read, count)).toBe(state);
     },
   );
 

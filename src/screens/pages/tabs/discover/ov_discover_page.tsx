@@ -1,5 +1,8 @@
 import type { ReactNode } from "react";
-import { dbQueryUserIdsProvider } from "../../../../app/users/db_query_user_ids_provider";
+import {
+  dbQueryUserIdsProvider,
+  dbQueryUserIdsReadProvider,
+} from "../../../../app/users/db_query_user_ids_provider";
 import { useWatch } from "../../../../state/react/use_watch";
 import { EdgeInsets } from "../../../../toolkit/foundation/geometry";
 import { FloatingHeader } from "../../../../toolkit/react/scroll/headers";
@@ -30,6 +33,8 @@ const fill = { position: "absolute", inset: 0 } as const;
  */
 export function OVDiscoverPage(): ReactNode {
   const ids = useWatch(dbQueryUserIdsProvider);
+  // Until the store has answered, nothing shows under the bar, not the empty view.
+  const read = useWatch(dbQueryUserIdsReadProvider);
   const empty = ids.length === 0;
   return (
     <div
@@ -45,7 +50,7 @@ export function OVDiscoverPage(): ReactNode {
         style={{ width: "100%", height: "100%" }}
         builder={(_, padding) => (
           <div style={{ position: "relative", width: "100%", height: "100%" }}>
-            {empty && (
+            {empty && read && (
               <div style={fill}>
                 <OVSVGBackgroundTileView />
               </div>
@@ -69,7 +74,7 @@ export function OVDiscoverPage(): ReactNode {
                   padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
                 }}
               >
-                <DiscoverListPart ids={ids} />
+                <DiscoverListPart ids={ids} read={read} />
               </div>
             </ScrollView>
             <div
