@@ -31,12 +31,9 @@ export class OpfsDatabaseFiles implements SqliteFiles {
     return sqlite3InitModule();
   }
 
-  /**
-   * Takes the pool's files with SQLite loaded (by `load` unless given); fails where the browser
-   * offers no access handles.
-   */
-  static async install(loading?: Promise<Sqlite3>): Promise<OpfsDatabaseFiles> {
-    const sqlite3 = await (loading ?? OpfsDatabaseFiles.load());
+  /** Takes the pool's files once `loading` has loaded SQLite; fails where the browser offers no access handles. */
+  static async install(loading: Promise<Sqlite3>): Promise<OpfsDatabaseFiles> {
+    const sqlite3 = await loading;
     const pool = await sqlite3.installOpfsSAHPoolVfs({}).catch((error: unknown) => {
       if (error instanceof Error && error.name === "NoModificationAllowedError") {
         throw new Error(`The database is in use by another page of this site: ${error.message}`);

@@ -1,12 +1,13 @@
 // The first screen goes first: what it does not show (the other tabs' pages, the rest of the app
-// fetched for offline use) waits until it has had its time and the browser is idle, instead of
-// taking the main thread and the network from it while it builds.
+// fetched for offline use) waits until the first screen has shown what it is for, or has had its
+// time and the browser is idle, instead of taking the main thread, the network and the store from
+// it while it builds.
 
 /**
  * How long after the first call the first screen has to itself: its entrance (the boot's switch
- * to the routed app), the store's opening and its first rows go first. Tests make it shorter.
+ * to the routed app), the store's opening and its first rows go first.
  */
-export const ovFirstScreenTime = { ms: 2000 };
+const firstScreenMs = 2000;
 
 let passed: Promise<void> | undefined;
 
@@ -21,8 +22,39 @@ export function ovIdle(win: Window): Promise<void> {
 /** Settles at the first idle moment once the first screen's time has passed, the same for all. */
 export function ovAfterFirstScreen(win: Window): Promise<void> {
   passed ??= (async () => {
-    await new Promise((done) => win.setTimeout(done, ovFirstScreenTime.ms));
+    await new Promise((done) => win.setTimeout(done, firstScreenMs));
     await ovIdle(win);
   })();
   return passed;
+}
+
+let markShown: () => void = () => {};
+const shown = new Promise<void>((done) => {
+  markShown = done;
+});
+
+/** Told by the first screen once it shows what it is for (the grid, its first users read). */
+export function ovFirstScreenShown(): void {
+  markShown();
+}
+
+// The next task of the page, after the rendering that told the first screen was shown; a channel's
+// message, which no timer of the page delays.
+function nextTask(): Promise<void> {
+  return new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * The turn of what waits for the first screen: once it has shown what it is for, or has had its
+ * time (a first screen that never tells), whichever comes first.
+ */
+export function ovAfterFirstScreenShown(win: Window): Promise<void> {
+  return Promise.race([shown.then(nextTask), ovAfterFirstScreen(win)]);
 }

@@ -1,10 +1,10 @@
 // The page of each main tab. The tabs an edition starts on (invite or discover) are part of the
 // first screen; the others are modules of their own, fetched and built once the first screen has
-// had its time, or when first shown.
+// shown what it is for (or had its time), or when first shown.
 import { memo, type ReactNode, useEffect, useState } from "react";
 import { OVTab } from "../../../product/configurations/ov_tab";
 import { IndexedStack } from "../../../toolkit/react/foundation/indexed_stack";
-import { ovAfterFirstScreen } from "../../widgets/after_first_screen";
+import { ovAfterFirstScreenShown } from "../../widgets/after_first_screen";
 import { ovLazyView } from "../../widgets/lazy_view";
 import { OVDiscoverPage } from "../tabs/discover/ov_discover_page";
 import { OVInvitePage } from "../tabs/invite/ov_invite_page";
@@ -40,8 +40,8 @@ const cell = { position: "relative", width: "100%", height: "100%" } as const;
 /**
  * Every tab page of the list, kept while another shows, so each keeps its state and scroll
  * position; `shown` is the index of the visible one (−1: none). The shown one builds at once, the
- * others once the first screen has had its time: they would take the main thread, the network and
- * the store from the page the user sees.
+ * others once the first screen has shown what it is for: they would take the main thread, the
+ * network and the store from the page the user sees.
  */
 export function OVTabPagesStack(props: {
   tabs: readonly OVTab[];
@@ -64,7 +64,7 @@ function TabCell(props: { tab: OVTab; page: () => ReactNode; shown: boolean }): 
   useEffect(() => {
     if (built) return;
     let live = true;
-    void ovAfterFirstScreen(window).then(() => {
+    void ovAfterFirstScreenShown(window).then(() => {
       if (live) setBuilt(true);
     });
     return () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import {
   dbQueryUserIdsProvider,
   dbQueryUserIdsReadProvider,
@@ -14,6 +14,7 @@ import {
 import { OKVHorizontalPaddingMediaQuery } from "../../../../ui/okv/horizontal_padding_media_query";
 import { OKVResponsivePaddingConsumer } from "../../../../ui/okv/responsive_padding_consumer";
 import { OVSVGBackgroundTileView } from "../../../../ui/widgets/background_tile/ov_svg_background_tile_view";
+import { ovFirstScreenShown } from "../../../widgets/after_first_screen";
 import { DiscoverAppBar } from "./discover_app_bar";
 import { DiscoverFloatingBar } from "./discover_floating_bar";
 import { DiscoverListPart } from "./discover_list_part";
@@ -35,6 +36,9 @@ export function OVDiscoverPage(): ReactNode {
   const ids = useWatch(dbQueryUserIdsProvider);
   // Until the store has answered, nothing shows under the bar, not the empty view.
   const read = useWatch(dbQueryUserIdsReadProvider);
+  useEffect(() => {
+    if (read) ovFirstScreenShown();
+  }, [read]);
   const empty = ids.length === 0;
   return (
     <div
