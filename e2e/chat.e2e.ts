@@ -263,8 +263,11 @@ test("each screen is a chunk of its own, none in the first screen, there once it
   const { firstScreen } = measureBudget(dist);
   const { viewer, partner } = pair();
   const page = await openSignedIn(e2e, viewer, options);
-  // What came with the main page, then every request: the resource timings' buffer is full long
-  // before the last screen.
+  // The other tabs come soon after the first screen, when the browser's 250 resource timings may
+  // be full: the page starts again with room for all. What came with the main page, then every
+  // request.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
+  await page.reload();
   const requested: string[] = [];
   page.on("request", (request) => requested.push(new URL(request.url()).pathname.slice(1)));
   const before = await page.evaluate(() =>

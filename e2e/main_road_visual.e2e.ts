@@ -154,8 +154,13 @@ async function refusedAndHeld(page: Page, look: string): Promise<void> {
 
 test.each(looks)("Aiko's screens, %s", async (look, phone) => {
   const t = textsOf(look);
+  const from = e2e.service.received.length;
   const page = await open(phone, aiko);
   await page.locator("[data-user-tile] img:not([src^='blob:'])").first().waitFor(poll);
+  // The grid draws from the browser store, which may be before the app has connected: the shot,
+  // and the banner's push after it, wait for its first sync.
+  const synced = () => e2e.service.received.slice(from).some((r) => r.kind === "sync");
+  await expect.poll(synced, poll).toBe(true);
   await shoot(page, "discover", look);
 
   e2e.service.pushTo(
