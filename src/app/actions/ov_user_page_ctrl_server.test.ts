@@ -69,6 +69,8 @@ test("the favourite button toggles by the relation", async () => {
   await apps.eventually(app, didFavoriteUserProvider(ren), (yes) => yes);
   page.favorite();
   await apps.eventually(app, didFavoriteUserProvider(ren), (yes) => !yes);
+  // The relation turns before its request has reached the server.
+  await apps.settle(app);
   expect(actions(sent)).toEqual([A.ACT_FAVORITE, A.ACT_UNFAVORITE]);
 });
 

@@ -310,7 +310,9 @@ describe("the developer actions", () => {
     const mark = await app.requestMark();
     await DebugExt.showDeveloperActionSheet(run.ctrl, ctx);
     await DebugExt.showDeveloperActionSheet(run.ctrl, ctx);
-    expect(await sentKinds(mark)).toEqual(["debugAction"]);
+    // A slow start's own sync can reach the server after the mark.
+    const sent = (await sentKinds(mark)).filter((kind) => kind !== "sync");
+    expect(sent).toEqual(["debugAction"]);
     await app.eventually(
       async () => (await selfRow(run, "coins")) === BigInt(coins as bigint) + 10n,
       "coins",
