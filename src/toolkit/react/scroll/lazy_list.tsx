@@ -4,18 +4,14 @@ import {
   type ReactNode,
   useCallback,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
 } from "react";
 import { keepInPlace, ListExtents, type ListRange } from "../../scroll/list_extents";
-import { useScheduler } from "../animation/scheduler_scope";
 import { useScrollPosition, useScrollViewport } from "./scroll_position_context";
 
 /** Rows built beyond each edge of the viewport. */
 export const defaultListCacheExtent = 250;
-/** Rows beyond the viewport built in one frame while the content moves. */
-const rowsPerFrame = 1;
 
 export interface LazyListProps {
   /** The rows' identities, in order: a row that moves keeps its view, one that leaves unmounts. */
@@ -77,8 +73,6 @@ export function LazyList(props: LazyListProps): ReactNode {
   // Where the list's leading edge lies in the scrolled content, measured after each commit.
   const lead = useRef(0);
   const rows = useRef(new Map<string, HTMLElement>());
-  const builtRows = useRef(new Set<string>());
-  const scheduler = useScheduler();
 
   const latest = useRef({ keys, reverse, cacheExtent });
   latest.current = { keys, reverse, cacheExtent };
@@ -158,41 +152,14 @@ export function LazyList(props: LazyListProps): ReactNode {
     return () => position.removeListener(updateRange);
   }, [position, updateRange]);
 
-  // While the content moves, a row that comes into the cache extent is built one a frame, so a
-  // fling does not build a screen of rows in one go; a row in view is built at once.
-  const inView = new Set<string>();
-  if (position.activity !== "idle") {
-    const start = position.pixels - lead.current;
-    const shown = extents.range(start, start + position.viewportDimension);
-    for (let i = shown.first; i < shown.end; i++) inView.add(extents.keys[i]!);
-  }
-  let budget = position.activity === "idle" ? Number.POSITIVE_INFINITY : rowsPerFrame;
-  let waiting = false;
-  const full = new Set<string>();
   const built: ReactNode[] = [];
   const end = Math.min(range.end, keys.length);
   for (let i = range.first; i < end; i++) {
     const key = keys[i]!;
-    if (!builtRows.current.has(key) && !inView.has(key)) {
-      if (budget <= 0) {
-        waiting = true;
-        continue;
-      }
-      budget -= 1;
-    }
-    full.add(key);
     built.push(<Row key={key} rowKey={key} host={host} renderItem={renderItem} />);
   }
   // Rows in reading order, top to bottom.
   if (reverse) built.reverse();
-  // Taken as built once committed; rows left waiting get their turn at the next frame.
-  const [, nextTurn] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => {
-    builtRows.current = full;
-    if (!waiting) return;
-    const frame = scheduler.requestFrame(() => nextTurn());
-    return () => scheduler.cancelFrame(frame);
-  });
   return (
     <div
       ref={list}
