@@ -1,6 +1,6 @@
 // Builds the production app and lists its chunks: no page, catalogue or table that the first
 // screen does not draw may land in the first screen's files, and each page is a chunk of its own.
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, posix, relative, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -138,6 +138,15 @@ describe("the chunks of the production build", () => {
     console.log(
       `html-to-image: in ${file} of ${(gzipSync(code).length / 1024).toFixed(1)} KiB gzip`,
     );
+  });
+
+  // A chunk of style sheets alone is dropped from the build: a file it named would be a 404.
+  test("every file the page lists for later is written", () => {
+    const html = readFileSync(join(outDir, "index.html"), "utf8");
+    const list = /<script type="application\/json" id="ov-prefetch">([^<]*)<\/script>/.exec(html);
+    const files = JSON.parse(list![1]!) as string[];
+    expect(files.length).toBeGreaterThan(50);
+    expect(files.filter((file) => !existsSync(join(outDir, file)))).toEqual([]);
   });
 
   test("the error and confirmation dialogs are in the first screen", () => {

@@ -23,7 +23,8 @@ export function chunkGroups(bundle: OutputBundle, entry: string): ChunkGroups {
     const stack = [...roots];
     while (stack.length > 0) {
       const file = stack.pop()!;
-      if (into.has(file)) continue;
+      // A chunk of style sheets alone is dropped from the bundle: only its sheets are written.
+      if (into.has(file) || bundle[file] === undefined) continue;
       into.add(file);
       const c = chunk(file);
       if (c === undefined) continue;
