@@ -139,12 +139,10 @@ function SuccessState(props: { history: HistoryPort | undefined }): ReactNode {
     >
       {views.localizations(
         languageCode,
-        <>
-          <Inherited k={ScrollBehaviorKey} value={views.scrollBehavior}>
-            <OVRouter history={props.history} style={fill} />
-            {views.rootLayers()}
-          </Inherited>
-        </>,
+        <Inherited k={ScrollBehaviorKey} value={views.scrollBehavior}>
+          <OVRouter history={props.history} style={fill} />
+          {views.rootLayers()}
+        </Inherited>,
       )}
     </ThemeModeScope>
   );

@@ -46,7 +46,7 @@ export function ovPrefetchAtIdle(win: Window): void {
         stopped(error);
         return;
       }
-      await ovIdle(win);
+      await ovIdle();
     }
     const loaded = new Set(
       win.performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname),
@@ -59,7 +59,7 @@ export function ovPrefetchAtIdle(win: Window): void {
         stopped(error);
         return;
       }
-      await ovIdle(win);
+      await ovIdle();
     }
     logger.log(`Prefetched ${fetched} files`);
   })();

@@ -2,6 +2,7 @@
 // fetched for offline use) waits until the first screen has shown what it is for, or has had its
 // time and the browser is idle, instead of taking the main thread, the network and the store from
 // it while it builds.
+import { whenIdle } from "../../toolkit/foundation/when_idle";
 
 /**
  * How long after the first call the first screen has to itself: its entrance (the boot's switch
@@ -12,10 +13,9 @@ const firstScreenMs = 2000;
 let passed: Promise<void> | undefined;
 
 /** The next moment the browser is idle; a browser without idle callbacks waits a little. */
-export function ovIdle(win: Window): Promise<void> {
+export function ovIdle(): Promise<void> {
   return new Promise((done) => {
-    if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(() => done());
-    else win.setTimeout(done, 200);
+    whenIdle(done);
   });
 }
 
@@ -23,7 +23,7 @@ export function ovIdle(win: Window): Promise<void> {
 export function ovAfterFirstScreen(win: Window): Promise<void> {
   passed ??= (async () => {
     await new Promise((done) => win.setTimeout(done, firstScreenMs));
-    await ovIdle(win);
+    await ovIdle();
   })();
   return passed;
 }
