@@ -1,6 +1,7 @@
 // The shared widgets in Chromium, on the gallery pages of the runtime harness.
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { Curves } from "../src/toolkit/animation/curves";
 import { finishCssTransitions } from "./support/css_transitions";
 import { fileE2E } from "./support/file_e2e";
 
@@ -203,10 +204,74 @@ describe("carousel", () => {
   });
 });
 
-test("the glow is painted at mount with the clock paused and asks for no frame after unmount", async () => {
+test("the glow's rings pulse on the compositor from mount: 2 s, endless, r to 1.7 r and 2.4 r, 0.3 to 0", async () => {
   const page = await e2e.scenario("widgets_panels", { clockAt: 1_000_000 });
-  await page.locator("[data-glow-canvas]").first().waitFor();
-  // Frames asked for, counted from here.
+  const rings = page.getByTestId("glows").locator("[data-glow-rings]").first().locator("> span");
+  await rings.first().waitFor();
+  // Mounted anew and read as the rings enter the page, in the same task: already running.
+  await call(page, "showGlows", false);
+  const atMount = await page.evaluate(
+    () =>
+      new Promise<{ started: boolean }[]>((resolve) => {
+        const glows = document.querySelector("[data-testid=glows]")!;
+        new MutationObserver((_, observer) => {
+          const ring = glows.querySelector("[data-glow-rings] > span");
+          if (ring === null) return;
+          observer.disconnect();
+          resolve(ring.getAnimations().map((a) => ({ started: a.startTime !== null })));
+        }).observe(glows, { childList: true, subtree: true });
+        (window.__ovTest!.results.showGlows as (shown: boolean) => void)(true);
+      }),
+  );
+  expect(atMount).toEqual([{ started: true }, { started: true }]);
+  // Each ring at a time of its cycle, seeked there: radius over the 14 px dot's r and opacity.
+  const at = (time: number) =>
+    rings.evaluateAll((elements, time) => {
+      const box = elements[0]!.parentElement!.getBoundingClientRect();
+      const r = Math.min(box.width, box.height) / 2;
+      return elements.map((ring) => {
+        const animations = ring.getAnimations();
+        const timing = animations.map((a) => a.effect!.getComputedTiming());
+        for (const a of animations) {
+          a.pause();
+          a.currentTime = time;
+        }
+        const style = getComputedStyle(ring);
+        const side = ring.getBoundingClientRect().width;
+        const result = {
+          radius: Math.round(((side / 2) * 1000) / r) / 1000,
+          opacity: Math.round(Number(style.opacity) * 1000) / 1000,
+          timing: timing.map((t) => ({ duration: t.duration, iterations: t.iterations })),
+          easings: timing.map((t) => t.easing),
+        };
+        for (const a of animations) a.play();
+        return result;
+      });
+    }, time);
+  const endless = { duration: 2000, iterations: Number.POSITIVE_INFINITY };
+  const ease = ["cubic-bezier(0.4, 0, 0.2, 1)", "linear"];
+  expect(await at(0)).toEqual([
+    { radius: 1, opacity: 0.3, timing: [endless, endless], easings: ease },
+    { radius: 1, opacity: 0.3, timing: [endless, endless], easings: ease },
+  ]);
+  // The end of a cycle, a hair before the next starts over.
+  const end = await at(1999.999);
+  expect(end.map((ring) => [ring.radius, ring.opacity])).toEqual([
+    [1.7, 0],
+    [2.4, 0],
+  ]);
+  // Halfway the scale has run along the curve (0.4, 0, 0.2, 1) ahead of the linear fade.
+  const half = await at(1000);
+  expect(half.map((ring) => ring.opacity)).toEqual([0.15, 0.15]);
+  const t = Curves.fastOutSlowIn.transform(0.5);
+  expect(half[0]!.radius).toBeCloseTo(1 + 0.7 * t, 2);
+  expect(half[1]!.radius).toBeCloseTo(1 + 1.4 * t, 2);
+  // A second cycle repeats the first.
+  expect((await at(2000)).map((ring) => [ring.radius, ring.opacity])).toEqual([
+    [1, 0.3],
+    [1, 0.3],
+  ]);
+  // Nothing asks for a frame: the pulse is the compositor's.
   await page.evaluate(() => {
     const asked = { count: 0 };
     (window as unknown as { __frames: typeof asked }).__frames = asked;
@@ -216,25 +281,14 @@ test("the glow is painted at mount with the clock paused and asks for no frame a
       return original(callback);
     };
   });
-  const alphaAtCentre = () =>
-    page
-      .locator("[data-glow-canvas]")
-      .first()
-      .evaluate((canvas) => {
-        const c = canvas as HTMLCanvasElement;
-        return c.getContext("2d")!.getImageData(c.width / 2, c.height / 2, 1, 1).data[3];
-      });
-  // Two rings at 0.3 over each other, before any frame ran.
-  expect(await alphaAtCentre()).toBeGreaterThan(120);
-  await page.clock.runFor(100);
-  const frames = () =>
-    page.evaluate(() => (window as unknown as { __frames: { count: number } }).__frames.count);
-  expect(await frames()).toBeGreaterThan(0);
-  await call(page, "showGlows", false);
-  await page.clock.runFor(50);
-  const after = await frames();
   await page.clock.runFor(500);
-  expect(await frames()).toBe(after);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __frames: { count: number } }).__frames.count,
+    ),
+  ).toBe(0);
+  await call(page, "showGlows", false);
+  expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
   await page.context().close();
 });
 

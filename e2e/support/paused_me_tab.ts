@@ -25,7 +25,7 @@ export async function pausedMeTab(
     (await page.locator("[data-tab=me] [data-self-user-header]").count()) > 0;
   await runUntil(page, built, true);
   await page.getByRole("tab", { name: "Account" }).click();
-  await page.locator("[data-self-user-header] [data-glow-canvas]").waitFor(poll);
+  await page.locator("[data-self-user-header] [data-glow-rings]").waitFor(poll);
   await page.clock.runFor(700);
   return page;
 }
