@@ -281,7 +281,7 @@ describe("media layers", () => {
   test.each(["light", "dark"] as const)(
     "the gallery in %s matches its baseline",
     async (colorScheme) => {
-      // On a paused clock the glows pulse from the same moment in every run, whatever the load.
+      // On a paused clock every run reaches the same moment, whatever the load.
       const page = await openGallery({ browser: baselineBrowser, colorScheme, clockAt: 1_000_000 });
       for (const layer of ["low", "medium", "high"]) await loaded(page, layer);
       await page.locator("[data-media-layer$='-low'][data-loaded]").nth(5).waitFor(poll);

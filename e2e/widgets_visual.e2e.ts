@@ -34,7 +34,7 @@ test.each(
 )("%s in %s", async (name, colorScheme) => {
   const page = await e2e.scenario(name, { browser, colorScheme, clockAt: 1_000_000 });
   await page.locator("main").waitFor();
-  // A fixed time on, so that the glow is caught mid-pulse.
+  // A fixed time on; the glow's endless pulse rests at its start in the shot.
   await page.clock.runFor(700);
   await expectMatchesBaseline(page, `${name}_${colorScheme}`);
   await page.context().close();

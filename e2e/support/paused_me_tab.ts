@@ -1,5 +1,5 @@
-// The me tab of a signed-in account on a paused clock, for its baselines: the header's own
-// online dot glows from the frame the tab shows, so every run catches its pulse at one moment.
+// The me tab of a signed-in account on a paused clock, for its baselines, once the header's own
+// online dot glows (the shot rests its endless pulse at the start).
 import type { Browser, Page } from "playwright-core";
 import type { E2E } from "../harness";
 import type { PhoneOptions } from "./phone";
@@ -10,7 +10,7 @@ const poll = { timeout: 15_000 };
 /**
  * Opens the app as `userId` on a paused clock; once the connection pill has faded (the online
  * list came with the first sync) and the me tab's page is built, shows the tab, waits for the glow around the header's own
- * dot and runs the clock a fixed time on, into the pulse.
+ * dot and runs the clock a fixed time on.
  */
 export async function pausedMeTab(
   e2e: E2E,
