@@ -61,7 +61,11 @@ export function OVGlowAnimator(props: OVGlowAnimatorProps): ReactNode {
     // Started now rather than at the next frame, which a pending play would wait for.
     if (mountedAt.current !== null) for (const a of running) a.startTime = mountedAt.current;
     return () => {
-      for (const a of running) a.cancel();
+      for (const a of running) {
+        // Cancelling rejects the pulse's `finished`, which nothing waits on.
+        a.finished.catch(() => {});
+        a.cancel();
+      }
     };
   }, [animate, repeat, duration, easing, factor, count]);
 
