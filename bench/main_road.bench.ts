@@ -581,8 +581,14 @@ try {
     const openChat = async (session: string, self: string, partner: string) => {
       const phoneOf = await newPhone({ storage: signedIn(session, self), network: false });
       await phoneOf.page.goto(base);
-      await phoneOf.page.getByRole("tab", { name: "Message" }).click();
-      await phoneOf.page.locator(`[data-relation="${partner}"]`).click();
+      // A finger's taps, as on a phone: a mouse left over the list would be hit-tested at every
+      // scrolled frame, which no phone does.
+      const tab = phoneOf.page.getByRole("tab", { name: "Message" });
+      await tab.waitFor();
+      await touchTap(phoneOf.cdp, tab);
+      const relation = phoneOf.page.locator(`[data-relation="${partner}"]`);
+      await relation.waitFor();
+      await touchTap(phoneOf.cdp, relation);
       await phoneOf.page.getByRole("textbox", { name: "Enter your message..." }).waitFor();
       await phoneOf.page.locator(chatRow).first().waitFor();
       await quiet(phoneOf.page, 1000);

@@ -43,10 +43,13 @@ test("signed out: every stored user in cells of 170 x 283.33; a tile opens its u
   const page = await openApp(e2e);
   await expect.poll(() => count(page), poll).toBe(listable().length);
   // Measured once the boot's switch, which scales the main page in, has come to rest.
-  const width = async () => (await cells(page).first().boundingBox())?.width;
-  await expect.poll(width, poll).toBeCloseTo(170, 1);
+  // Both sides at once: near the end of the scale a width can round to 170 before the height.
+  const size = async () => {
+    const box = await cells(page).first().boundingBox();
+    return box && [Math.round(box.width * 10) / 10, Math.round(box.height * 10) / 10];
+  };
+  await expect.poll(size, poll).toEqual([170, 283.3]);
   const first = (await cells(page).first().boundingBox())!;
-  expect(first.height).toBeCloseTo(283.33, 1);
   const second = (await cells(page).nth(1).boundingBox())!;
   expect(second.x - first.x).toBeCloseTo(190, 1);
   const third = (await cells(page).nth(2).boundingBox())!;
