@@ -583,11 +583,12 @@ try {
       await phoneOf.page.goto(base);
       // A finger's taps, as on a phone: a mouse left over the list would be hit-tested at every
       // scrolled frame, which no phone does.
+      // A trial click waits until the target is visible, still and hit, without a mouse.
       const tab = phoneOf.page.getByRole("tab", { name: "Message" });
-      await tab.waitFor();
+      await tab.click({ trial: true });
       await touchTap(phoneOf.cdp, tab);
-      const relation = phoneOf.page.locator(`[data-relation="${partner}"]`);
-      await relation.waitFor();
+      const relation = phoneOf.page.locator(`button[data-relation="${partner}"]`);
+      await relation.click({ trial: true, timeout: 60_000 });
       await touchTap(phoneOf.cdp, relation);
       await phoneOf.page.getByRole("textbox", { name: "Enter your message..." }).waitFor();
       await phoneOf.page.locator(chatRow).first().waitFor();
