@@ -3,7 +3,6 @@
 // against the 500-row list of that benchmark flung the same way in this run. Prints the median
 // and 95th-percentile intervals between animation frames, the 95th-percentile ratio and the most
 // tiles mounted at any frame.
-import { createServer } from "node:net";
 import type { Browser, Page } from "playwright-core";
 import { startLocal } from "../devserver/main";
 import { demoUserIds } from "../devserver/store/demo_users";
@@ -11,6 +10,7 @@ import { seedUsers } from "../devserver/store/discover_seed";
 import { describeChromium, findChromium, launchChromium } from "../e2e/chromium";
 import type { ScrollBench } from "../e2e/scenarios/scroll_bench";
 import { flingScript } from "../e2e/support/fling";
+import { freePort } from "../e2e/support/free_port";
 import { median } from "../e2e/support/timing";
 import { buildForLocal, localAppAddress } from "../scripts/local_build";
 import { TempFolder } from "../src/database/testing/temp_folder";
@@ -26,17 +26,6 @@ const percentile = (values: readonly number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
 };
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
 
 interface Measured {
   intervals: number[];

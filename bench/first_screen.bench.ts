@@ -7,7 +7,6 @@
 // Targets: cold at most 1.5 s, warm at most 0.8 s, a score of at least 85.
 import { createHash, createPublicKey } from "node:crypto";
 import { writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
@@ -17,23 +16,14 @@ import { DevStore } from "../devserver/store/dev_store";
 import { makeLocalhostCertificate } from "../devserver/tls";
 import { launchChromium } from "../e2e/chromium";
 import { packagedChromium } from "../e2e/packaged_chromium";
+import { freePort } from "../e2e/support/free_port";
 import { median } from "../e2e/support/timing";
 import { buildForLocal, localAppAddress } from "../scripts/local_build";
 import { TempFolder } from "../src/database/testing/temp_folder";
+import { throttlePhone } from "./phone_throttle";
 
 const rounds = 5;
 const targets = { cold: 1500, warm: 800, score: 85 };
-
-async function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once("error", fail);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
 
 // Sets `__ovDrawnAt` to the frame in which `text` is first drawn: an observer finds the text,
 // then the next frame draws it. A string, so that it reaches the page as it is written.
@@ -51,19 +41,6 @@ const drawnAt = (text: string) => `{
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }`;
-
-async function throttle(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: 150,
-    downloadThroughput: 1.6e6,
-    uploadThroughput: 750e3,
-  });
-  return cdp;
-}
 
 interface Load {
   readonly ms: number;
@@ -131,7 +108,7 @@ async function coldAndWarm(browser: Browser, url: string, text: string) {
     });
     await context.addInitScript(drawnAt(text));
     const page = await context.newPage();
-    const cdp = await throttle(page);
+    const cdp = await throttlePhone(page);
     const first = await load(page, cdp, url);
     // A first run again, with everything but the HTTP cache gone.
     await page.goto("about:blank");
@@ -175,7 +152,7 @@ async function breakdown(browser: Browser, url: string, text: string): Promise<s
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(drawnAt(text));
   const page = await context.newPage();
-  const cdp = await throttle(page);
+  const cdp = await throttlePhone(page);
   const logged: { text: string; at: number }[] = [];
   // The page's and its workers' log, by wall time (the page's clock starts at its time origin).
   page.on("console", (message) => logged.push({ text: message.text(), at: Date.now() }));

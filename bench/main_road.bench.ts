@@ -14,7 +14,6 @@
 // 4. a fling through the conversation: frame intervals and rows mounted.
 // Beside each step, the script it fetched.
 import { createHash, createPublicKey, randomUUID } from "node:crypto";
-import { createServer } from "node:net";
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from "playwright-core";
 import { startLocal } from "../devserver/main";
 import { seedConversation } from "../devserver/store/conversation_seed";
@@ -24,11 +23,13 @@ import { RawClient } from "../devserver/testing/raw_client";
 import { launchChromium, launchPersistentChromium } from "../e2e/chromium";
 import { packagedChromium } from "../e2e/packaged_chromium";
 import { flingScript, recordFrames } from "../e2e/support/fling";
+import { freePort } from "../e2e/support/free_port";
 import { median } from "../e2e/support/timing";
 import { buildForLocal, localAppAddress } from "../scripts/local_build";
 import { TempFolder } from "../src/database/testing/temp_folder";
 import { appConfiguration } from "../src/product/configurations/app_configuration";
 import * as pb from "../src/product/exts/protocol";
+import { throttlePhone } from "./phone_throttle";
 import { type BenchTile, writeBenchChat, writeBenchGrid } from "./road_baselines";
 import { type Probe, probeScript } from "./road_probe";
 import { type ScriptBytes, ScriptMeter } from "./script_meter";
@@ -69,17 +70,6 @@ const userPage = "[data-header-block], [data-bench-page]";
 const chatScroller = "[data-conversation-pages] div:has(> div > [data-lazy-list])";
 const chatRow = "[data-message-tile]";
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
-
 const percentile = (values: readonly number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
@@ -93,21 +83,6 @@ interface Phone {
   readonly page: Page;
   readonly cdp: CDPSession;
   readonly meter: ScriptMeter;
-}
-
-async function throttle(page: Page, network: boolean): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await cdp.send("Network.enable");
-  if (network) {
-    await cdp.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: 150,
-      downloadThroughput: 1.6e6,
-      uploadThroughput: 750e3,
-    });
-  }
-  return cdp;
 }
 
 /** A finger's tap at the middle of what `target` finds. */
@@ -222,7 +197,7 @@ async function newPhone(o: {
   await context.addInitScript(probeScript(o.probes));
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
-  const cdp = await throttle(page, o.network);
+  const cdp = await throttlePhone(page, o.network);
   return { context, page, cdp, meter: new ScriptMeter(cdp, origin, dist) };
 }
 
@@ -234,7 +209,7 @@ async function returningPhone(
   await context.addInitScript(probeScript(probes));
   const page = context.pages()[0] ?? (await context.newPage());
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
-  const cdp = await throttle(page, true);
+  const cdp = await throttlePhone(page);
   return { context, page, cdp, meter: new ScriptMeter(cdp, origin, dist) };
 }
 

@@ -1,27 +1,15 @@
-import { createServer } from "node:net";
 import { resolve } from "node:path";
 import type { TestProject } from "vitest/node";
 import { demoPhotoPool } from "../devserver/store/demo_photos";
 import { buildForLocal } from "../scripts/local_build";
 import { describeChromium, findChromium } from "./chromium";
+import { freePort } from "./support/free_port";
 
 declare module "vitest" {
   export interface ProvidedContext {
     e2ePort: number;
     e2eDist: string;
   }
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      probe.close(() => resolvePort(port));
-    });
-  });
 }
 
 // The app bakes its server address in at build time, so the port is chosen before the build and
