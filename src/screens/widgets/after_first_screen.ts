@@ -2,6 +2,7 @@
 // fetched for offline use) waits until the first screen has shown what it is for, or has had its
 // time and the browser is idle, instead of taking the main thread, the network and the store from
 // it while it builds.
+import { inNextTask } from "../../toolkit/foundation/next_task";
 import { whenIdle } from "../../toolkit/foundation/when_idle";
 
 /**
@@ -38,18 +39,8 @@ export function ovFirstScreenShown(): void {
   markShown();
 }
 
-// The next task of the page, after the rendering that told the first screen was shown; a channel's
-// message, which no timer of the page delays.
-function nextTask(): Promise<void> {
-  return new Promise((done) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      done();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+// The next task of the page, after the rendering that told the first screen was shown.
+const nextTask = () => new Promise<void>((done) => inNextTask(done));
 
 /**
  * The turn of what waits for the first screen: once it has shown what it is for, or has had its

@@ -1,4 +1,5 @@
 import { okvLoggerGroupShared } from "../../../core/logger/okv_logger";
+import { inNextTask } from "../../foundation/next_task";
 import type { ArenaMember } from "../../gestures/arena";
 import { GestureArena } from "../../gestures/arena";
 import type { GestureRecognizer } from "../../gestures/gesture_recognizer";
@@ -140,12 +141,10 @@ class PointerRouter {
       this._endSwallowing();
     };
     window.addEventListener("click", swallow, { capture: true });
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => this._endSwallowing();
-    channel.port2.postMessage(undefined);
+    const cancel = inNextTask(() => this._endSwallowing());
     this._swallowing = () => {
       window.removeEventListener("click", swallow, { capture: true });
-      channel.port1.close();
+      cancel();
     };
   }
 
